@@ -1,0 +1,147 @@
+// The stand-in backend: one request handler over in-memory state, shared by the dev server,
+// the browser tests and the component tests.
+import { authRoutes } from "./routes/auth.ts";
+import { csrfRefusal, csrfRoutes } from "./routes/csrf.ts";
+import { freshState, type State } from "./state.ts";
+import { fail, type BackendRequest, type BackendResponse, type Fault, type Route } from "./types.ts";
+
+export type { BackendRequest, BackendResponse, Fault } from "./types.ts";
+export type { State } from "./state.ts";
+
+const routes: Route<State>[] = [...authRoutes, ...csrfRoutes];
+
+interface CompiledRoute {
+  route: Route<State>;
+  pattern: RegExp;
+  names: string[];
+}
+
+const compiled: CompiledRoute[] = routes.map((route) => {
+  const names: string[] = [];
+  const source = route.path
+    .split("/")
+    .map((seg) => {
+      if (seg.startsWith(":")) {
+        names.push(seg.slice(1));
+        return "([^/]+)";
+      }
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    })
+    .join("/");
+  return { route, pattern: new RegExp(`^${source}/?$`), names };
+});
+
+function lowerHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface Backend {
+  handle(req: BackendRequest): Promise<BackendResponse>;
+  reset(): void;
+  /** Test-only: make matching requests fail in a chosen way. */
+  addFault(fault: Fault): void;
+  clearFaults(): void;
+  readonly state: State;
+  /** Every request seen since the last reset, for tests that assert what reached the backend. */
+  readonly requests: BackendRequest[];
+}
+
+export function createBackend(): Backend {
+  let state = freshState();
+  let faults: Fault[] = [];
+  let requests: BackendRequest[] = [];
+
+  function takeFault(method: string, path: string): Fault | undefined {
+    const fault = faults.find(
+      (f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (fault && fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  async function handle(raw: BackendRequest): Promise<BackendResponse> {
+    const req = { ...raw, method: raw.method.toUpperCase(), headers: lowerHeaders(raw.headers) };
+    requests.push(req);
+    const parsed = new URL(req.url, "http://backend.local");
+    const path = parsed.pathname;
+
+    const fault = takeFault(req.method, path);
+    if (fault) {
+      switch (fault.kind) {
+        case "drop":
+          return { status: 0, drop: true };
+        case "status":
+          return { status: fault.status, body: fault.body ?? { message: `Simulated ${fault.status}` } };
+        case "tenantNotFound":
+          return { status: 404, body: { message: "Tenant tidak ditemukan", code: "TENANT_NOT_FOUND" } };
+        case "backendUnavailable":
+          return { status: 401, body: { message: "Backend unavailable", error: "BACKEND_UNAVAILABLE" } };
+        case "delay":
+          await sleep(fault.ms);
+      }
+    }
+
+    const refusal = csrfRefusal(state, req.method, path, req.headers["x-csrf-token"]);
+    if (refusal) return { status: 403, body: refusal };
+
+    const methodMatches = compiled.filter((c) => c.pattern.test(path));
+    const match = methodMatches.find((c) => c.route.method === req.method);
+    if (!match) {
+      return methodMatches.length
+        ? fail(405, "Method not allowed")
+        : fail(404, `Not found: ${path}`, "NOT_FOUND");
+    }
+
+    let session;
+    if (!match.route.public) {
+      const auth = req.headers["authorization"] ?? "";
+      const token = auth.startsWith("Bearer ") ? auth.slice(7) : "";
+      session = token ? state.sessions[token] : undefined;
+      if (!session) return fail(401, "Sesi tidak valid. Silakan login kembali.", "UNAUTHORIZED");
+      const tenantHeader = req.headers["x-tenant-id"];
+      if (tenantHeader !== undefined && tenantHeader !== (session.tenantId ?? "")) {
+        return fail(403, "Tenant tidak sesuai dengan sesi.", "TENANT_MISMATCH");
+      }
+    }
+
+    const values = match.pattern.exec(path)!.slice(1);
+    const params = Object.fromEntries(match.names.map((n, i) => [n, decodeURIComponent(values[i])]));
+    const body =
+      req.body && typeof req.body === "object" && !Array.isArray(req.body)
+        ? (req.body as Record<string, unknown>)
+        : {};
+    try {
+      return await match.route.handler({ req, params, query: parsed.searchParams, body, state, session });
+    } catch (err) {
+      return fail(500, err instanceof Error ? err.message : "Internal error", "INTERNAL");
+    }
+  }
+
+  return {
+    handle,
+    reset() {
+      state = freshState();
+      faults = [];
+      requests = [];
+    },
+    addFault(fault) {
+      faults.push({ ...fault });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    get state() {
+      return state;
+    },
+    get requests() {
+      return requests;
+    },
+  };
+}

@@ -1,0 +1,30 @@
+/// <reference types="vitest/config" />
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { devBackend } from "./devbackend/vitePlugin.ts";
+import { bundleReport } from "./scripts/bundleReport.ts";
+import { startupScript } from "./scripts/startupScriptPlugin.ts";
+
+// API_PROXY_TARGET sends "/api/" to a real backend instead of the in-memory stand-in.
+const apiTarget = process.env.API_PROXY_TARGET;
+const proxy = apiTarget ? { "/api": { target: apiTarget, changeOrigin: true } } : undefined;
+
+export default defineConfig(({ command }) => ({
+  plugins: [
+    react(),
+    tailwindcss(),
+    startupScript(),
+    bundleReport(),
+    ...(command === "serve" && !apiTarget && !process.env.VITEST ? [devBackend()] : []),
+  ],
+  server: { host: "127.0.0.1", proxy },
+  preview: { host: "127.0.0.1", proxy },
+  test: {
+    environment: "jsdom",
+    setupFiles: ["./src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "devbackend/**/*.test.ts", "scripts/**/*.test.ts"],
+    reporters: ["default", ["./scripts/plainSummaryReporter.ts", { suite: "unit" }]],
+    restoreMocks: true,
+  },
+}));
