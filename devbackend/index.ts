@@ -1,14 +1,25 @@
 // The stand-in backend: one request handler over in-memory state, shared by the dev server,
 // the browser tests and the component tests.
+import { activityLogRoutes } from "./routes/activityLogs.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { csrfRefusal, csrfRoutes } from "./routes/csrf.ts";
+import { dashboardRoutes } from "./routes/dashboards.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { settingsRoutes } from "./routes/settings.ts";
 import { freshState, type State } from "./state.ts";
 import { fail, type BackendRequest, type BackendResponse, type Fault, type Route } from "./types.ts";
 
 export type { BackendRequest, BackendResponse, Fault } from "./types.ts";
 export type { State } from "./state.ts";
 
-const routes: Route<State>[] = [...authRoutes, ...csrfRoutes];
+const routes: Route<State>[] = [
+  ...authRoutes,
+  ...csrfRoutes,
+  ...settingsRoutes,
+  ...dashboardRoutes,
+  ...notificationRoutes,
+  ...activityLogRoutes,
+];
 
 interface CompiledRoute {
   route: Route<State>;

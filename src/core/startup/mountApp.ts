@@ -1,0 +1,14 @@
+import type { ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+
+/**
+ * Renders the application into the element with the given id. Without that element nothing is drawn,
+ * and the failure reaches the window's error event unfiltered.
+ */
+export function mountApp(rootId: string, app: ReactNode): Root {
+  const element = document.getElementById(rootId);
+  if (!element) throw new Error("Could not find root element to mount to");
+  const root = createRoot(element);
+  root.render(app);
+  return root;
+}

@@ -1,0 +1,12 @@
+export { Card, CardContent, CardHeader, CardTitle } from "./Card";
+export { AlertModal, ConfirmModal, Modal } from "./Modal";
+export type { AlertModalProps, ConfirmModalProps, ModalProps } from "./Modal";
+export { toast, Toaster } from "./toast";
+export { AnimatedCounter } from "./AnimatedCounter";
+export { MetricCard, PlainStatCard, StatCard, SummaryCard } from "./StatCards";
+export type { MetricCardProps, StatCardProps, SummaryCardProps } from "./StatCards";
+export { OrderCard } from "./OrderCard";
+export type { OrderCardBodyProps, OrderCardOrder, OrderCardProps, OrderCardType } from "./OrderCard";
+export { Pagination } from "./Pagination";
+export type { PaginationProps } from "./Pagination";
+export * from "./IconSet";
