@@ -1,0 +1,12 @@
+export { formatCurrency, formatRupiah } from "./format";
+export {
+  currentTimeZone,
+  formatLongDate,
+  getCurrentTime,
+  getTodayDate,
+  parseLocalDate,
+  setTimeZone,
+  toDateKey,
+  toZoneDateString,
+} from "./dates";
+export { compressImage } from "./image";
