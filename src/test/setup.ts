@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { resetCsrfTokenCache } from "../core/http/apiClient";
 import { backend, server } from "./backend";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -10,6 +11,12 @@ beforeEach(() => {
   if (typeof localStorage !== "undefined") {
     localStorage.clear();
     sessionStorage.clear();
+    // the stand-in forgets its CSRF tokens on reset, so the client must too
+    resetCsrfTokenCache();
+    for (const cookie of document.cookie.split(";")) {
+      const name = cookie.split("=")[0].trim();
+      if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    }
   }
 });
 afterEach(() => {

@@ -1,0 +1,5 @@
+// Full page loads live here so that tests can replace them (jsdom cannot navigate).
+
+export function goToPath(path: string): void {
+  window.location.assign(path);
+}
