@@ -41,7 +41,10 @@ describe("stand-in backend: tenant settings", () => {
 
   it("gives owners their tenant's backups and refuses other roles", async () => {
     const owner = await signedIn(backend, "owner@super.demo");
-    const answer = (await owner.get("/api/settings/backup-history")).body as { success: boolean; data: unknown[] };
+    const answer = (await owner.get("/api/settings/backup-history")).body as {
+      success: boolean;
+      data: unknown[];
+    };
     expect(answer.success).toBe(true);
     expect(answer.data).toHaveLength(2);
     expect(answer.data[0]).toEqual({

@@ -1,17 +1,18 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { resetCsrfTokenCache } from "../core/http/apiClient";
 import { backend, server } from "./backend";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-beforeEach(() => {
+beforeEach(async () => {
   backend.reset();
   // devbackend's own tests run in node, without browser storage
   if (typeof localStorage !== "undefined") {
     localStorage.clear();
     sessionStorage.clear();
     // the stand-in forgets its CSRF tokens on reset, so the client must too
+    // (imported here, not at the top, so a test file's module mocks still apply to it)
+    const { resetCsrfTokenCache } = await import("../core/http/apiClient");
     resetCsrfTokenCache();
     for (const cookie of document.cookie.split(";")) {
       const name = cookie.split("=")[0].trim();
