@@ -1,0 +1,24 @@
+export {
+  holdsEveryPermission,
+  isBuiltInRole,
+  isOwnerRole,
+  isRootAdmin,
+  loadsBackupHistoryAtSignIn,
+  mayReadBackupHistory,
+  normalizeRoleText,
+  Role,
+  systemRoles,
+  type RoleMember,
+} from "./roles";
+export {
+  creatableRolesByRole,
+  defaultRoles,
+  getCreatableRoles,
+  permissionCatalog,
+  permissionCheck,
+  permissionMapOf,
+  type PermissionKey,
+  type PermissionMap,
+  type RoleDefinition,
+} from "./permissions";
+export { usePermissions, type Permissions } from "./usePermissions";

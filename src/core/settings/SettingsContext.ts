@@ -1,0 +1,91 @@
+import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
+import { defaultHolidays, defaultReligions, type Holiday, type Religion } from "../enums";
+import { defaultRoles, type RoleDefinition } from "../roles/permissions";
+import { defaultPdfTemplate, type Branch, type PdfTemplate } from "../types";
+
+/** The tenant's settings: setting key (upper case) to text; structured settings are JSON texts. */
+export type SystemSettings = Record<string, string>;
+
+export interface HrSettings {
+  /** Leave days a new employee starts with. */
+  defaultAnnualLeave: number;
+}
+
+/** One stored backup, passed on as the backend sends it. */
+export interface BackupHistoryEntry {
+  id?: string | number;
+  filename?: string;
+  size_bytes?: number;
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+export interface SettingsContextValue {
+  systemSettings: SystemSettings;
+  /** Resolves with the answer body; rejects with a user-facing message. */
+  updateSystemSetting: (key: string, value?: string | null) => Promise<unknown>;
+  refreshSystemSettings: () => Promise<void>;
+  branches: Branch[];
+  setBranches: Dispatch<SetStateAction<Branch[]>>;
+  refreshBranches: () => Promise<void>;
+  roles: RoleDefinition[];
+  setRoles: Dispatch<SetStateAction<RoleDefinition[]>>;
+  /** Shows the list at once, stores it, and rejects with the store's message when that fails. */
+  saveRoles: (roles: RoleDefinition[]) => Promise<void>;
+  hrSettings: HrSettings;
+  setHrSettings: Dispatch<SetStateAction<HrSettings>>;
+  religions: Religion[];
+  setReligions: Dispatch<SetStateAction<Religion[]>>;
+  holidays: Holiday[];
+  setHolidays: Dispatch<SetStateAction<Holiday[]>>;
+  pdfTemplates: PdfTemplate[];
+  setPdfTemplates: Dispatch<SetStateAction<PdfTemplate[]>>;
+  backupHistory: BackupHistoryEntry[];
+  refreshBackupHistory: () => Promise<void>;
+}
+
+export const defaultHrSettings: Readonly<HrSettings> = Object.freeze({ defaultAnnualLeave: 12 });
+
+// Fresh copies, so that no session can edit the shared defaults in place.
+export function initialTables() {
+  return {
+    roles: defaultRoles.map((r) => ({ ...r, permissions: { ...r.permissions } })),
+    hrSettings: { ...defaultHrSettings },
+    religions: defaultReligions.map((r) => ({ ...r })),
+    holidays: defaultHolidays.map((h) => ({ ...h })),
+    pdfTemplates: [structuredClone(defaultPdfTemplate) as PdfTemplate],
+  };
+}
+
+const noop = () => {};
+const settled = () => Promise.resolve();
+const tables = initialTables();
+
+// What a reader outside the provider sees: the defaults, and operations without effect.
+const outsideProvider: SettingsContextValue = {
+  systemSettings: {},
+  updateSystemSetting: () => Promise.resolve(undefined),
+  refreshSystemSettings: settled,
+  branches: [],
+  setBranches: noop,
+  refreshBranches: settled,
+  roles: tables.roles,
+  setRoles: noop,
+  saveRoles: settled,
+  hrSettings: tables.hrSettings,
+  setHrSettings: noop,
+  religions: tables.religions,
+  setReligions: noop,
+  holidays: tables.holidays,
+  setHolidays: noop,
+  pdfTemplates: tables.pdfTemplates,
+  setPdfTemplates: noop,
+  backupHistory: [],
+  refreshBackupHistory: settled,
+};
+
+export const SettingsContext = createContext<SettingsContextValue>(outsideProvider);
+
+export function useSettings(): SettingsContextValue {
+  return useContext(SettingsContext);
+}

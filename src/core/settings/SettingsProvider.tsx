@@ -1,0 +1,290 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+} from "react";
+import { useAuth } from "../auth/AuthContext";
+import type { Holiday, Religion } from "../enums";
+import { apiClient } from "../http/apiClient";
+import type { RoleDefinition } from "../roles/permissions";
+import { loadsBackupHistoryAtSignIn, mayReadBackupHistory } from "../roles/roles";
+import type { Branch, PdfTemplate } from "../types";
+import {
+  defaultHrSettings,
+  initialTables,
+  SettingsContext,
+  type BackupHistoryEntry,
+  type HrSettings,
+  type SettingsContextValue,
+  type SystemSettings,
+} from "./SettingsContext";
+import {
+  isRecord,
+  readBackupList,
+  readBranchList,
+  readSettingsBody,
+  readStoredTable,
+  SettingStoreError,
+  settingFailureMessage,
+  storedTables,
+} from "./settingsRules";
+
+const THEME_REFRESH_DEBOUNCE_MS = 100;
+
+function storedToken(): string | null {
+  return localStorage.getItem("token");
+}
+
+/** State mirrored in a ref, so that an updater sees the latest value even between renders. */
+function useLatestState<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const latest = useRef(initial);
+  const replace = useCallback((next: T) => {
+    latest.current = next;
+    setValue(next);
+  }, []);
+  return [value, latest, replace] as const;
+}
+
+type Store = (key: string, value: string) => Promise<unknown>;
+
+// These tables keep their in-memory setter signature and are also stored as one JSON setting each,
+// so an owner's holidays, religions, HR defaults and payslip layouts outlive the session.
+function setAndStore<T>(
+  action: SetStateAction<T>,
+  latest: RefObject<T>,
+  replace: (next: T) => void,
+  key: string,
+  store: Store,
+) {
+  const next = typeof action === "function" ? (action as (previous: T) => T)(latest.current) : action;
+  replace(next);
+  // A failed store reloads the settings, which puts a stored table back; the caller has no result to read.
+  store(key, JSON.stringify(next)).catch(() => {});
+}
+
+export function SettingsProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const [initial] = useState(initialTables);
+  const [systemSettings, setSystemSettings] = useState<SystemSettings>({});
+  const [branches, setBranches] = useState<Branch[]>([]);
+  const [roles, setRoles] = useState<RoleDefinition[]>(initial.roles);
+  const [backupHistory, setBackupHistory] = useState<BackupHistoryEntry[]>([]);
+  const [hrSettings, latestHr, replaceHr] = useLatestState<HrSettings>(initial.hrSettings);
+  const [religions, latestReligions, replaceReligions] = useLatestState<Religion[]>(initial.religions);
+  const [holidays, latestHolidays, replaceHolidays] = useLatestState<Holiday[]>(initial.holidays);
+  const [pdfTemplates, latestTemplates, replaceTemplates] = useLatestState<PdfTemplate[]>(
+    initial.pdfTemplates,
+  );
+
+  const userId = user?.id;
+  const tenantId = user?.tenant_id;
+  const role = user?.role;
+
+  const refreshSystemSettings = useCallback(async () => {
+    if (!storedToken() || !userId) return;
+    let body: unknown;
+    try {
+      ({ data: body } = await apiClient.get<unknown>("/api/settings"));
+    } catch {
+      // A lost answer keeps what the session already holds (time zone, rates, branding).
+      return;
+    }
+    const map = readSettingsBody(body);
+    if (!map) return;
+    setSystemSettings(map);
+    const storedRoles = readStoredTable(map[storedTables.roles.key], "list");
+    if (storedRoles) setRoles(storedRoles as RoleDefinition[]);
+    const storedHr = readStoredTable(map[storedTables.hrSettings.key], "record");
+    if (storedHr) replaceHr({ ...defaultHrSettings, ...storedHr });
+    const storedReligions = readStoredTable(map[storedTables.religions.key], "list");
+    if (storedReligions) replaceReligions(storedReligions as Religion[]);
+    const storedHolidays = readStoredTable(map[storedTables.holidays.key], "list");
+    if (storedHolidays) replaceHolidays(storedHolidays as Holiday[]);
+    const storedTemplates = readStoredTable(map[storedTables.pdfTemplates.key], "list");
+    if (storedTemplates) replaceTemplates(storedTemplates as PdfTemplate[]);
+  }, [userId, replaceHr, replaceReligions, replaceHolidays, replaceTemplates]);
+
+  const refreshBranches = useCallback(async () => {
+    if (!userId) return;
+    try {
+      const { data } = await apiClient.get<unknown>("/api/branches");
+      setBranches(readBranchList(data) as unknown as Branch[]);
+    } catch {
+      setBranches([]);
+    }
+  }, [userId]);
+
+  const refreshBackupHistory = useCallback(async () => {
+    if (!userId || !mayReadBackupHistory(role)) {
+      setBackupHistory([]);
+      return;
+    }
+    try {
+      const { data } = await apiClient.get<unknown>("/api/settings/backup-history");
+      setBackupHistory(readBackupList(data).filter(isRecord));
+    } catch {
+      setBackupHistory([]);
+    }
+  }, [userId, role]);
+
+  const updateSystemSetting = useCallback(
+    async (key: string, value?: string | null): Promise<unknown> => {
+      const trimmedKey = typeof key === "string" ? key.trim() : "";
+      const text = value ?? "";
+      try {
+        if (!trimmedKey) throw new SettingStoreError("Setting key tidak boleh kosong");
+        if (!tenantId) throw new SettingStoreError("Tenant ID tidak ditemukan");
+        if (!storedToken()) throw new SettingStoreError("Token tidak ditemukan");
+        const { data } = await apiClient.post<unknown>("/api/settings", { key: trimmedKey, value: text });
+        if (!isRecord(data) || data.success !== true) {
+          const message = isRecord(data) && typeof data.message === "string" ? data.message : "";
+          throw new SettingStoreError(message || "Server menolak permintaan");
+        }
+        setSystemSettings((previous) => ({ ...previous, [trimmedKey]: text }));
+        window.dispatchEvent(
+          new CustomEvent("settingsUpdated", { detail: { key: trimmedKey, value: text, tenantId } }),
+        );
+        return data;
+      } catch (error) {
+        const message = settingFailureMessage(error);
+        await refreshSystemSettings();
+        throw new Error(message);
+      }
+    },
+    [tenantId, refreshSystemSettings],
+  );
+
+  const saveRoles = useCallback(
+    async (list: RoleDefinition[]) => {
+      setRoles(list);
+      // On failure the store has already reloaded the settings, which puts a stored list back.
+      await updateSystemSetting(storedTables.roles.key, JSON.stringify(list));
+    },
+    [updateSystemSetting],
+  );
+
+  const setHrSettings = useCallback(
+    (action: SetStateAction<HrSettings>) =>
+      setAndStore(action, latestHr, replaceHr, storedTables.hrSettings.key, updateSystemSetting),
+    [latestHr, replaceHr, updateSystemSetting],
+  );
+  const setReligions = useCallback(
+    (action: SetStateAction<Religion[]>) =>
+      setAndStore(action, latestReligions, replaceReligions, storedTables.religions.key, updateSystemSetting),
+    [latestReligions, replaceReligions, updateSystemSetting],
+  );
+  const setHolidays = useCallback(
+    (action: SetStateAction<Holiday[]>) =>
+      setAndStore(action, latestHolidays, replaceHolidays, storedTables.holidays.key, updateSystemSetting),
+    [latestHolidays, replaceHolidays, updateSystemSetting],
+  );
+  const setPdfTemplates = useCallback(
+    (action: SetStateAction<PdfTemplate[]>) =>
+      setAndStore(
+        action,
+        latestTemplates,
+        replaceTemplates,
+        storedTables.pdfTemplates.key,
+        updateSystemSetting,
+      ),
+    [latestTemplates, replaceTemplates, updateSystemSetting],
+  );
+
+  // Load at sign-in and whenever the user record is replaced. The loads set state only when their
+  // answers arrive; clearing without a token follows the stored sign-in, which React does not see.
+  useEffect(() => {
+    if (storedToken()) {
+      if (!user?.id) return;
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void refreshSystemSettings();
+      void refreshBranches();
+      if (loadsBackupHistoryAtSignIn(user.role)) void refreshBackupHistory();
+      return;
+    }
+    setSystemSettings({});
+    setBranches([]);
+    setBackupHistory([]);
+  }, [user, refreshSystemSettings, refreshBranches, refreshBackupHistory]);
+
+  useEffect(() => {
+    const ownTenant = tenantId || "system";
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onForceRefresh = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void refreshSystemSettings(), THEME_REFRESH_DEBOUNCE_MS);
+    };
+    const onSettingsUpdated = (event: Event) => {
+      const detail: unknown = (event as CustomEvent<unknown>).detail;
+      // Only changes meant for the signed-in tenant apply (the operator's own keys go to "system").
+      if (!isRecord(detail) || detail.tenantId !== ownTenant) return;
+      const { key, value } = detail;
+      if (typeof key !== "string" || !key) return;
+      const text =
+        typeof value === "string"
+          ? value
+          : typeof value === "number" || typeof value === "boolean"
+            ? String(value)
+            : undefined;
+      if (text === undefined) return;
+      setSystemSettings((previous) => ({ ...previous, [key]: text }));
+    };
+    window.addEventListener("forceThemeRefresh", onForceRefresh);
+    window.addEventListener("settingsUpdated", onSettingsUpdated);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener("forceThemeRefresh", onForceRefresh);
+      window.removeEventListener("settingsUpdated", onSettingsUpdated);
+    };
+  }, [tenantId, refreshSystemSettings]);
+
+  const value = useMemo<SettingsContextValue>(
+    () => ({
+      systemSettings,
+      updateSystemSetting,
+      refreshSystemSettings,
+      branches,
+      setBranches,
+      refreshBranches,
+      roles,
+      setRoles,
+      saveRoles,
+      hrSettings,
+      setHrSettings,
+      religions,
+      setReligions,
+      holidays,
+      setHolidays,
+      pdfTemplates,
+      setPdfTemplates,
+      backupHistory,
+      refreshBackupHistory,
+    }),
+    [
+      systemSettings,
+      updateSystemSetting,
+      refreshSystemSettings,
+      branches,
+      refreshBranches,
+      roles,
+      saveRoles,
+      hrSettings,
+      setHrSettings,
+      religions,
+      setReligions,
+      holidays,
+      setHolidays,
+      pdfTemplates,
+      setPdfTemplates,
+      backupHistory,
+      refreshBackupHistory,
+    ],
+  );
+
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
