@@ -22,25 +22,25 @@ const boundaryRules = [
       ],
     },
   },
-  ...subsystems.map((s) => ({
-    files: [`src/${s}/**/*.{ts,tsx}`],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            ...subsystems
-              .filter((o) => o !== s)
-              .map((o) => ({
-                group: [`**/${o}/**`, `../${o}`],
-                message: "import another subsystem through src/core only",
-              })),
-            { group: ["**/devbackend/**"], message: "the app never imports the stand-in backend" },
-          ],
-        },
-      ],
-    },
-  })),
+  ...subsystems.flatMap((s) => {
+    const otherSubsystems = subsystems
+      .filter((o) => o !== s)
+      .map((o) => ({
+        group: [`**/${o}/**`, `../${o}`],
+        message: "import another subsystem through src/core only",
+      }));
+    const noBackend = { group: ["**/devbackend/**"], message: "the app never imports the stand-in backend" };
+    const tests = [`src/${s}/**/*.test.{ts,tsx}`];
+    return [
+      {
+        files: [`src/${s}/**/*.{ts,tsx}`],
+        ignores: tests,
+        rules: { "no-restricted-imports": ["error", { patterns: [...otherSubsystems, noBackend] }] },
+      },
+      // Tests reach the stand-in backend in-process.
+      { files: tests, rules: { "no-restricted-imports": ["error", { patterns: otherSubsystems }] } },
+    ];
+  }),
 ];
 
 export default tseslint.config(

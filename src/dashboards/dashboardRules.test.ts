@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import {
+  cacheMaxAgeMs,
+  dashboardCacheKey,
+  dashboardEndpoint,
+  dashboardTimestampKey,
+  readDashboardCache,
+  requestFailureText,
+} from "./dashboardRules";
+
+describe("dashboardEndpoint", () => {
+  it.each([
+    ["SUPER", "OWNER - SUPER", "owner-super"],
+    ["SUPER", "OWNER / SUPERADMIN", "owner-super"],
+    ["SUPER", "  manager cabang - super ", "manager-super"],
+    ["SUPER", "SUPERVISOR - SUPER", "supervisor-super"],
+    ["SUPER", "SUPERVISOR KASIR - SUPER", "supervisor-super"],
+    ["SUPER", "KASIR - SUPER", "kasir-super"],
+    ["SUPER", "KITCHEN STAFF - SUPER", "kitchen-staff-super"],
+    ["SUPER", "barista - super", "kitchen-staff-super"],
+    ["SUPER", "WAITER - SUPER", "service-staff-super"],
+    ["SUPER", "SERVICE STAFF - SUPER", "service-staff-super"],
+    ["SUPER", "RUNNER - SUPER", "service-staff-super"],
+    ["SUPER", "HRD", "owner-super"],
+    ["SUPER", "", "owner-super"],
+    ["UMKM", "KASIR - SUPER", "owner-umkm"],
+    ["VIP", "MANAGER CABANG - SUPER", "owner-super"],
+    ["super", "KASIR - SUPER", "owner-super"],
+    ["umkm", "OWNER", "owner-super"],
+    [null, "WAITER - SUPER", "owner-super"],
+    [undefined, "KASIR - SUPER", "owner-super"],
+  ] as const)("tier %s with role %j reads %s", (package_tier, role, endpoint) => {
+    expect(dashboardEndpoint({ package_tier, role })).toBe(endpoint);
+  });
+});
+
+describe("dashboard cache", () => {
+  it.each([
+    [{ id: "u-7", package_tier: "SUPER" }, "dashboard_u-7_SUPER"],
+    [{ id: "u-7", package_tier: "UMKM" }, "dashboard_u-7_UMKM"],
+    [{ id: "u-7", package_tier: null }, "dashboard_u-7_"],
+  ])("keys %j as %s", (user, key) => {
+    expect([dashboardCacheKey(user), dashboardTimestampKey(user)]).toEqual([key, `${key}_timestamp`]);
+  });
+
+  const user = { id: "u-1", role: "KASIR - SUPER", package_tier: "SUPER" };
+  const now = 1_700_000_000_000;
+  const record = { tier: "SUPER", data: { orders: 3 } };
+
+  it.each([
+    ["a copy just under the limit", JSON.stringify(record), String(now - cacheMaxAgeMs + 1), record],
+    ["a copy written this instant", JSON.stringify(record), String(now), record],
+    ["a copy exactly at the limit", JSON.stringify(record), String(now - cacheMaxAgeMs), "stale"],
+    ["a timestamp that is no number", JSON.stringify(record), "soon", "stale"],
+    ["an empty timestamp", JSON.stringify(record), "", "stale"],
+    ["an endless timestamp", JSON.stringify(record), "Infinity", "stale"],
+    ["no timestamp", JSON.stringify(record), null, "stale"],
+    ["no entry", null, String(now), "stale"],
+    ["an entry that does not parse", "{cut off", String(now), null],
+  ])("reads %s", (_name, entry, stamp, expected) => {
+    sessionStorage.clear();
+    if (entry !== null) sessionStorage.setItem(dashboardCacheKey(user), entry);
+    if (stamp !== null) sessionStorage.setItem(dashboardTimestampKey(user), stamp);
+    const read = readDashboardCache(sessionStorage, user, now);
+    expect(read).toEqual(expected === "stale" ? { kind: "stale" } : { kind: "fresh", data: expected });
+  });
+});
+
+describe("requestFailureText", () => {
+  // Answers with and without a backend message are walked through the provider.
+  it.each([
+    ["an error without a message", new Error("")],
+    ["a thrown non-error", "boom"],
+  ])("falls back to the fixed text for %s", (_name, error) => {
+    expect(requestFailureText(error)).toBe("Failed to fetch dashboard data");
+  });
+});

@@ -1,0 +1,94 @@
+// Which summary endpoint a user reads, and the short-lived session-storage copy of its answer.
+import type { User } from "../core/auth";
+import { backendMessage } from "../core/http/apiClient";
+import type { DashboardData } from "../core/types";
+
+export type DashboardEndpoint =
+  | "owner-super"
+  | "manager-super"
+  | "supervisor-super"
+  | "kasir-super"
+  | "kitchen-staff-super"
+  | "service-staff-super"
+  | "owner-umkm";
+
+export type DashboardUser = Pick<User, "id" | "role" | "package_tier">;
+
+export const cacheMaxAgeMs = 10000;
+export const refreshIntervalMs = 30000;
+export const fallbackFailureText = "Failed to fetch dashboard data";
+export const unexpectedFailureText = "Network error";
+
+/** The role with surrounding blanks removed and upper-cased; empty without a role. */
+export function normaliseRole(role: string | null | undefined): string {
+  return (role ?? "").trim().toUpperCase();
+}
+
+/** SUPER tier only: the first row whose text occurs in the normalised role wins. */
+export const superEndpointRules: readonly { contains: readonly string[]; endpoint: DashboardEndpoint }[] = [
+  { contains: ["OWNER"], endpoint: "owner-super" },
+  { contains: ["MANAGER"], endpoint: "manager-super" },
+  { contains: ["SUPERVISOR"], endpoint: "supervisor-super" },
+  { contains: ["KASIR"], endpoint: "kasir-super" },
+  { contains: ["KITCHEN", "BARISTA"], endpoint: "kitchen-staff-super" },
+  { contains: ["SERVICE STAFF", "WAITER", "RUNNER"], endpoint: "service-staff-super" },
+];
+
+export function dashboardEndpoint(user: Pick<User, "role" | "package_tier">): DashboardEndpoint {
+  // Tiers compare exactly: a lower-case "super" is not the SUPER mode.
+  if (user.package_tier === "UMKM") return "owner-umkm";
+  if (user.package_tier !== "SUPER") return "owner-super";
+  const role = normaliseRole(user.role);
+  const rule = superEndpointRules.find((r) => r.contains.some((part) => role.includes(part)));
+  return rule?.endpoint ?? "owner-super";
+}
+
+export function dashboardPath(endpoint: DashboardEndpoint): string {
+  return `/api/dashboard-super/${endpoint}`;
+}
+
+/** `dashboard_<userId>_<package_tier>`; a user without a tier gets an empty last part. */
+export function dashboardCacheKey(user: Pick<User, "id" | "package_tier">): string {
+  return `dashboard_${user.id}_${user.package_tier ?? ""}`;
+}
+
+export function dashboardTimestampKey(user: Pick<User, "id" | "package_tier">): string {
+  return `${dashboardCacheKey(user)}_timestamp`;
+}
+
+export type CacheRead = { kind: "fresh"; data: DashboardData | null } | { kind: "stale" };
+
+/**
+ * The cached record when it was written less than `cacheMaxAgeMs` ago. An entry that does not parse
+ * counts as read (nothing to show, but no request either); a timestamp that is no number is stale.
+ */
+export function readDashboardCache(storage: Storage, user: DashboardUser, now: number): CacheRead {
+  let entry: string | null;
+  let stamp: string | null;
+  try {
+    entry = storage.getItem(dashboardCacheKey(user));
+    stamp = storage.getItem(dashboardTimestampKey(user));
+  } catch {
+    return { kind: "stale" };
+  }
+  if (entry === null || stamp === null) return { kind: "stale" };
+  const writtenAt = Number(stamp);
+  if (!Number.isFinite(writtenAt) || now - writtenAt >= cacheMaxAgeMs) return { kind: "stale" };
+  try {
+    return { kind: "fresh", data: JSON.parse(entry) as DashboardData | null };
+  } catch {
+    return { kind: "fresh", data: null };
+  }
+}
+
+/** Throws when the storage refuses the write. */
+export function writeDashboardCache(storage: Storage, user: DashboardUser, data: DashboardData, now: number) {
+  storage.setItem(dashboardCacheKey(user), JSON.stringify(data));
+  storage.setItem(dashboardTimestampKey(user), String(now));
+}
+
+/** The backend's `message`, else the request error's own, else the fixed text. */
+export function requestFailureText(error: unknown): string {
+  const own = error instanceof Error ? error.message : undefined;
+  return backendMessage(error) ?? (own || fallbackFailureText);
+}
