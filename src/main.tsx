@@ -1,19 +1,10 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+// The application module. Importing the client configures it (defaults, CSRF cache, request, success and
+// error steps); importing location security registers its plug-in, whose web side loads on first use.
+import "./core/security";
+import { installCleanDebugText } from "./core/http/apiClient";
+import { mountApp } from "./core/startup";
+import { App } from "./App";
 import "./index.css";
 
-function App() {
-  return (
-    <main className="flex min-h-screen items-center justify-center bg-gray-50">
-      <img src="/logo.png" alt="App Logo" className="h-16 w-16" />
-    </main>
-  );
-}
-
-const root = document.getElementById("root");
-if (!root) throw new Error("Could not find root element to mount to");
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+installCleanDebugText();
+mountApp("root", <App />);

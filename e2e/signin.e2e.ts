@@ -1,0 +1,81 @@
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { demoPassword } from "../devbackend/passwords";
+import { chromiumPath, expect, useApp } from "./harness";
+
+async function signIn(page: Page, email: string, password = demoPassword) {
+  await page.goto("/");
+  await page.getByPlaceholder("Email").fill(email);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+const title = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const sidebar = (page: Page) => page.getByRole("complementary", { name: "Sidebar" });
+
+describe.skipIf(!chromiumPath)("signing in", () => {
+  const app = useApp();
+
+  // Where each seeded account lands: the SUPER tier by role, the other tiers on the general dashboard.
+  it.each([
+    ["owner@super.demo", "OwnerSuperDashboard"],
+    ["manager@super.demo", "ManagerSuperDashboard"],
+    ["kasir@super.demo", "StaffDashboard"],
+    ["supervisor@super.demo", "SupervisorDashboard"],
+    ["waiter@super.demo", "StaffDashboard"],
+    ["runner@super.demo", "RunnerDashboard"],
+    ["kitchen@super.demo", "StaffDashboard"],
+    ["owner@umkm.demo", "DashboardPage"],
+    ["owner@vip.demo", "DashboardPage"],
+  ])("%s lands on %s inside the frame", async (email, dashboard) => {
+    const { page } = app;
+    await signIn(page, email);
+    await title(page, dashboard).waitFor();
+    await expect.poll(() => sidebar(page).isVisible()).toBe(true);
+  });
+
+  it("the operator lands on the console without the frame, and its Logout leads back to sign-in", async () => {
+    const { page } = app;
+    await signIn(page, "root@platform.demo");
+    await title(page, "SuperAdminPanel").waitFor();
+    expect(await sidebar(page).count()).toBe(0);
+    expect(await page.getByRole("banner").count()).toBe(0);
+
+    await page.getByRole("button", { name: "Logout" }).click();
+    await page.getByPlaceholder("Email").waitFor();
+  });
+
+  it("a temporary password leads to the change screen first, then to the dashboard", async () => {
+    const { page } = app;
+    await signIn(page, "newstaff@super.demo");
+    await page.getByText("Set Your New Password").waitFor();
+    expect(await sidebar(page).count()).toBe(0);
+
+    await page.getByLabel("New Password", { exact: true }).fill("fresh-secret");
+    await page.getByLabel("Confirm New Password").fill("fresh-secret");
+    await page.getByRole("button", { name: "Save and Continue" }).click();
+    await title(page, "StaffDashboard").waitFor();
+    await expect.poll(() => sidebar(page).isVisible()).toBe(true);
+
+    // The backend keeps the change: a reload lands on the dashboard again.
+    await page.reload();
+    await title(page, "StaffDashboard").waitFor();
+    expect(
+      app.backend.state.accounts.find((a) => a.email === "newstaff@super.demo")?.requiresPasswordChange,
+    ).toBe(false);
+  });
+
+  it("a reload within five minutes keeps the user signed in", async () => {
+    const { page } = app;
+    await signIn(page, "owner@super.demo");
+    await title(page, "OwnerSuperDashboard").waitFor();
+
+    // The first reload checks the session at the backend and stamps the cache; the second starts from it.
+    for (let reload = 0; reload < 2; reload += 1) {
+      await page.reload();
+      await title(page, "OwnerSuperDashboard").waitFor();
+      expect(await page.getByPlaceholder("Email").count()).toBe(0);
+    }
+    expect(await page.evaluate(() => localStorage.getItem("userDataTimestamp"))).toMatch(/^\d+$/);
+  });
+});

@@ -1,0 +1,65 @@
+// The composition root: starts the client, holds the session and the page key, and guards every screen.
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo } from "react";
+import { AuthContext, type AuthContextValue } from "../auth/AuthContext";
+import { LoginScreen } from "../auth/LoginScreen";
+import { useSession } from "../auth/useSession";
+import { apiClient, fetchCsrfToken } from "../http/apiClient";
+import { LocationSecurityGate, useLocationSecurityProbe } from "../security";
+import { apiBaseUrlFor, currentPageOrigin } from "./apiBaseUrl";
+import { installSignOutOnAuthFailure } from "./signOutOnAuthFailure";
+import { ScreenLoading, Spinner } from "./Spinner";
+
+const loadSignedInTree = () => import("./SignedInTree");
+const SignedInTree = lazy(() => loadSignedInTree().then((m) => ({ default: m.SignedInTree })));
+
+function StartingUp() {
+  return (
+    <div role="status" className="flex min-h-screen flex-col items-center justify-center gap-4 bg-gray-50">
+      <Spinner />
+      <p className="text-gray-600">Memuat Aplikasi...</p>
+    </div>
+  );
+}
+
+export function AppShell() {
+  useEffect(() => {
+    apiClient.defaults.baseURL = apiBaseUrlFor(currentPageOrigin());
+  }, []);
+  // Probing from the first draw on, so that a finding shows as soon as loading ends.
+  const probe = useLocationSecurityProbe();
+  const { user, page, setPage, signInError, loading, restoreSession, login, logout, updateUser } =
+    useSession();
+
+  const signOut = useEffectEvent(() => logout());
+  const start = useEffectEvent(() => {
+    const removeSignOutStep = installSignOutOnAuthFailure(apiClient, () => signOut());
+    // Without a token here, mutating calls fall back to the "csrf-token" cookie.
+    void fetchCsrfToken();
+    void restoreSession();
+    // Fetched beside the session check, so the pages do not wait for their code after it.
+    loadSignedInTree().catch(() => {});
+    return removeSignOutStep;
+  });
+  useEffect(() => start(), []);
+
+  const auth = useMemo<AuthContextValue>(
+    () => ({ user, login, logout, updateUser }),
+    [user, login, logout, updateUser],
+  );
+
+  if (loading) return <StartingUp />;
+
+  return (
+    <AuthContext.Provider value={auth}>
+      <LocationSecurityGate probe={probe}>
+        {user ? (
+          <Suspense fallback={<ScreenLoading />}>
+            <SignedInTree user={user} page={page} setPage={setPage} />
+          </Suspense>
+        ) : (
+          <LoginScreen error={signInError} />
+        )}
+      </LocationSecurityGate>
+    </AuthContext.Provider>
+  );
+}

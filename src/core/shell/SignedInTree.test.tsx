@@ -1,0 +1,36 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { demoPassword } from "../../../devbackend/passwords";
+import { backend } from "../../test/backend";
+import { AuthContext } from "../auth/AuthContext";
+import type { User } from "../auth/user";
+import { useDashboard, useNotification } from "../contexts";
+import { SignedInProviders } from "./SignedInTree";
+
+describe("SignedInProviders", () => {
+  it("gives the page every provider, the notifications and dashboard data included", async () => {
+    const answer = await backend.handle({
+      method: "POST",
+      url: "/api/auth/login",
+      headers: {},
+      body: { email: "owner@super.demo", password: demoPassword },
+    });
+    const { token, user } = answer.body as { token: string; user: User };
+    localStorage.setItem("token", token);
+    localStorage.setItem("userData", JSON.stringify(user));
+    function Probe() {
+      const { notifications } = useNotification();
+      const { loading } = useDashboard();
+      return <p>{`${notifications.length} notifications, ${loading ? "loading" : "loaded"}`}</p>;
+    }
+    render(
+      <AuthContext.Provider value={{ user, login: async () => {}, logout: () => {}, updateUser: () => {} }}>
+        <SignedInProviders>
+          <Probe />
+        </SignedInProviders>
+      </AuthContext.Provider>,
+    );
+    expect(await screen.findByText(/notifications, loaded/)).toBeInTheDocument();
+    await waitFor(() => expect(document.getElementById("custom-css")).not.toBeNull());
+  });
+});

@@ -1,0 +1,92 @@
+// The page switch: the screen component for the chosen table cell. Every screen behind it is loaded on
+// first use, so the first screen carries none of them.
+import { lazy, type ComponentType, type ReactElement } from "react";
+import { ForcePasswordChange } from "../auth/ForcePasswordChange";
+import type { User } from "../auth/user";
+import { chooseScreen, type PageSetter, type ScreenName } from "./pageTables";
+import type { PlaceholderName, ScreenProps } from "./placeholders";
+
+export {
+  chooseScreen,
+  generalTable,
+  normalizeRole,
+  pageKeys,
+  superColumnOf,
+  superColumns,
+  superTierDashboards,
+  superTierTable,
+  type PageKey,
+  type PageSetter,
+  type ScreenChoice,
+  type ScreenName,
+  type SuperColumn,
+} from "./pageTables";
+
+type Screen = ComponentType<ScreenProps>;
+
+// Screens of the subsystems still to come; each line gives way to the real screen's own import.
+function placeholder(name: PlaceholderName): Screen {
+  return lazy(() => import("./placeholders").then((m) => ({ default: m.placeholderScreens[name] })));
+}
+
+const StaffDashboard = placeholder("StaffDashboard");
+
+// The staff dashboard serves three roles under three names.
+export function CashierDashboard({ setPage }: { setPage?: PageSetter }) {
+  return <StaffDashboard setPage={setPage} />;
+}
+
+export function KitchenDashboard({ setPage }: { setPage?: PageSetter }) {
+  return <StaffDashboard setPage={setPage} />;
+}
+
+export function ServiceDashboard({ setPage }: { setPage?: PageSetter }) {
+  return <StaffDashboard setPage={setPage} />;
+}
+
+export const screens: Readonly<Record<ScreenName, Screen>> = {
+  ForcePasswordChange,
+  SuperAdminPanel: placeholder("SuperAdminPanel"),
+  DashboardPage: placeholder("DashboardPage"),
+  OwnerSuperDashboard: placeholder("OwnerSuperDashboard"),
+  ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
+  SupervisorDashboard: placeholder("SupervisorDashboard"),
+  RunnerDashboard: placeholder("RunnerDashboard"),
+  CashierDashboard,
+  KitchenDashboard,
+  ServiceDashboard,
+  PosPage: placeholder("PosPage"),
+  ProductsPage: placeholder("ProductsPage"),
+  InventoryPage: placeholder("InventoryPage"),
+  KitchenPage: placeholder("KitchenPage"),
+  FinancePage: placeholder("FinancePage"),
+  AttendancePage: placeholder("AttendancePage"),
+  AiInsightsPage: placeholder("AiInsightsPage"),
+  EmployeesPage: placeholder("EmployeesPage"),
+  PayrollPage: placeholder("PayrollPage"),
+  SalarySlipPage: placeholder("SalarySlipPage"),
+  ApprovalsPage: placeholder("ApprovalsPage"),
+  TransactionHistoryPage: placeholder("TransactionHistoryPage"),
+  SettingsPage: placeholder("SettingsPage"),
+  ReimbursementsPage: placeholder("ReimbursementsPage"),
+  ActivityLogPage: placeholder("ActivityLogPage"),
+  ShiftManagementPage: placeholder("ShiftManagementPage"),
+  BranchManagementPage: placeholder("BranchManagementPage"),
+  MyLeavePage: placeholder("MyLeavePage"),
+  LeaveManagementPage: placeholder("LeaveManagementPage"),
+  LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
+  ProfilePage: placeholder("ProfilePage"),
+  AssetsPage: placeholder("AssetsPage"),
+  SalesPage: placeholder("SalesPage"),
+  PdfBuilderPage: placeholder("PdfBuilderPage"),
+  RfidManagementPage: placeholder("RfidManagementPage"),
+};
+
+type PageUser = Pick<User, "role" | "package_tier" | "requiresPasswordChange">;
+
+/** The screen for the signed-in user and the page key; only the screens the tables mark get `setPage`. */
+export function renderPage(user: PageUser, page: string, setPage: PageSetter): ReactElement {
+  const { screen, setter } = chooseScreen(user, page);
+  const Screen = screens[screen];
+  return setter ? <Screen setPage={setPage} /> : <Screen />;
+}

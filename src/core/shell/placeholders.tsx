@@ -1,0 +1,94 @@
+// Stand-ins for the screens of the subsystems still to come, each naming the screen it stands for.
+// The page switch loads this module lazily, so none of it reaches the first screen.
+import type { ComponentType } from "react";
+import { useAuth } from "../auth/AuthContext";
+import { Card, CardContent, CardHeader, CardTitle } from "../ui";
+import { generalTable, pageKeys, type PageScreen, type PageSetter } from "./pageTables";
+
+export interface ScreenProps {
+  setPage?: PageSetter;
+}
+
+export function PagePlaceholder({ name, pageKey }: { name: string; pageKey?: string }) {
+  return (
+    <Card className="mx-auto my-6 max-w-xl" data-screen={name}>
+      <CardHeader>
+        <CardTitle>{name}</CardTitle>
+      </CardHeader>
+      {pageKey && (
+        <CardContent>
+          <code className="text-sm text-gray-600">{pageKey}</code>
+        </CardContent>
+      )}
+    </Card>
+  );
+}
+
+function pagePlaceholder(name: PageScreen): ComponentType<ScreenProps> {
+  const pageKey = pageKeys.find((key) => generalTable[key].screen === name);
+  const Screen = () => <PagePlaceholder name={name} pageKey={pageKey} />;
+  Screen.displayName = name;
+  return Screen;
+}
+
+function dashboardPlaceholder(name: string): ComponentType<ScreenProps> {
+  const Screen = () => <PagePlaceholder name={name} />;
+  Screen.displayName = name;
+  return Screen;
+}
+
+/** The operator's console; its own "Logout" is the operator's only way out, as it stands without the frame. */
+export function SuperAdminPanel() {
+  const { logout } = useAuth();
+  return (
+    <main className="min-h-screen bg-gray-50 p-6">
+      <div className="mx-auto flex max-w-xl justify-end">
+        <button
+          type="button"
+          onClick={() => logout()}
+          className="rounded-lg bg-red-600 px-4 py-2 text-sm font-medium text-white hover:bg-red-700"
+        >
+          Logout
+        </button>
+      </div>
+      <PagePlaceholder name="SuperAdminPanel" pageKey="super-admin" />
+    </main>
+  );
+}
+
+export const placeholderScreens = {
+  DashboardPage: dashboardPlaceholder("DashboardPage"),
+  OwnerSuperDashboard: dashboardPlaceholder("OwnerSuperDashboard"),
+  ManagerSuperDashboard: dashboardPlaceholder("ManagerSuperDashboard"),
+  SupervisorDashboard: dashboardPlaceholder("SupervisorDashboard"),
+  RunnerDashboard: dashboardPlaceholder("RunnerDashboard"),
+  StaffDashboard: dashboardPlaceholder("StaffDashboard"),
+  PosPage: pagePlaceholder("PosPage"),
+  ProductsPage: pagePlaceholder("ProductsPage"),
+  InventoryPage: pagePlaceholder("InventoryPage"),
+  KitchenPage: pagePlaceholder("KitchenPage"),
+  FinancePage: pagePlaceholder("FinancePage"),
+  AttendancePage: pagePlaceholder("AttendancePage"),
+  AiInsightsPage: pagePlaceholder("AiInsightsPage"),
+  EmployeesPage: pagePlaceholder("EmployeesPage"),
+  PayrollPage: pagePlaceholder("PayrollPage"),
+  SalarySlipPage: pagePlaceholder("SalarySlipPage"),
+  ApprovalsPage: pagePlaceholder("ApprovalsPage"),
+  TransactionHistoryPage: pagePlaceholder("TransactionHistoryPage"),
+  SettingsPage: pagePlaceholder("SettingsPage"),
+  ReimbursementsPage: pagePlaceholder("ReimbursementsPage"),
+  ActivityLogPage: pagePlaceholder("ActivityLogPage"),
+  ShiftManagementPage: pagePlaceholder("ShiftManagementPage"),
+  BranchManagementPage: pagePlaceholder("BranchManagementPage"),
+  MyLeavePage: pagePlaceholder("MyLeavePage"),
+  LeaveManagementPage: pagePlaceholder("LeaveManagementPage"),
+  LiveSalesTrackingPage: pagePlaceholder("LiveSalesTrackingPage"),
+  ProfilePage: pagePlaceholder("ProfilePage"),
+  AssetsPage: pagePlaceholder("AssetsPage"),
+  SalesPage: pagePlaceholder("SalesPage"),
+  PdfBuilderPage: pagePlaceholder("PdfBuilderPage"),
+  RfidManagementPage: pagePlaceholder("RfidManagementPage"),
+  SuperAdminPanel,
+} satisfies Record<string, ComponentType<ScreenProps>>;
+
+export type PlaceholderName = keyof typeof placeholderScreens;

@@ -1,0 +1,17 @@
+// Places in the signed-in tree kept for the data providers of subsystems still to come; until each
+// arrives its context's defaults answer the readers.
+import type { ReactNode } from "react";
+
+function passThrough(name: string) {
+  const Slot = ({ children }: { children?: ReactNode }) => children;
+  Slot.displayName = name;
+  return Slot;
+}
+
+export const EmployeeProvider = passThrough("EmployeeProvider");
+export const ShiftProvider = passThrough("ShiftProvider");
+export const RequestProvider = passThrough("RequestProvider");
+export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
+export const AssetsProvider = passThrough("AssetsProvider");
+export const PayrollProvider = passThrough("PayrollProvider");
+export const SalesProvider = passThrough("SalesProvider");

@@ -1,0 +1,12 @@
+import { screen } from "@testing-library/react";
+import { expect, it } from "vitest";
+
+it("mounts the application into the root element and offers cleanDebugText to page scripts", async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  await import("./main");
+
+  expect(await screen.findByPlaceholderText("Email")).toBeInTheDocument();
+  expect(document.getElementById("root")).toContainElement(screen.getByRole("button", { name: "Login" }));
+  expect(window.cleanDebugText?.("  Memuat data  ")).toBe("");
+  expect(window.cleanDebugText?.("  Budi  ")).toBe("Budi");
+});
