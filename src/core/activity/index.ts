@@ -1,0 +1,2 @@
+export { ActivityLogProvider } from "./ActivityLogProvider";
+export { activityLogQuery, activityLogUrl } from "./activityLogRules";

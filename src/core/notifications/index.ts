@@ -1,0 +1,3 @@
+export { NotificationProvider } from "./NotificationProvider";
+export { NotificationBell, type NotificationBellProps } from "./NotificationBell";
+export { deepLinkOf, type DeepLink, type DeepLinkPage } from "./notificationRules";
