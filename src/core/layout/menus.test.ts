@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { translate } from "../i18n";
+import {
+  menuEntriesFor,
+  menuEntryDefinitions,
+  menuLabelText,
+  menuListFor,
+  menuLists,
+  type MenuForm,
+  type MenuListName,
+} from "./menus";
+
+const enText = (key: string) => translate("en", key) as string;
+const idText = (key: string) => translate("id", key) as string;
+
+describe("choosing the list", () => {
+  it.each<[role: unknown, tier: unknown, sidebar: MenuListName, mobile?: MenuListName]>([
+    ["OWNER - SUPER", "SUPER", "owner"],
+    ["  owner - super ", "super", "owner"],
+    ["  owner - super ", "UMKM", "smallBusiness"],
+    ["  owner - super ", undefined, "smallBusiness"],
+    ["OWNER", "VIP", "owner"],
+    ["MANAGER CABANG - SUPER", "SUPER", "manager"],
+    ["MANAGER OPERASIONAL - SUPER", "SUPER", "manager"],
+    ["MANAGER", "VIP", "manager"],
+    ["SUPERVISOR - SUPER", "SUPER", "supervisor"],
+    ["KASIR - SUPER", "SUPER", "cashier"],
+    ["KASIR - SUPER", "VIP", "cashier"],
+    ["WAITER - SUPER", "SUPER", "crew"],
+    ["SERVICE STAFF - SUPER", "SUPER", "crew"],
+    ["RUNNER - SUPER", "SUPER", "crew"],
+    ["KITCHEN STAFF - SUPER", "SUPER", "crew"],
+    ["BARISTA - SUPER", "VIP", "crew"],
+    // the first word in table order decides, not the first in the text
+    ["KASIR MANAGER", "SUPER", "manager"],
+    ["Admin Sistem", "SUPER", "basic"],
+    ["", "SUPER", "basic"],
+    [null, "VIP", "basic"],
+    ["KASIR - SUPER", "UMKM", "smallBusiness"],
+    ["KASIR - SUPER", "", "smallBusiness"],
+    ["KASIR - SUPER", "GOLD", "smallBusiness"],
+    ["ROOT_ADMIN", "SUPER", "basic", "administrator"],
+    [" root_admin ", "UMKM", "smallBusiness", "administrator"],
+    ["root_admin", null, "smallBusiness", "administrator"],
+  ])("role %j in tier %j: sidebar %s, tile menu %s", (role, tier, sidebar, mobile = sidebar) => {
+    expect(menuListFor(role, tier, "sidebar")).toBe(sidebar);
+    expect(menuListFor(role, tier, "mobile")).toBe(mobile);
+  });
+
+  it.each<[MenuListName, number]>([
+    ["owner", 16],
+    ["manager", 17],
+    ["supervisor", 8],
+    ["cashier", 6],
+    ["crew", 5],
+    ["basic", 3],
+    ["smallBusiness", 9],
+    ["administrator", 3],
+  ])("the %s list holds %i distinct entries", (list, size) => {
+    expect(menuLists[list]).toHaveLength(size);
+    expect(new Set(menuLists[list]).size).toBe(size);
+  });
+});
+
+describe("entry labels", () => {
+  it("every dictionary label of every entry has a text in both languages", () => {
+    for (const definition of Object.values(menuEntryDefinitions)) {
+      const labels = [
+        definition.label,
+        ...Object.values("byForm" in definition ? definition.byForm : {}),
+        ...Object.values("byList" in definition ? definition.byList : {}),
+      ];
+      for (const label of labels) {
+        if (!("key" in label)) continue;
+        expect(enText(label.key)).not.toBe(label.key);
+        expect(idText(label.key)).not.toBe(label.key);
+      }
+    }
+  });
+
+  const labelOf = (role: string, tier: string, form: MenuForm, id: string) =>
+    menuEntriesFor(role, tier, form)
+      .filter((entry) => entry.id === id)
+      .map((entry) => menuLabelText(entry.label, enText));
+
+  it.each<[role: string, form: MenuForm, id: string, label: string]>([
+    ["MANAGER CABANG - SUPER", "sidebar", "leaves", "Manage Leave"],
+    ["MANAGER CABANG - SUPER", "mobile", "leaves", "Manage Leave"],
+    ["KASIR - SUPER", "sidebar", "leaves", "My Leave"],
+    ["RUNNER - SUPER", "mobile", "leaves", "My Leave"],
+    ["MANAGER CABANG - SUPER", "sidebar", "sales", "Sales Performance"],
+    ["MANAGER CABANG - SUPER", "mobile", "sales", "Sales Monitoring"],
+    ["MANAGER CABANG - SUPER", "mobile", "sales-tracking", "Sales Monitoring"],
+    ["OWNER - SUPER", "sidebar", "rfid", "🏷️ RFID Management"],
+    ["OWNER - SUPER", "mobile", "rfid", "RFID"],
+    ["OWNER - SUPER", "sidebar", "transaction-history", "📋 History Transaksi"],
+    ["MANAGER CABANG - SUPER", "sidebar", "cuti", "Leave Management"],
+    ["ROOT_ADMIN", "mobile", "login-history", "Login History"],
+    ["ROOT_ADMIN", "mobile", "profile", "My Profile"],
+  ])("%s, %s: %s reads %j", (role, form, id, label) => {
+    expect(labelOf(role, "SUPER", form, id)).toEqual([label]);
+  });
+
+  it("fixed texts stay as written in Indonesian", () => {
+    const labels = menuEntriesFor("OWNER - SUPER", "SUPER", "sidebar").map((e) =>
+      menuLabelText(e.label, idText),
+    );
+    expect(labels.slice(0, 3)).toEqual(["Dasbor", "Kasir (POS)", "Menu & Resep"]);
+    expect(labels).toContain("📋 History Transaksi");
+  });
+});
