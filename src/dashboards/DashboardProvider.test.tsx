@@ -1,27 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { demoPassword } from "../../devbackend/passwords";
 import { AuthContext, type User } from "../core/auth";
 import { useDashboard } from "../core/contexts";
-import { apiClient } from "../core/http/apiClient";
 import { backend } from "../test/backend";
 import { DashboardProvider } from "./DashboardProvider";
 import { dashboardCacheKey, dashboardTimestampKey } from "./dashboardRules";
+import { signIn } from "../test/signIn";
 
 type Fault = Parameters<typeof backend.addFault>[0];
 
 const dashboardPaths = "/api/dashboard-super/";
 const start = new Date("2025-03-03T08:00:00Z").getTime();
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
 
 /** Sign-in runs on real time; everything after it on a clock the test moves. */
 async function signInAndFreezeTime(email = "kasir@super.demo"): Promise<User> {

@@ -1,24 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
 import type { NotificationRecord } from "../../../devbackend/state";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
-import { apiClient, fetchCsrfToken } from "../http/apiClient";
+import { fetchCsrfToken } from "../http/apiClient";
 import { SettingsProvider } from "../settings";
 import { ThemeProvider } from "../theme";
 import { NotificationBell } from "./NotificationBell";
 import { NotificationProvider } from "./NotificationProvider";
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
+import { signIn } from "../../test/signIn";
 
 const sound = "data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA=";
 

@@ -1,23 +1,13 @@
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
 import type { NotificationRecord } from "../../../devbackend/state";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
 import { useNotification, type NotificationContextValue } from "../contexts";
-import { apiClient, fetchCsrfToken } from "../http/apiClient";
+import { fetchCsrfToken } from "../http/apiClient";
 import { NotificationProvider } from "./NotificationProvider";
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
+import { signIn } from "../../test/signIn";
 
 let view: { result: { current: NotificationContextValue } };
 /** The provider's value as its readers see it after the last render. */

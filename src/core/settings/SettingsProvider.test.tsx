@@ -1,24 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
 import { defaultHolidays, defaultReligions, type Holiday } from "../enums";
-import { apiClient } from "../http/apiClient";
 import { defaultRoles, Role, usePermissions, type RoleDefinition } from "../roles";
 import { defaultPdfTemplate } from "../types";
 import { SettingsProvider, useSettings, type SettingsContextValue } from ".";
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
+import { signIn } from "../../test/signIn";
 
 function renderSettings(first: User) {
   let user = first;

@@ -1,25 +1,14 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
 import { backend } from "../../test/backend";
-import { AuthContext, type User } from "../auth";
-import { apiClient } from "../http/apiClient";
+import { AuthContext } from "../auth";
 import { SettingsProvider } from "../settings";
 import { CustomCssInjector, ThemeProvider, useTheme, type ThemeContextValue } from ".";
+import { signIn } from "../../test/signIn";
 
 const hostileCss =
   'body { color: red }</style><script>window.injected = true</script><img src=x onerror="1">';
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
 
 let themeHandle: ThemeContextValue | undefined;
 function ThemeHandle() {

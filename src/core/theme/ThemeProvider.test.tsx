@@ -1,24 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
-import { apiClient } from "../http/apiClient";
 import { SettingsProvider, useSettings } from "../settings";
 import { defaultTheme, ThemeProvider, useTheme, type Theme } from ".";
+import { signIn } from "../../test/signIn";
 
 const pageTitle = "HRMS AI-Powered Dashboard";
-
-async function signIn(email: string): Promise<User> {
-  const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
-    email,
-    password: demoPassword,
-  });
-  localStorage.setItem("token", data.token);
-  localStorage.setItem("userData", JSON.stringify(data.user));
-  return data.user;
-}
 
 function renderTheme(user: User) {
   const wrapper = ({ children }: { children: ReactNode }) => (
