@@ -5,7 +5,7 @@ import { useDashboard } from "../core/contexts";
 import { backend } from "../test/backend";
 import { DashboardProvider } from "./DashboardProvider";
 import { dashboardCacheKey, dashboardTimestampKey } from "./dashboardRules";
-import { signIn } from "../test/signIn";
+import { fakeProviderClock, signIn } from "../test/session";
 
 type Fault = Parameters<typeof backend.addFault>[0];
 
@@ -15,7 +15,7 @@ const start = new Date("2025-03-03T08:00:00Z").getTime();
 /** Sign-in runs on real time; everything after it on a clock the test moves. */
 async function signInAndFreezeTime(email = "kasir@super.demo"): Promise<User> {
   const user = await signIn(email);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  fakeProviderClock();
   vi.setSystemTime(start);
   return user;
 }

@@ -7,7 +7,7 @@ import { useActivityLog, type ActivityLogContextValue } from "../contexts";
 import { ActivityAction, EntityType } from "../enums";
 import { fetchCsrfToken } from "../http/apiClient";
 import { ActivityLogProvider } from "./ActivityLogProvider";
-import { signIn } from "../../test/signIn";
+import { fakeProviderClock, fixedAuth, signIn } from "../../test/session";
 
 let view: { result: { current: ActivityLogContextValue } };
 /** The provider's value as its readers see it after the last render. */
@@ -15,7 +15,7 @@ const ctx = () => view.result.current;
 
 function renderProvider(user: User | null) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={{ user, login: async () => {}, logout: () => {}, updateUser: () => {} }}>
+    <AuthContext.Provider value={fixedAuth(user)}>
       <ActivityLogProvider>{children}</ActivityLogProvider>
     </AuthContext.Provider>
   );
@@ -39,7 +39,7 @@ let owner: User;
 beforeEach(async () => {
   owner = await signIn("owner@super.demo");
   await fetchCsrfToken();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  fakeProviderClock();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
 import { translate } from "../i18n";
-import { menuEntriesFor, menuLabelText, menuListFor, menuLists, type MenuListName } from "./menus";
-import { frameRenderer, tileMenu } from "./testing/renderFrame";
+import { menuEntriesFor, menuLabelText, menuListFor, menuLists } from "./menus";
+import { frameRenderer, seededMenuLists, tileMenu } from "./testing/renderFrame";
 
 const renderFrame = frameRenderer(demoPassword);
 const english = (key: string) => translate("en", key) as string;
@@ -18,17 +18,7 @@ const tileNames = () =>
     .map((tile) => tile.textContent);
 
 describe("MobileMenu", () => {
-  it.each<[email: string, list: MenuListName]>([
-    ["owner@super.demo", "owner"],
-    ["manager@super.demo", "manager"],
-    ["supervisor@super.demo", "supervisor"],
-    ["kasir@super.demo", "cashier"],
-    ["waiter@super.demo", "crew"],
-    ["runner@super.demo", "crew"],
-    ["kitchen@super.demo", "crew"],
-    ["owner@umkm.demo", "smallBusiness"],
-    ["owner@vip.demo", "owner"],
-  ])("%s gets the %s tiles, sign-out last", async (email, list) => {
+  it.each(seededMenuLists)("%s gets the %s tiles, sign-out last", async (email, list) => {
     const { user } = await renderFrame({ email });
     await openMenu();
     expect(menuListFor(user.role, user.package_tier, "mobile")).toBe(list);

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
 import { translate } from "../i18n";
-import { menuEntriesFor, menuLabelText, menuListFor, menuLists, type MenuListName } from "./menus";
-import { frameRenderer, sidebar } from "./testing/renderFrame";
+import { menuEntriesFor, menuLabelText, menuListFor, menuLists } from "./menus";
+import { frameRenderer, seededMenuLists, sidebar } from "./testing/renderFrame";
 
 const renderFrame = frameRenderer(demoPassword);
 
@@ -17,17 +17,7 @@ function rowNames() {
 }
 
 describe("Sidebar", () => {
-  it.each<[email: string, list: MenuListName]>([
-    ["owner@super.demo", "owner"],
-    ["manager@super.demo", "manager"],
-    ["supervisor@super.demo", "supervisor"],
-    ["kasir@super.demo", "cashier"],
-    ["waiter@super.demo", "crew"],
-    ["runner@super.demo", "crew"],
-    ["kitchen@super.demo", "crew"],
-    ["owner@umkm.demo", "smallBusiness"],
-    ["owner@vip.demo", "owner"],
-  ])("%s sees the %s list, then sign-out", async (email, list) => {
+  it.each(seededMenuLists)("%s sees the %s list, then sign-out", async (email, list) => {
     const { user } = await renderFrame({ email });
     expect(menuListFor(user.role, user.package_tier, "sidebar")).toBe(list);
     const labels = menuEntriesFor(user.role, user.package_tier, "sidebar").map((e) =>

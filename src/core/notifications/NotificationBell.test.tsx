@@ -8,7 +8,7 @@ import { SettingsProvider } from "../settings";
 import { ThemeProvider } from "../theme";
 import { NotificationBell } from "./NotificationBell";
 import { NotificationProvider } from "./NotificationProvider";
-import { signIn } from "../../test/signIn";
+import { fakeProviderClock, fixedAuth, signIn } from "../../test/session";
 
 const sound = "data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA=";
 
@@ -41,7 +41,7 @@ const press = (element: Element) => fireEvent.click(element);
 async function renderBell(user: User, extra?: React.ReactNode) {
   const setPage = vi.fn();
   render(
-    <AuthContext.Provider value={{ user, login: async () => {}, logout: () => {}, updateUser: () => {} }}>
+    <AuthContext.Provider value={fixedAuth(user)}>
       <SettingsProvider>
         <ThemeProvider>
           <NotificationProvider>
@@ -67,7 +67,7 @@ let owner: User;
 beforeEach(async () => {
   owner = await signIn("owner@super.demo");
   await fetchCsrfToken();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  fakeProviderClock();
 });
 afterEach(() => {
   vi.useRealTimers();

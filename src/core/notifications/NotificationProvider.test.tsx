@@ -7,7 +7,7 @@ import { AuthContext, type User } from "../auth";
 import { useNotification, type NotificationContextValue } from "../contexts";
 import { fetchCsrfToken } from "../http/apiClient";
 import { NotificationProvider } from "./NotificationProvider";
-import { signIn } from "../../test/signIn";
+import { fakeProviderClock, fixedAuth, signIn } from "../../test/session";
 
 let view: { result: { current: NotificationContextValue } };
 /** The provider's value as its readers see it after the last render. */
@@ -15,7 +15,7 @@ const ctx = () => view.result.current;
 
 function renderProvider(user: User | null) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={{ user, login: async () => {}, logout: () => {}, updateUser: () => {} }}>
+    <AuthContext.Provider value={fixedAuth(user)}>
       <NotificationProvider>{children}</NotificationProvider>
     </AuthContext.Provider>
   );
@@ -35,7 +35,7 @@ beforeEach(async () => {
   owner = await signIn("owner@super.demo");
   // As the shell does at start-up, so that mutating calls are not refused and resent.
   await fetchCsrfToken();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  fakeProviderClock();
 });
 afterEach(() => {
   vi.useRealTimers();

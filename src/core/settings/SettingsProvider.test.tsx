@@ -7,7 +7,7 @@ import { defaultHolidays, defaultReligions, type Holiday } from "../enums";
 import { defaultRoles, Role, usePermissions, type RoleDefinition } from "../roles";
 import { defaultPdfTemplate } from "../types";
 import { SettingsProvider, useSettings, type SettingsContextValue } from ".";
-import { signIn } from "../../test/signIn";
+import { signIn } from "../../test/session";
 
 function renderSettings(first: User) {
   let user = first;

@@ -6,6 +6,7 @@ import { AuthContext } from "../auth/AuthContext";
 import type { User } from "../auth/user";
 import { useDashboard, useNotification } from "../contexts";
 import { SignedInProviders } from "./SignedInTree";
+import { fixedAuth } from "../../test/session";
 
 describe("SignedInProviders", () => {
   it("gives the page every provider, the notifications and dashboard data included", async () => {
@@ -24,7 +25,7 @@ describe("SignedInProviders", () => {
       return <p>{`${notifications.length} notifications, ${loading ? "loading" : "loaded"}`}</p>;
     }
     render(
-      <AuthContext.Provider value={{ user, login: async () => {}, logout: () => {}, updateUser: () => {} }}>
+      <AuthContext.Provider value={fixedAuth(user)}>
         <SignedInProviders>
           <Probe />
         </SignedInProviders>

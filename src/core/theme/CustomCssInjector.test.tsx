@@ -5,7 +5,7 @@ import { backend } from "../../test/backend";
 import { AuthContext } from "../auth";
 import { SettingsProvider } from "../settings";
 import { CustomCssInjector, ThemeProvider, useTheme, type ThemeContextValue } from ".";
-import { signIn } from "../../test/signIn";
+import { signIn } from "../../test/session";
 
 const hostileCss =
   'body { color: red }</style><script>window.injected = true</script><img src=x onerror="1">';

@@ -5,7 +5,7 @@ import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
 import { SettingsProvider, useSettings } from "../settings";
 import { defaultTheme, ThemeProvider, useTheme, type Theme } from ".";
-import { signIn } from "../../test/signIn";
+import { signIn } from "../../test/session";
 
 const pageTitle = "HRMS AI-Powered Dashboard";
 
