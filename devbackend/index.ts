@@ -6,11 +6,22 @@ import { csrfRefusal, csrfRoutes } from "./routes/csrf.ts";
 import { dashboardRoutes } from "./routes/dashboards.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { settingsRoutes } from "./routes/settings.ts";
-import { freshState, type State } from "./state.ts";
+import { peopleRoutes } from "./routes/people.ts";
+import { shiftsRoutes } from "./routes/shifts.ts";
+import { requestsRoutes } from "./routes/requests.ts";
+import { attendanceRoutes } from "./routes/attendance.ts";
+import { payrollRoutes } from "./routes/payroll.ts";
+import { posRoutes } from "./routes/pos.ts";
+import { inventoryRoutes } from "./routes/inventory.ts";
+import { rfidRoutes } from "./routes/rfid.ts";
+import { financeRoutes } from "./routes/finance.ts";
+import { aiRoutes } from "./routes/ai.ts";
+import { adminRoutes } from "./routes/admin.ts";
+import { freshState, type SeedOptions, type State } from "./state.ts";
 import { fail, type BackendRequest, type BackendResponse, type Fault, type Route } from "./types.ts";
 
 export type { BackendRequest, BackendResponse, Fault } from "./types.ts";
-export type { State } from "./state.ts";
+export type { SeedOptions, State } from "./state.ts";
 
 const routes: Route<State>[] = [
   ...authRoutes,
@@ -19,6 +30,17 @@ const routes: Route<State>[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...activityLogRoutes,
+  ...peopleRoutes,
+  ...shiftsRoutes,
+  ...requestsRoutes,
+  ...attendanceRoutes,
+  ...payrollRoutes,
+  ...posRoutes,
+  ...inventoryRoutes,
+  ...rfidRoutes,
+  ...financeRoutes,
+  ...aiRoutes,
+  ...adminRoutes,
 ];
 
 interface CompiledRoute {
@@ -61,8 +83,8 @@ export interface Backend {
   readonly requests: BackendRequest[];
 }
 
-export function createBackend(): Backend {
-  let state = freshState();
+export function createBackend(options: SeedOptions = {}): Backend {
+  let state = freshState(options);
   let faults: Fault[] = [];
   let requests: BackendRequest[] = [];
 
@@ -138,7 +160,7 @@ export function createBackend(): Backend {
   return {
     handle,
     reset() {
-      state = freshState();
+      state = freshState(options);
       faults = [];
       requests = [];
     },

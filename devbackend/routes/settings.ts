@@ -1,13 +1,10 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
 import type { State } from "../state.ts";
+import { roleOf } from "../access.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 
 function settingsOwner(session: Session | undefined): string {
   return session?.tenantId ?? "system";
-}
-
-function roleOf(state: State, session: Session | undefined): string {
-  return state.accounts.find((a) => a.id === session?.userId)?.role ?? "";
 }
 
 export const settingsRoutes: Route<State>[] = [
@@ -35,7 +32,7 @@ export const settingsRoutes: Route<State>[] = [
     method: "GET",
     path: "/api/settings/backup-history",
     handler: ({ session, state }) => {
-      const role = roleOf(state, session).trim().toUpperCase();
+      const role = roleOf(state, session);
       if (!["OWNER", "ROOT", "SUPERADMIN"].some((word) => role.includes(word))) {
         return fail(403, "Hanya owner yang dapat melihat riwayat backup.", "FORBIDDEN");
       }
