@@ -29,9 +29,18 @@ describe("stand-in backend: sign-in", () => {
     ["waiter@super.demo", "WAITER - SUPER", "SUPER"],
     ["runner@super.demo", "RUNNER - SUPER", "SUPER"],
     ["kitchen@super.demo", "KITCHEN STAFF - SUPER", "SUPER"],
+    ["ops@super.demo", "MANAGER OPERASIONAL - SUPER", "SUPER"],
+    ["admin@super.demo", "Admin Sistem", "SUPER"],
+    ["hrd@super.demo", "HRD", "SUPER"],
+    ["sales@super.demo", "SALES", "SUPER"],
     ["newstaff@super.demo", "KASIR - SUPER", "SUPER"],
     ["owner@umkm.demo", "OWNER", "UMKM"],
     ["owner@vip.demo", "OWNER", "VIP"],
+    ["hrd@vip.demo", "HRD", "VIP"],
+    ["manager@vip.demo", "MANAGER", "VIP"],
+    ["finance@vip.demo", "FINANCE", "VIP"],
+    ["staff@vip.demo", "EMPLOYEE", "VIP"],
+    ["it@vip.demo", "IT SUPPORT", "VIP"],
     ["root@platform.demo", "ROOT_ADMIN", null],
   ])("%s signs in as %s", async (email, role, tier) => {
     const { token, user } = await signIn(email);
@@ -46,16 +55,21 @@ describe("stand-in backend: sign-in", () => {
     expect(JSON.stringify(user)).not.toContain(demoPassword);
   });
 
-  it("refuses a wrong password with 400 and a message, an inactive account with 403", async () => {
+  it("refuses a wrong password with 400 and a message, a resigned account with 403", async () => {
     const wrong = await call("POST", "/api/auth/login", { email: "owner@super.demo", password: "nope" });
     expect(wrong.status).toBe(400);
     expect(wrong.body).toHaveProperty("message");
-    backend.state.accounts.find((a) => a.email === "kasir@super.demo")!.active = false;
+    backend.state.accounts.find((a) => a.email === "kasir@super.demo")!.status = "resigned";
     const inactive = await call("POST", "/api/auth/login", {
       email: "kasir@super.demo",
       password: demoPassword,
     });
     expect(inactive.status).toBe(403);
+    const seededResigned = await call("POST", "/api/auth/login", {
+      email: "eko@super.demo",
+      password: demoPassword,
+    });
+    expect(seededResigned.status).toBe(403);
   });
 
   it("keeps only salted hashes: two accounts with one password store different hashes", () => {

@@ -21,16 +21,16 @@ describe("stand-in backend: dashboard summaries", () => {
         revenue: 4750000,
         transactions: 86,
         attendance: 3,
-        staff: 4,
+        staff: 6,
         employeesWithoutShift: 1,
-        totalEmployees: 4,
+        totalEmployees: 6,
       },
     ],
     [
       "supervisor@super.demo",
       "supervisor-super",
       { tier: "SUPER", role: "SUPERVISOR - SUPER", branch_id: "branch-super-1" },
-      { active_shifts: 2, present: 3, absent: 1, orders: 92 },
+      { active_shifts: 2, present: 3, absent: 3, orders: 92 },
     ],
     [
       "runner@super.demo",
@@ -42,13 +42,13 @@ describe("stand-in backend: dashboard summaries", () => {
       "owner@super.demo",
       "owner-super",
       { tier: "SUPER", branch_id: null, branch_name: null },
-      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 3, staff: 8, branches: 2 },
+      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 7, staff: 12, branches: 2 },
     ],
     [
       "owner@vip.demo",
       "owner-super",
       { tier: "VIP", role: "OWNER", branch_id: "branch-vip-1" },
-      { revenue: 9800000, transactions: 120, orders: 0, present: 1, absent: 0, staff: 1, branches: 1 },
+      { revenue: 9800000, transactions: 120, orders: 0, present: 1, absent: 5, staff: 6, branches: 1 },
     ],
     [
       "owner@umkm.demo",
@@ -77,10 +77,10 @@ describe("stand-in backend: dashboard summaries", () => {
   );
 
   it("counts staff from the live accounts, so a deactivated employee leaves the figures", async () => {
-    backend.state.accounts.find((a) => a.email === "waiter@super.demo")!.active = false;
+    backend.state.accounts.find((a) => a.email === "waiter@super.demo")!.status = "resigned";
     const api = await signedIn(backend, "supervisor@super.demo");
     const res = await api.get("/api/dashboard-super/supervisor-super");
-    expect(res.body).toMatchObject({ data: { present: 3, absent: 0 } });
+    expect(res.body).toMatchObject({ data: { present: 3, absent: 2 } });
   });
 
   it("answers nothing without a session and nothing for an endpoint it does not have", async () => {

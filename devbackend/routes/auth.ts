@@ -17,7 +17,7 @@ export const authRoutes: Route<State>[] = [
       if (!account || !verifyPassword(text(body.password), account.password)) {
         return fail(400, "Email atau password salah.", "INVALID_CREDENTIALS");
       }
-      if (!account.active)
+      if (account.status === "resigned")
         return fail(403, "Akun tidak aktif. Hubungi admin perusahaan Anda.", "ACCOUNT_INACTIVE");
       const token = newToken();
       state.sessions[token] = { token, userId: account.id, tenantId: account.tenant_id };

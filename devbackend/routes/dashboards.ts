@@ -12,7 +12,7 @@ function counters(state: State, tenantId: string | null, branchIds: string[] | "
   const figures = state.branchFigures.filter((f) => f.tenant_id === tenantId && inScope(f.branch_id));
   const sum = (key: FigureKey) => figures.reduce((n, f) => n + f[key], 0);
   const staff = state.accounts.filter(
-    (a) => a.active && tenantId !== null && a.tenant_id === tenantId && inScope(a.branchId),
+    (a) => a.status === "active" && tenantId !== null && a.tenant_id === tenantId && inScope(a.branchId),
   ).length;
   const present = Math.min(sum("present"), staff);
   const totalDeliveries = sum("total_deliveries");

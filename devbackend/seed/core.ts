@@ -21,9 +21,11 @@ export interface Branch {
   radius: number;
 }
 
+/** One record is both the sign-in account and the employee; the field names are the wire's. */
 export interface Account {
   id: string;
   name: string;
+  /** Lower case: sign-in lower-cases what is typed before looking it up. */
   email: string;
   role: string;
   tenant_id: string | null;
@@ -32,8 +34,27 @@ export interface Account {
   address: string;
   photoUrl: string | null;
   requiresPasswordChange: boolean;
-  active: boolean;
+  /** A resigned account is refused at sign-in. */
+  status: "active" | "resigned";
   password: PasswordHash;
+  employee_code: string;
+  department: string;
+  position: string;
+  /** "YYYY-MM-DD" */
+  join_date: string | null;
+  contractEndDate: string | null;
+  dateOfBirth: string | null;
+  gps_allowed: boolean;
+  managerId: string | null;
+  religionId: string | null;
+  /** Whole rupiah a month. */
+  salary_base: number;
+  leaveBalance: number;
+  bankName: string;
+  bankAccountNumber: string;
+  npwp: string;
+  ktpUrl: string;
+  ijazahUrl: string;
 }
 
 export interface CoreState {
@@ -95,6 +116,7 @@ const branches: Branch[] = [
   },
 ];
 
+// Staff of Cabang Sudirman report to its branch manager, staff of Cabang Kemang to the operations manager.
 const seedAccounts: SeedAccount[] = [
   {
     id: "u-super-owner",
@@ -103,6 +125,37 @@ const seedAccounts: SeedAccount[] = [
     role: "OWNER - SUPER",
     tenant_id: "tenant-super",
     branchId: null,
+    employee_code: "HO-001",
+    department: "Manajemen",
+    position: "Pemilik",
+    salary_base: 0,
+    leaveBalance: 12,
+    managerId: null,
+    joinedDaysAgo: 2200,
+    dateOfBirth: "1978-04-12",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000001",
+  },
+  {
+    id: "u-super-admin",
+    name: "Nadia Putri",
+    email: "admin@super.demo",
+    role: "Admin Sistem",
+    tenant_id: "tenant-super",
+    branchId: null,
+    employee_code: "HO-002",
+    department: "IT",
+    position: "Administrator Sistem",
+    salary_base: 9000000,
+    leaveBalance: 12,
+    managerId: "u-super-owner",
+    joinedDaysAgo: 900,
+    contractYears: 2,
+    dateOfBirth: "1991-09-03",
+    religionId: "REL03",
+    bankName: "Mandiri",
+    bankAccountNumber: "1370000002",
   },
   {
     id: "u-super-manager",
@@ -111,6 +164,18 @@ const seedAccounts: SeedAccount[] = [
     role: "MANAGER CABANG - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-1",
+    employee_code: "CS-001",
+    department: "Operasional",
+    position: "Manajer Cabang",
+    salary_base: 8500000,
+    leaveBalance: 10,
+    managerId: "u-super-owner",
+    joinedDaysAgo: 1400,
+    dateOfBirth: "1985-02-20",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000003",
+    npwp: "09.254.294.3-407.000",
   },
   {
     id: "u-super-kasir",
@@ -119,6 +184,18 @@ const seedAccounts: SeedAccount[] = [
     role: "KASIR - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-1",
+    employee_code: "CS-002",
+    department: "Front Office",
+    position: "Kasir",
+    salary_base: 4800000,
+    leaveBalance: 8,
+    managerId: "u-super-manager",
+    joinedDaysAgo: 640,
+    contractYears: 2,
+    dateOfBirth: "1996-07-14",
+    religionId: "REL01",
+    bankName: "BRI",
+    bankAccountNumber: "0330000004",
   },
   {
     id: "u-super-supervisor",
@@ -127,6 +204,17 @@ const seedAccounts: SeedAccount[] = [
     role: "SUPERVISOR - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-1",
+    employee_code: "CS-003",
+    department: "Operasional",
+    position: "Supervisor Shift",
+    salary_base: 6200000,
+    leaveBalance: 11,
+    managerId: "u-super-manager",
+    joinedDaysAgo: 1010,
+    dateOfBirth: "1990-11-30",
+    religionId: "REL02",
+    bankName: "BCA",
+    bankAccountNumber: "5210000005",
   },
   {
     id: "u-super-waiter",
@@ -135,6 +223,77 @@ const seedAccounts: SeedAccount[] = [
     role: "WAITER - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-1",
+    employee_code: "CS-004",
+    department: "Layanan",
+    position: "Pramusaji",
+    salary_base: 4300000,
+    leaveBalance: 12,
+    managerId: "u-super-manager",
+    joinedDaysAgo: 300,
+    contractYears: 1,
+    dateOfBirth: "1999-05-08",
+    religionId: "REL04",
+    bankName: "BNI",
+    bankAccountNumber: "0440000006",
+  },
+  {
+    id: "u-super-hrd",
+    name: "Maya Anggraini",
+    email: "hrd@super.demo",
+    role: "HRD",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-1",
+    employee_code: "CS-005",
+    department: "HR",
+    position: "Staf HRD",
+    salary_base: 7000000,
+    leaveBalance: 12,
+    managerId: "u-super-manager",
+    joinedDaysAgo: 730,
+    dateOfBirth: "1992-01-25",
+    religionId: "REL01",
+    bankName: "Mandiri",
+    bankAccountNumber: "1370000007",
+  },
+  {
+    id: "u-super-sales",
+    name: "Fajar Nugroho",
+    email: "sales@super.demo",
+    role: "SALES",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-1",
+    employee_code: "CS-006",
+    department: "Penjualan",
+    position: "Sales Lapangan",
+    salary_base: 5000000,
+    leaveBalance: 12,
+    managerId: "u-super-manager",
+    joinedDaysAgo: 35,
+    contractYears: 1,
+    dateOfBirth: "1997-03-17",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000008",
+  },
+  {
+    id: "u-super-ops",
+    name: "Rudi Hermawan",
+    email: "ops@super.demo",
+    role: "MANAGER OPERASIONAL - SUPER",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-2",
+    employee_code: "CK-001",
+    department: "Operasional",
+    position: "Manajer Operasional",
+    salary_base: 9500000,
+    leaveBalance: 9,
+    managerId: "u-super-owner",
+    joinedDaysAgo: 1600,
+    dateOfBirth: "1983-08-09",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000009",
+    npwp: "08.178.554.2-016.000",
   },
   {
     id: "u-super-runner",
@@ -143,6 +302,18 @@ const seedAccounts: SeedAccount[] = [
     role: "RUNNER - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-2",
+    employee_code: "CK-002",
+    department: "Layanan",
+    position: "Runner",
+    salary_base: 4100000,
+    leaveBalance: 12,
+    managerId: "u-super-ops",
+    joinedDaysAgo: 200,
+    contractYears: 1,
+    dateOfBirth: "2000-12-01",
+    religionId: "REL01",
+    bankName: "BRI",
+    bankAccountNumber: "0330000010",
   },
   {
     id: "u-super-kitchen",
@@ -151,6 +322,17 @@ const seedAccounts: SeedAccount[] = [
     role: "KITCHEN STAFF - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-2",
+    employee_code: "CK-003",
+    department: "Dapur",
+    position: "Juru Masak",
+    salary_base: 5200000,
+    leaveBalance: 7,
+    managerId: "u-super-ops",
+    joinedDaysAgo: 1150,
+    dateOfBirth: "1988-06-22",
+    religionId: "REL05",
+    bankName: "BNI",
+    bankAccountNumber: "0440000011",
   },
   {
     id: "u-super-newstaff",
@@ -159,7 +341,38 @@ const seedAccounts: SeedAccount[] = [
     role: "KASIR - SUPER",
     tenant_id: "tenant-super",
     branchId: "branch-super-2",
+    employee_code: "CK-004",
+    department: "Front Office",
+    position: "Kasir",
+    salary_base: 4500000,
+    leaveBalance: 12,
+    managerId: "u-super-ops",
+    joinedDaysAgo: 2,
+    contractYears: 1,
     requiresPasswordChange: true,
+    dateOfBirth: "2002-10-10",
+    religionId: "REL01",
+  },
+  {
+    id: "u-super-resigned",
+    name: "Eko Saputra",
+    email: "eko@super.demo",
+    role: "KASIR - SUPER",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-2",
+    employee_code: "CK-005",
+    department: "Front Office",
+    position: "Kasir",
+    salary_base: 4400000,
+    leaveBalance: 3,
+    managerId: "u-super-ops",
+    joinedDaysAgo: 820,
+    contractYears: 1,
+    status: "resigned",
+    dateOfBirth: "1995-04-04",
+    religionId: "REL01",
+    bankName: "BRI",
+    bankAccountNumber: "0330000013",
   },
   {
     id: "u-umkm-owner",
@@ -168,6 +381,17 @@ const seedAccounts: SeedAccount[] = [
     role: "OWNER",
     tenant_id: "tenant-umkm",
     branchId: "branch-umkm-1",
+    employee_code: "TU-001",
+    department: "Manajemen",
+    position: "Pemilik",
+    salary_base: 0,
+    leaveBalance: 12,
+    managerId: null,
+    joinedDaysAgo: 1800,
+    dateOfBirth: "1975-12-19",
+    religionId: "REL06",
+    bankName: "BCA",
+    bankAccountNumber: "5210000014",
   },
   {
     id: "u-vip-owner",
@@ -176,6 +400,114 @@ const seedAccounts: SeedAccount[] = [
     role: "OWNER",
     tenant_id: "tenant-vip",
     branchId: "branch-vip-1",
+    employee_code: "KP-001",
+    department: "Direksi",
+    position: "Direktur Utama",
+    salary_base: 0,
+    leaveBalance: 12,
+    managerId: null,
+    joinedDaysAgo: 2500,
+    dateOfBirth: "1980-03-03",
+    religionId: "REL03",
+    bankName: "Mandiri",
+    bankAccountNumber: "1370000015",
+  },
+  {
+    id: "u-vip-hrd",
+    name: "Wulan Sari",
+    email: "hrd@vip.demo",
+    role: "HRD",
+    tenant_id: "tenant-vip",
+    branchId: "branch-vip-1",
+    employee_code: "KP-002",
+    department: "HR",
+    position: "Manajer HRD",
+    salary_base: 11000000,
+    leaveBalance: 12,
+    managerId: "u-vip-owner",
+    joinedDaysAgo: 1300,
+    dateOfBirth: "1987-07-07",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000016",
+  },
+  {
+    id: "u-vip-manager",
+    name: "Dimas Pratama",
+    email: "manager@vip.demo",
+    role: "MANAGER",
+    tenant_id: "tenant-vip",
+    branchId: "branch-vip-1",
+    employee_code: "KP-003",
+    department: "Operasional",
+    position: "Manajer Operasional",
+    salary_base: 13000000,
+    leaveBalance: 10,
+    managerId: "u-vip-owner",
+    joinedDaysAgo: 1700,
+    dateOfBirth: "1984-10-15",
+    religionId: "REL01",
+    bankName: "BNI",
+    bankAccountNumber: "0440000017",
+  },
+  {
+    id: "u-vip-finance",
+    name: "Ratna Dewi",
+    email: "finance@vip.demo",
+    role: "FINANCE",
+    tenant_id: "tenant-vip",
+    branchId: "branch-vip-1",
+    employee_code: "KP-004",
+    department: "Keuangan",
+    position: "Staf Keuangan",
+    salary_base: 9500000,
+    leaveBalance: 12,
+    managerId: "u-vip-owner",
+    joinedDaysAgo: 950,
+    dateOfBirth: "1990-02-28",
+    religionId: "REL02",
+    bankName: "Mandiri",
+    bankAccountNumber: "1370000018",
+  },
+  {
+    id: "u-vip-staff",
+    name: "Yoga Permana",
+    email: "staff@vip.demo",
+    role: "EMPLOYEE",
+    tenant_id: "tenant-vip",
+    branchId: "branch-vip-1",
+    employee_code: "KP-005",
+    department: "Operasional",
+    position: "Staf Administrasi",
+    salary_base: 6000000,
+    leaveBalance: 12,
+    managerId: "u-vip-manager",
+    joinedDaysAgo: 28,
+    contractYears: 1,
+    dateOfBirth: "1998-08-18",
+    religionId: "REL01",
+    bankName: "BCA",
+    bankAccountNumber: "5210000019",
+  },
+  {
+    id: "u-vip-it",
+    name: "Arif Rahman",
+    email: "it@vip.demo",
+    role: "IT SUPPORT",
+    tenant_id: "tenant-vip",
+    branchId: "branch-vip-1",
+    employee_code: "KP-006",
+    department: "IT",
+    position: "Staf IT Support",
+    salary_base: 8000000,
+    leaveBalance: 12,
+    managerId: "u-vip-owner",
+    joinedDaysAgo: 480,
+    contractYears: 2,
+    dateOfBirth: "1994-11-11",
+    religionId: "REL01",
+    bankName: "BRI",
+    bankAccountNumber: "0330000020",
   },
   {
     id: "u-root",
@@ -184,6 +516,13 @@ const seedAccounts: SeedAccount[] = [
     role: "ROOT_ADMIN",
     tenant_id: null,
     branchId: null,
+    employee_code: "",
+    department: "",
+    position: "",
+    salary_base: 0,
+    leaveBalance: 0,
+    managerId: null,
+    joinedDaysAgo: 0,
   },
 ];
 
@@ -643,22 +982,61 @@ const seedBackups: BackupRecord[] = [
   },
 ];
 
-/** A seeded account before the defaults and the demo password's hash are filled in. */
-export type SeedAccount = Omit<
-  Account,
-  "password" | "phone" | "address" | "photoUrl" | "active" | "requiresPasswordChange"
-> &
-  Partial<Pick<Account, "phone" | "address" | "photoUrl" | "active" | "requiresPasswordChange">>;
+// Filled in by `makeAccount` when a seeded account leaves them out.
+type DefaultedField =
+  | "phone"
+  | "address"
+  | "photoUrl"
+  | "status"
+  | "requiresPasswordChange"
+  | "dateOfBirth"
+  | "gps_allowed"
+  | "religionId"
+  | "bankName"
+  | "bankAccountNumber"
+  | "npwp"
+  | "ktpUrl"
+  | "ijazahUrl";
+
+/** A seeded account before the defaults, its dates and the demo password's hash are filled in. */
+export type SeedAccount = Omit<Account, "password" | "join_date" | "contractEndDate" | DefaultedField> &
+  Partial<Pick<Account, DefaultedField>> & {
+    /** Dates are relative to the day the state is built, so the demo never goes stale. */
+    joinedDaysAgo: number;
+    /** A fixed-term contract running this many years from the join date; none when absent. */
+    contractYears?: number;
+  };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function utcDay(time: number): string {
+  return new Date(time).toISOString().slice(0, 10);
+}
 
 /** Fills a seeded account's defaults and hashes the demo password with a salt of its own. */
-export function makeAccount(seed: SeedAccount, index: number): Account {
+export function makeAccount(
+  { joinedDaysAgo, contractYears, ...seed }: SeedAccount,
+  index: number,
+  now = Date.now(),
+): Account {
+  const joined = now - joinedDaysAgo * DAY_MS;
   return {
     phone: `0812000000${String(index).padStart(2, "0")}`,
     address: "",
     photoUrl: null,
-    active: true,
+    status: "active",
     requiresPasswordChange: false,
+    dateOfBirth: null,
+    gps_allowed: true,
+    religionId: null,
+    bankName: "",
+    bankAccountNumber: "",
+    npwp: "",
+    ktpUrl: "",
+    ijazahUrl: "",
     ...seed,
+    join_date: seed.tenant_id ? utcDay(joined) : null,
+    contractEndDate: contractYears ? utcDay(joined + contractYears * 365 * DAY_MS) : null,
     password: hashPassword(demoPassword),
   };
 }
@@ -667,7 +1045,7 @@ export function seedCore(): CoreState {
   return {
     tenants,
     branches,
-    accounts: seedAccounts.map(makeAccount),
+    accounts: seedAccounts.map((seed, index) => makeAccount(seed, index)),
     sessions: {},
     csrfTokens: [],
     settings: seedSettings(),

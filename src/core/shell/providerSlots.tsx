@@ -2,13 +2,14 @@
 // arrives its context's defaults answer the readers.
 import type { ReactNode } from "react";
 
+export { EmployeeProvider } from "../../people/EmployeeProvider";
+
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
   Slot.displayName = name;
   return Slot;
 }
 
-export const EmployeeProvider = passThrough("EmployeeProvider");
 export const ShiftProvider = passThrough("ShiftProvider");
 export const RequestProvider = passThrough("RequestProvider");
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");

@@ -1,0 +1,71 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { AuthContext, type User } from "../core/auth";
+import { useEmployees } from "../core/contexts";
+import { backend } from "../test/backend";
+import { fixedAuth, signIn } from "../test/session";
+import { EmployeeProvider } from "./EmployeeProvider";
+
+function Probe() {
+  const { employees, refreshEmployees, deactivateEmployee, reactivateEmployee } = useEmployees();
+  return (
+    <div>
+      <p>{employees.length} employees</p>
+      <ul>
+        {employees.map((e) => (
+          <li key={e.id}>{`${e.email}: ${e.status}`}</li>
+        ))}
+      </ul>
+      <button onClick={() => void refreshEmployees()}>refresh</button>
+      <button onClick={() => void deactivateEmployee("u-super-kasir")}>deactivate</button>
+      <button onClick={() => void reactivateEmployee("u-super-resigned")}>reactivate</button>
+    </div>
+  );
+}
+
+function renderProvider(user: User) {
+  return render(
+    <AuthContext.Provider value={fixedAuth(user)}>
+      <EmployeeProvider>
+        <Probe />
+      </EmployeeProvider>
+    </AuthContext.Provider>,
+  );
+}
+
+const listRequests = () => backend.requests.filter((r) => r.method === "GET" && r.url === "/api/employees");
+
+describe("EmployeeProvider", () => {
+  it("loads the tenant's employees once at sign-in, both spellings included", async () => {
+    const user = await signIn("owner@super.demo");
+    renderProvider(user);
+    expect(await screen.findByText("13 employees")).toBeInTheDocument();
+    expect(screen.getByText("eko@super.demo: resigned")).toBeInTheDocument();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a failed load", { kind: "status", status: 500 } as const],
+    ["an answer that is no list", { kind: "status", status: 200, body: { employees: [] } } as const],
+  ])("keeps the list as it was after %s, until a screen reloads it", async (_case, fault) => {
+    const user = await signIn("owner@vip.demo");
+    backend.addFault({ path: "/api/employees", method: "GET", times: 1, ...fault });
+    renderProvider(user);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(screen.getByText("0 employees")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "refresh" }));
+    expect(await screen.findByText("6 employees")).toBeInTheDocument();
+  });
+
+  it("a failed status change leaves the entry as it was and never rejects", async () => {
+    const user = await signIn("owner@super.demo");
+    renderProvider(user);
+    await screen.findByText("13 employees");
+    backend.addFault({ path: "/api/employees/", method: "PUT", kind: "status", status: 500 });
+    await act(() => userEvent.click(screen.getByRole("button", { name: "deactivate" })));
+    await waitFor(() => expect(backend.requests.some((r) => r.method === "PUT")).toBe(true));
+    expect(screen.getByText("kasir@super.demo: active")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,31 @@
+// Backend calls of the employee and branch screens.
+import { apiClient } from "../core/http/apiClient";
+import type { Employee } from "../core/types";
+
+/** The tenant's employees, taken as the backend sends them; an answer that is no list is refused. */
+export async function fetchEmployees(): Promise<Employee[]> {
+  const { data } = await apiClient.get<unknown>("/api/employees");
+  // Every reader of the list iterates it; anything else would break them all at once.
+  if (!Array.isArray(data)) throw new Error("Employee list answer is not a list");
+  return data as Employee[];
+}
+
+export async function createEmployee(body: Employee): Promise<void> {
+  await apiClient.post("/api/employees", body);
+}
+
+/** Changes only the fields the body carries. */
+export async function updateEmployee(id: string, body: Partial<Employee>): Promise<void> {
+  await apiClient.put(`/api/employees/${encodeURIComponent(id)}`, body);
+}
+
+/** The answer body of a password reset, kept whole: a missing password is reported with it. */
+export async function requestPasswordReset(id: string): Promise<unknown> {
+  // A password is no display text: the marker cleaning must not touch it.
+  const { data } = await apiClient.post<unknown>(
+    `/api/employees/${encodeURIComponent(id)}/reset-password`,
+    undefined,
+    { keepMarkerText: true },
+  );
+  return data;
+}
