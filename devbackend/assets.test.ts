@@ -156,7 +156,7 @@ describe("stand-in backend: hand-over rules", () => {
     const api = await signedIn(backend, email);
     const res = await api.post("/api/assets/assignments", checkOut("A-super-rfid-1", employeeId, extra));
     expect(res.status).toBe(status);
-    const quantity = (extra).quantity;
+    const quantity = extra.quantity;
     if (status === 201) {
       expect(rfid().stock).toBe(10 - quantity);
       expect(rfid().currentLocation).toBe((extra as { toLocation?: string }).toLocation ?? "OWNER");

@@ -76,7 +76,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   LeaveManagementPage: placeholder("LeaveManagementPage"),
   LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
   ProfilePage: placeholder("ProfilePage"),
-  AssetsPage: placeholder("AssetsPage"),
+  AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: placeholder("SalesPage"),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
   RfidManagementPage: placeholder("RfidManagementPage"),
