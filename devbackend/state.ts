@@ -96,5 +96,9 @@ export function publicUser(state: State, account: Account) {
     phone: account.phone,
     address: account.address,
     requiresPasswordChange: account.requiresPasswordChange,
+    // The user is also the employee: the own profile shows these.
+    employee_code: account.employee_code,
+    department: account.department,
+    position: account.position,
   };
 }

@@ -75,7 +75,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   MyLeavePage: placeholder("MyLeavePage"),
   LeaveManagementPage: placeholder("LeaveManagementPage"),
   LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
-  ProfilePage: placeholder("ProfilePage"),
+  ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: placeholder("SalesPage"),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
