@@ -157,7 +157,7 @@ export function AssetsPage() {
   };
 
   return (
-    <Card>
+    <Card className="m-4" data-screen="AssetsPage">
       <CardHeader>
         <div className="flex flex-col gap-3 lg:flex-row lg:items-center lg:justify-between">
           <CardTitle>{t("assets.pageTitle")}</CardTitle>

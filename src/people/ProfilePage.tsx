@@ -164,7 +164,7 @@ export function ProfilePage() {
   const shownPhoto = editing && values.photoUrl ? values.photoUrl : user.photoUrl;
 
   return (
-    <div className="space-y-6">
+    <div className="m-4 space-y-6" data-screen="ProfilePage">
       <Card>
         <CardHeader>
           <div className="flex items-center justify-between gap-4">
