@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
-import { translate } from "../i18n";
+import { translate } from "../i18n/translations";
 import { menuEntriesFor, menuLabelText, menuListFor, menuLists } from "./menus";
 import { frameRenderer, seededMenuLists, tileMenu } from "./testing/renderFrame";
 

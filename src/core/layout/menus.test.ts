@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { translate } from "../i18n";
+import { translate } from "../i18n/translations";
 import {
   menuEntriesFor,
   menuEntryDefinitions,
