@@ -5,8 +5,8 @@ import { PasswordInput, readPassword } from "../ui/PasswordInput";
 import { useAuth } from "./AuthContext";
 import { cssImageUrl, FALLBACK_BACKGROUND, useLoginBranding } from "./loginBranding";
 import { PASSWORD_CHANGE_FAILED_TEXT, passwordChangeErrorText, passwordChangeProblem } from "./passwordRules";
-import { isUserRecord } from "./sessionRules";
 import type { User } from "./user";
+import { normalizeUserChange } from "./userRecord";
 
 interface ChangeAnswer {
   passwordChanged?: unknown;
@@ -46,8 +46,8 @@ export function ForcePasswordChange() {
       updateUser({ ...current, requiresPasswordChange: false });
       return;
     }
-    const fresh = answer?.user;
-    if (!isUserRecord(fresh)) return;
+    const fresh = normalizeUserChange(answer?.user);
+    if (!fresh) return;
     updateUser(fresh);
     if (fresh.requiresPasswordChange === true) updateUser({ ...fresh, requiresPasswordChange: false });
   }

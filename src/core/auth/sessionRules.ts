@@ -1,6 +1,7 @@
 // Rules of the stored sign-in, the sign-in request and the password change, free of React.
 import { isHttpFailure } from "../http/apiClient";
 import type { User } from "./user";
+import { normalizeUser } from "./userRecord";
 
 export const SESSION_KEYS = {
   token: "token",
@@ -36,19 +37,14 @@ export function isCacheFresh(storedTimestamp: string | null, now: number): boole
   return Number.isFinite(stored) && now - stored < SESSION_CACHE_FRESH_MS;
 }
 
-/** The cached user, or null when nothing is stored or the text is not a JSON object. */
+/** The cached user, or null when nothing is stored or the text cannot be read as a user record. */
 export function readCachedUser(text: string | null): User | null {
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return isUserRecord(value) ? value : null;
+    return normalizeUser(JSON.parse(text));
   } catch {
     return null;
   }
-}
-
-export function isUserRecord(value: unknown): value is User {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export interface FailureFacts {
