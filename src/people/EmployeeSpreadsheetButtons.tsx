@@ -8,7 +8,12 @@ import { useSettings } from "../core/settings";
 import { Modal } from "../core/ui";
 import { importFallbackEmailDomain } from "./deploymentSettings";
 import { importEmployees, type CreatedAccount } from "./employeeImport";
-import { failureLines, importEmailDomain, nothingToImportText, type ImportFailure } from "./employeeImportRules";
+import {
+  failureLines,
+  importEmailDomain,
+  nothingToImportText,
+  type ImportFailure,
+} from "./employeeImportRules";
 import { downloadEmployeeTemplate } from "./employeeTemplate";
 
 export interface EmployeeSpreadsheetButtonsProps {
@@ -66,7 +71,11 @@ export function EmployeeSpreadsheetButtons({
       });
       if (outcome.kind === "error") onMessage("Error", outcome.message);
       else if (outcome.kind === "nothing") onMessage("Info", nothingToImportText(outcome.failures));
-      else setResult({ created: outcome.created, failures: [...outcome.failures].sort((a, b) => a.row - b.row) });
+      else
+        setResult({
+          created: outcome.created,
+          failures: [...outcome.failures].sort((a, b) => a.row - b.row),
+        });
     } finally {
       running.current = false;
       setProgress(null);

@@ -151,7 +151,7 @@ export async function buildEmployeeTemplate(ctx: TemplateContext, now = Date.now
     });
   }
 
-  return (await workbook.xlsx.writeBuffer());
+  return await workbook.xlsx.writeBuffer();
 }
 
 /** Offers the template for download in the browser. */
