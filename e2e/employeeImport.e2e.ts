@@ -34,7 +34,8 @@ describe.skipIf(!chromiumPath)("employee spreadsheet", () => {
     ]);
     expect(download.suggestedFilename()).toBe("Employee_Import_Template.xlsx");
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(await readFile((await download.path())!));
+    const bytes = await readFile(await download.path());
+    await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 
     expect(workbook.worksheets.map((s) => [s.name, s.state])).toEqual([
       ["Employee_Template", "visible"],
