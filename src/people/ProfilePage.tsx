@@ -71,7 +71,18 @@ export function ProfilePage() {
       .map((a) => ({ assignment: a, asset: byId.get(a.assetId) }));
   }, [user, assets, assignments]);
 
-  if (!user) return <p className="p-6 text-gray-600">Loading user profile...</p>;
+  if (!user) {
+    return (
+      <Card className="m-4" data-screen="ProfilePage">
+        <CardHeader>
+          <CardTitle>{t("profile.pageTitle")}</CardTitle>
+        </CardHeader>
+        <CardContent>
+          <p className="text-gray-600">Loading user profile...</p>
+        </CardContent>
+      </Card>
+    );
+  }
 
   const startEditing = () => {
     setValues(editValuesOf(user));

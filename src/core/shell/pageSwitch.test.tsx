@@ -10,16 +10,17 @@ import {
   type ScreenName,
 } from "./pageSwitch";
 
-// What each screen shows as its title; the staff dashboard serves three names.
+// What each screen shows as its title: a placeholder its own name; the staff dashboard serves three names.
+const builtTitles: Partial<Record<ScreenName, string>> = {
+  ForcePasswordChange: "Set Your New Password",
+  CashierDashboard: "StaffDashboard",
+  KitchenDashboard: "StaffDashboard",
+  ServiceDashboard: "StaffDashboard",
+  ProfilePage: "My Profile",
+  AssetsPage: "Asset Inventory",
+};
 const titles = Object.fromEntries(
-  (Object.keys(screens) as ScreenName[]).map((name) => [
-    name,
-    name === "ForcePasswordChange"
-      ? "Set Your New Password"
-      : ["CashierDashboard", "KitchenDashboard", "ServiceDashboard"].includes(name)
-        ? "StaffDashboard"
-        : name,
-  ]),
+  (Object.keys(screens) as ScreenName[]).map((name) => [name, builtTitles[name] ?? name]),
 );
 
 describe("screens", () => {
