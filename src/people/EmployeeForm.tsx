@@ -70,9 +70,9 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
   const accountEditor = isAccountEditor(user);
   const managerByCreator = isNew && managerCreator;
   const roleList = useMemo(() => formRoleList(user?.role), [user?.role]);
-  // An edited employee keeps a role the creator could not hand out; the list shows it as it is.
-  const roleOptions =
-    values.role && !roleList.includes(values.role) && !isNew ? [values.role, ...roleList] : roleList;
+  // An edited employee may hold a role the creator cannot hand out; the list shows it as it is.
+  const storedRole = employee?.role;
+  const roleOptions = storedRole && !roleList.includes(storedRole) ? [storedRole, ...roleList] : roleList;
 
   // A new employee's staff number follows the chosen branch and the lists it is counted from.
   const employeeCode = useMemo(

@@ -23,7 +23,7 @@ export function PhotoUpload({ label, onUpload, initialImage }: PhotoUploadProps)
   const [preview, setPreview] = useState(initialImage ?? "");
   const [busy, setBusy] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const labelId = useId();
+  const inputId = useId();
 
   const choose = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -50,10 +50,10 @@ export function PhotoUpload({ label, onUpload, initialImage }: PhotoUploadProps)
   };
 
   return (
-    <div className="flex flex-col gap-2" role="group" aria-labelledby={labelId}>
-      <span id={labelId} className="text-sm font-medium text-gray-700">
+    <div className="flex flex-col gap-2">
+      <label htmlFor={inputId} className="text-sm font-medium text-gray-700">
         {label}
-      </span>
+      </label>
       <div className="flex items-center gap-3">
         <div className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-lg border border-gray-200 bg-gray-50 text-xs text-gray-400">
           {preview ? (
@@ -66,12 +66,12 @@ export function PhotoUpload({ label, onUpload, initialImage }: PhotoUploadProps)
         </div>
         <input
           ref={input}
+          id={inputId}
           type="file"
           name="photo-upload"
           accept="image/*"
           className="hidden"
           disabled={busy}
-          aria-label={label}
           onChange={(event) => void choose(event)}
         />
         <button
