@@ -128,7 +128,7 @@ export function BranchManagementPage() {
   };
 
   return (
-    <Card className="m-4">
+    <Card className="m-4" data-screen="BranchManagementPage">
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
         <CardTitle>{t("branches.branchManagement")}</CardTitle>
         <div className="flex flex-wrap items-center gap-2">

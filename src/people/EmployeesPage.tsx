@@ -432,7 +432,7 @@ export function EmployeesPage() {
   const closeMessage = () => setMessage(null);
 
   return (
-    <Card className="m-4">
+    <Card className="m-4" data-screen="EmployeesPage">
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
         <CardTitle>{t("sidebar.employees")}</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
