@@ -1,10 +1,13 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { fakeProviderClock } from "../test/session";
 import { BranchManagementPage } from "./BranchManagementPage";
 import { loggedEntries, renderWithPeople, requestsTo } from "./testing/renderWithPeople";
+
+// Whole flows (a resend after a lost connection waits 1 s, a branch save 0.8 s) on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { configure, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useEmployees } from "../core/contexts";
@@ -6,6 +6,9 @@ import { useSettings } from "../core/settings";
 import { EmployeeForm } from "./EmployeeForm";
 import type { EmployeeBody } from "./employeeRules";
 import { renderWithPeople } from "./testing/renderWithPeople";
+
+// Whole flows (a resend after a lost connection waits 1 s, a branch save 0.8 s) on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

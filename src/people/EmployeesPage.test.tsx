@@ -1,10 +1,13 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../devbackend/passwords";
 import { backend } from "../test/backend";
 import { EmployeesPage } from "./EmployeesPage";
 import { loggedEntries, renderWithPeople, requestsTo } from "./testing/renderWithPeople";
+
+// Whole flows (a resend after a lost connection waits 1 s, a branch save 0.8 s) on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const table = () => screen.getByRole("table");
 const bodyRows = () => within(table()).getAllByRole("row").slice(1);
