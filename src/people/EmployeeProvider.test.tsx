@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { useEmployees } from "../core/contexts";
+import { fetchCsrfToken } from "../core/http/apiClient";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
 import { EmployeeProvider } from "./EmployeeProvider";
@@ -57,6 +58,22 @@ describe("EmployeeProvider", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "refresh" }));
     expect(await screen.findByText("6 employees")).toBeInTheDocument();
+  });
+
+  it("a status change sends the status alone and marks the held entry without a reload", async () => {
+    const user = await signIn("owner@super.demo");
+    await fetchCsrfToken();
+    renderProvider(user);
+    await screen.findByText("13 employees");
+    await userEvent.click(screen.getByRole("button", { name: "deactivate" }));
+    expect(await screen.findByText("kasir@super.demo: resigned")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "reactivate" }));
+    expect(await screen.findByText("eko@super.demo: active")).toBeInTheDocument();
+    expect(backend.requests.filter((r) => r.method === "PUT").map((r) => [r.url, r.body])).toEqual([
+      ["/api/employees/u-super-kasir", { status: "resigned" }],
+      ["/api/employees/u-super-resigned", { status: "active" }],
+    ]);
+    expect(listRequests()).toHaveLength(1);
   });
 
   it("a failed status change leaves the entry as it was and never rejects", async () => {

@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { Suspense, type ReactElement } from "react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
   CashierDashboard,
@@ -9,17 +10,19 @@ import {
   ServiceDashboard,
   type ScreenName,
 } from "./pageSwitch";
+import { dashboardPageKeys } from "./placeholders";
 
-// What each screen shows as its title; the staff dashboard serves three names.
+// What each screen shows as its title: a placeholder its own name; the staff dashboard serves three names.
+const builtTitles: Partial<Record<ScreenName, string>> = {
+  ForcePasswordChange: "Set Your New Password",
+  CashierDashboard: "StaffDashboard",
+  KitchenDashboard: "StaffDashboard",
+  ServiceDashboard: "StaffDashboard",
+  EmployeesPage: "Employees",
+  BranchManagementPage: "Branch Management",
+};
 const titles = Object.fromEntries(
-  (Object.keys(screens) as ScreenName[]).map((name) => [
-    name,
-    name === "ForcePasswordChange"
-      ? "Set Your New Password"
-      : ["CashierDashboard", "KitchenDashboard", "ServiceDashboard"].includes(name)
-        ? "StaffDashboard"
-        : name,
-  ]),
+  (Object.keys(screens) as ScreenName[]).map((name) => [name, builtTitles[name] ?? name]),
 );
 
 describe("screens", () => {
@@ -42,6 +45,26 @@ describe("screens", () => {
     expect(await screen.findByRole("heading", { name: "TransactionHistoryPage" })).toBeInTheDocument();
     expect(screen.getByText("transaction-history")).toBeInTheDocument();
   });
+});
+
+describe("dashboard placeholders", () => {
+  it.each(Object.entries(dashboardPageKeys))(
+    "%s offers a button for each page it leads to",
+    async (name, keys) => {
+      const setPage = vi.fn();
+      const Screen = screens[name === "StaffDashboard" ? "CashierDashboard" : (name as ScreenName)];
+      render(
+        <Suspense>
+          <Screen setPage={setPage} />
+        </Suspense>,
+      );
+      await screen.findByRole("heading", { name });
+      const buttons = screen.queryAllByRole("button");
+      expect(buttons.map((b) => b.textContent)).toEqual(keys);
+      for (const button of buttons) await userEvent.click(button);
+      expect(setPage.mock.calls.map(([key]) => key as string)).toEqual(keys);
+    },
+  );
 });
 
 describe("renderPage", () => {
