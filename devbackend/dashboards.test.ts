@@ -21,16 +21,16 @@ describe("stand-in backend: dashboard summaries", () => {
         revenue: 4750000,
         transactions: 86,
         attendance: 3,
-        staff: 4,
+        staff: 6,
         employeesWithoutShift: 1,
-        totalEmployees: 4,
+        totalEmployees: 6,
       },
     ],
     [
       "supervisor@super.demo",
       "supervisor-super",
       { tier: "SUPER", role: "SUPERVISOR - SUPER", branch_id: "branch-super-1" },
-      { active_shifts: 2, present: 3, absent: 1, orders: 92 },
+      { active_shifts: 2, present: 3, absent: 3, orders: 92 },
     ],
     [
       "runner@super.demo",
@@ -42,7 +42,7 @@ describe("stand-in backend: dashboard summaries", () => {
       "owner@super.demo",
       "owner-super",
       { tier: "SUPER", branch_id: null, branch_name: null },
-      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 3, staff: 8, branches: 2 },
+      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 5, staff: 10, branches: 2 },
     ],
     [
       "owner@vip.demo",
@@ -80,7 +80,8 @@ describe("stand-in backend: dashboard summaries", () => {
     backend.state.accounts.find((a) => a.email === "waiter@super.demo")!.active = false;
     const api = await signedIn(backend, "supervisor@super.demo");
     const res = await api.get("/api/dashboard-super/supervisor-super");
-    expect(res.body).toMatchObject({ data: { present: 3, absent: 0 } });
+    // six at Sudirman before, three of them present
+    expect(res.body).toMatchObject({ data: { present: 3, absent: 2 } });
   });
 
   it("answers nothing without a session and nothing for an endpoint it does not have", async () => {

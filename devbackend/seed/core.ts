@@ -185,6 +185,22 @@ const seedAccounts: SeedAccount[] = [
     tenant_id: null,
     branchId: null,
   },
+  {
+    id: "u-super-dapur",
+    name: "Slamet Riyadi",
+    email: "dapur@super.demo",
+    role: "KITCHEN STAFF - SUPER",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-1",
+  },
+  {
+    id: "u-super-barista",
+    name: "Intan Permata",
+    email: "barista@super.demo",
+    role: "BARISTA - SUPER",
+    tenant_id: "tenant-super",
+    branchId: "branch-super-1",
+  },
 ];
 
 /** A notification kept for one user; `type` and `action_url` follow what the bell acts on. */
@@ -612,8 +628,6 @@ function seedSettings(): Record<string, Record<string, string>> {
         COMPANY_NAME: t.business_name,
         ...companyIdentity[t.id],
         TIMEZONE: "Asia/Jakarta",
-        PPN_RATE: "11",
-        SERVICE_RATE: "5",
       },
     ]),
   );

@@ -10,3 +10,5 @@ export {
   toZoneDateString,
 } from "./dates";
 export { compressImage } from "./image";
+export { toNumber } from "./numbers";
+export { apiPath, encodePathSegment } from "./paths";
