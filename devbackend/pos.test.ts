@@ -171,8 +171,10 @@ describe("stand-in backend: orders", () => {
     // 96000 + 10560 + 4800 = 111360, less 10 % of 96000
     expect(sudirman).toMatchObject({ total_amount: 111360, final_total: 101760 });
     expect(orderById(sudirman.transactionId as string).payment_status).toBe("PENDING");
-    const kemang = bodyOf(await sell("newstaff@super.demo", sale));
-    expect(kemang).toMatchObject({ total_amount: 111360, final_total: 111360 });
+    // Kemang has card payments without discount; the owner sells without a branch of its own
+    for (const email of ["newstaff@super.demo", "owner@super.demo"]) {
+      expect(bodyOf(await sell(email, sale))).toMatchObject({ total_amount: 111360, final_total: 111360 });
+    }
   });
 
   it.each([

@@ -133,7 +133,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   }
 
   const rates = state.posSettings[tenantId] ?? { ppn_rate: 0, service_rate: 0 };
-  const cardPercent = cardId ? cardDiscountPercent(state, tenantId, branchId) : 0;
+  // The client asks for the discount of the user's own branch; a user without one gets none.
+  const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
   const figures = orderFigures(items, discount, rates, cardPercent);
   // Dine-in orders are paid later; a card sale is paid by the card charge that follows.
   const paidNow = orderType === "TAKE_AWAY" && method !== "RFID";

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { vi } from "vitest";
 import { backend } from "../../test/backend";
-import { signIn } from "../../test/session";
+import { fakeProviderClock, signIn } from "../../test/session";
 import { AuthContext, type AuthContextValue, type User } from "../../core/auth";
 import { fetchCsrfToken } from "../../core/http/apiClient";
 import { SignedInProviders } from "../../core/shell/SignedInTree";
@@ -32,16 +32,19 @@ export function stubDialogs(): Dialogs {
 export interface RenderOptions {
   /** Fields that replace those of the signed-in user record. */
   user?: Partial<User>;
+  /** Sign in on real time, then run the screen on a clock the test moves. */
+  fakeClock?: boolean;
 }
 
 export async function renderScreen(
   Screen: ComponentType,
   email: string,
-  { user: changes = {} }: RenderOptions = {},
+  { user: changes = {}, fakeClock = false }: RenderOptions = {},
 ) {
   const account = await signIn(email);
   // as the shell does at start-up, so mutating calls carry their token from the first attempt
   await fetchCsrfToken();
+  if (fakeClock) fakeProviderClock();
   const user = { ...account, ...changes };
   const auth: AuthContextValue = {
     user,
