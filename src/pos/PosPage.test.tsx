@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { PosPage } from "./PosPage";
 import {
@@ -13,6 +13,9 @@ import {
   requestsTo,
   stubDialogs,
 } from "./testing/posHarness";
+
+// Under node the PDF writer would write its files to disk; the browser build hands them to saveAs.
+vi.mock("jspdf", () => import("jspdf/dist/jspdf.es.min.js"));
 
 const products = () => backend.state.products;
 const superOrders = () => backend.state.orders.filter((o) => o.tenant_id === "tenant-super");
@@ -215,5 +218,60 @@ describe("PosPage take-away cash sale", () => {
       ]),
     );
     expect(checkout.getByLabelText("Discount (Rp)")).toHaveValue(500);
+  });
+});
+
+describe("PosPage loads", () => {
+  it.each([
+    ["a failed settings load", { kind: "status" as const, status: 500, path: "/api/pos/settings" }],
+    [
+      "an answer without success",
+      { kind: "status" as const, status: 200, path: "/api/pos/settings", body: { success: false } },
+    ],
+  ])("charges no PPN and no service after %s", async (_case, fault) => {
+    backend.addFault(fault);
+    const { events } = await openPos();
+    await addProducts(events, "Es Teh Manis");
+    const checkout = await openCheckout(events);
+    expect(checkout.queryByText(/^PPN/)).not.toBeInTheDocument();
+    expect(checkout.queryByText(/^Service/)).not.toBeInTheDocument();
+    expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 8,000");
+  });
+
+  it("heads the receipt with the branding's company when the company call fails", async () => {
+    stubDialogs();
+    backend.state.settings["tenant-super"].COMPANY_NAME = "Warung Nusantara Pusat";
+    backend.addFault({ kind: "status", status: 500, path: "/api/pos/company-info" });
+    const { events } = await openPos();
+    await addProducts(events, "Es Teh Manis");
+    const checkout = await openCheckout(events);
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    await waitFor(() => expect(receipt.getByText("Warung Nusantara Pusat")).toBeInTheDocument());
+    expect(receipt.queryByText("Cabang Sudirman")).not.toBeInTheDocument();
+  });
+
+  it("saves the receipt as a PDF named by the order and prints it in a window of its own", async () => {
+    stubDialogs();
+    // the PDF writer takes a global saveAs when there is one as it loads, on first use
+    const save = vi.fn<(blob: Blob, name: string) => void>();
+    vi.stubGlobal("saveAs", save);
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const { events } = await openPos();
+    await addProducts(events, "Es Teh Manis");
+    const checkout = await openCheckout(events);
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    expect(receipt.getByText("Cabang Sudirman")).toBeInTheDocument();
+    await events.click(receipt.getByRole("button", { name: "Cetak PDF" }));
+    const id = superOrders().at(-1)!.id;
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][1]).toMatch(new RegExp(`^Receipt_${id}_\\d{4}-\\d{2}-\\d{2}\\.pdf$`));
+    expect(save.mock.calls[0][0].type).toBe("application/pdf");
+    await events.click(receipt.getByRole("button", { name: "Print" }));
+    expect(open).toHaveBeenCalledWith("", "_blank", "width=400,height=600");
+    expect(screen.getByRole("dialog", { name: "Struk Transaksi" })).toBeInTheDocument();
   });
 });
