@@ -140,7 +140,7 @@ describe.skipIf(!chromiumPath)("the point of sale", () => {
     expect(download.suggestedFilename()).toBe(
       `Receipt_${order.id}_${new Date().toISOString().slice(0, 10)}.pdf`,
     );
-    const pdf = readFileSync((await download.path())!, "latin1");
+    const pdf = readFileSync(await download.path(), "latin1");
     expect(pdf.startsWith("%PDF-")).toBe(true);
     // 80 mm wide, 200 mm high
     const [, width, height] = /\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(pdf)!.map(Number);
