@@ -69,7 +69,7 @@ describe("stand-in backend: point-of-sale catalogue and settings", () => {
 
   it.each([
     ["kasir@super.demo", 11, 5, "Warung Nusantara", "Cabang Sudirman"],
-    ["owner@super.demo", 11, 5, "Warung Nusantara", "Cabang Sudirman"],
+    ["owner@super.demo", 11, 5, "Warung Nusantara", null],
     ["kitchen@super.demo", 11, 5, "Warung Nusantara", "Cabang Kemang"],
     ["owner@umkm.demo", 0, 0, "Toko Berkah Jaya", "Toko Utama"],
   ])(
@@ -83,7 +83,7 @@ describe("stand-in backend: point-of-sale catalogue and settings", () => {
       const info = bodyOf(await api.get("/api/pos/company-info"));
       expect(info).toMatchObject({
         company: { name: company, phone: expect.any(String) as string },
-        branch: { name: branch },
+        branch: branch && { name: branch },
       });
     },
   );

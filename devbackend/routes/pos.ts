@@ -269,7 +269,7 @@ export const posRoutes: Route<State>[] = [
       const { state } = ctx;
       const settings = state.settings[caller.tenant_id!] ?? {};
       const tenant = state.tenants.find((t) => t.id === caller.tenant_id);
-      const branch = state.branches.find((b) => b.id === sellingBranchOf(state, caller));
+      const branch = state.branches.find((b) => b.id === caller.branchId);
       return ok({
         company: {
           name: settings.COMPANY_NAME || tenant?.business_name || "",
