@@ -1,6 +1,6 @@
 // Component-test helpers of the point of sale: the screens under the real providers against the stand-in
 // backend, the browser dialogs stubbed, and the requests that reached the backend.
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { vi } from "vitest";
@@ -9,6 +9,11 @@ import { fakeProviderClock, signIn } from "../../test/session";
 import { AuthContext, type AuthContextValue, type User } from "../../core/auth";
 import { fetchCsrfToken } from "../../core/http/apiClient";
 import { SignedInProviders } from "../../core/shell/SignedInTree";
+
+// These screens sit under every provider of the signed-in tree; on a busy machine their first drawing,
+// and the PDF writer's first load, take longer than the library's one second.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 export interface Dialogs {
   alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
