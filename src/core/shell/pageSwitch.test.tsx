@@ -25,6 +25,12 @@ const titles = Object.fromEntries(
   (Object.keys(screens) as ScreenName[]).map((name) => [name, builtTitles[name] ?? name]),
 );
 
+// Screens that have landed, drawn here without a signed-in user, and what each shows first.
+const landed: Partial<Record<ScreenName, { role: "heading" | "button"; name: string }>> = {
+  PosPage: { role: "button", name: "🛍️ Take Away" },
+  KitchenPage: { role: "heading", name: "Akses Ditolak" },
+};
+
 describe("screens", () => {
   it.each(Object.entries(titles))("%s draws %s", async (name, title) => {
     const Screen = screens[name as ScreenName];
@@ -33,7 +39,8 @@ describe("screens", () => {
         <Screen setPage={() => {}} />
       </Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    const mark = landed[name as ScreenName] ?? { role: "heading", name: title };
+    expect(await screen.findByRole(mark.role, { name: mark.name })).toBeInTheDocument();
   });
 
   it("a page placeholder names its page key", async () => {

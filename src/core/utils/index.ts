@@ -11,3 +11,5 @@ export {
 } from "./dates";
 export { compressImage } from "./image";
 export { generateTemporaryPassword } from "./temporaryPassword";
+export { toNumber } from "./numbers";
+export { apiPath, encodePathSegment } from "./paths";
