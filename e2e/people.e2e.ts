@@ -63,9 +63,11 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
         "Agus Wijaya",
         "Dewi Lestari",
         "Fajar Nugroho",
+        "Intan Permata",
         "Maya Anggraini",
         "Rina Marlina",
         "Siti Rahmawati",
+        "Slamet Riyadi",
       ].sort(),
     );
   });

@@ -42,7 +42,7 @@ describe("EmployeeForm", () => {
   it("counts the staff number and offers the managers of the chosen branch, clearing the manager on a branch change", async () => {
     const { user, saved } = await openForm("owner@super.demo");
     expect(screen.getByText("Pilih cabang untuk karyawan baru.")).toBeInTheDocument();
-    expect(screen.getByLabelText("Employee ID")).toHaveValue("CS-007");
+    expect(screen.getByLabelText("Employee ID")).toHaveValue("CS-009");
     expect(screen.getByText("2 manager tersedia di cabang ini")).toBeInTheDocument();
     await user.selectOptions(managerList()!, "u-super-manager");
 

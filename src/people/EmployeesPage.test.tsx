@@ -39,7 +39,7 @@ describe("EmployeesPage", () => {
   it("an owner adds an employee, sees the temporary password once, and the account signs in with it", async () => {
     const { user } = await openPage("owner@super.demo");
     const form = await fillNewEmployee(user, "Lina Marlina", "lina@super.demo");
-    expect(within(form).getByLabelText("Employee ID")).toHaveValue("CS-007");
+    expect(within(form).getByLabelText("Employee ID")).toHaveValue("CS-009");
     await user.click(within(form).getByRole("button", { name: "Save" }));
 
     const shown = await screen.findByRole("dialog", { name: "Akun Karyawan Baru Dibuat!" });
@@ -49,7 +49,7 @@ describe("EmployeesPage", () => {
     expect(create.body).toMatchObject({
       password,
       requiresPasswordChange: true,
-      employee_code: "CS-007",
+      employee_code: "CS-009",
       branchId: "branch-super-1",
       branch_id: "branch-super-1",
       leaveBalance: 12,
@@ -132,9 +132,11 @@ describe("EmployeesPage", () => {
         "Agus Wijaya",
         "Dewi Lestari",
         "Fajar Nugroho",
+        "Intan Permata",
         "Maya Anggraini",
         "Rina Marlina",
         "Siti Rahmawati",
+        "Slamet Riyadi",
       ].sort(),
     );
     expect(screen.queryByRole("combobox", { name: "Branch" })).not.toBeInTheDocument();
