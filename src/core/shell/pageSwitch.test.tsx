@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { Suspense, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -22,15 +22,22 @@ const titles = Object.fromEntries(
   ]),
 );
 
+// Real screens are told by the mark the browser tests read, not by a title of their own.
+const landedScreens = new Set<string>(["ShiftManagementPage"]);
+
 describe("screens", () => {
   it.each(Object.entries(titles))("%s draws %s", async (name, title) => {
     const Screen = screens[name as ScreenName];
-    render(
+    const { container } = render(
       <Suspense>
         <Screen setPage={() => {}} />
       </Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    if (landedScreens.has(name)) {
+      await waitFor(() => expect(container.querySelector(`[data-screen="${name}"]`)).not.toBeNull());
+    } else {
+      expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    }
   });
 
   it("a page placeholder names its page key", async () => {
