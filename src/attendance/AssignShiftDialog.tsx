@@ -204,13 +204,21 @@ export function TemplateSelect({
   templates: ShiftTemplate[];
   fromOwner: boolean;
 }) {
+  const id = useId();
   return (
-    <label className="block">
-      <span className={labelClass}>
+    <div>
+      <label htmlFor={id} className={labelClass}>
         {label}
         {fromOwner && <span className="ml-1 text-blue-700">(Dari Owner)</span>}
-      </span>
-      <select required value={value} onChange={(e) => onChange(e.target.value)} className={fieldClass}>
+      </label>
+      <select
+        id={id}
+        required
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        aria-describedby={fromOwner ? `${id}-hint` : undefined}
+        className={fieldClass}
+      >
         <option value="">-- Pilih Shift --</option>
         {templates.map((t) => (
           <option key={t.id} value={t.id}>
@@ -218,7 +226,11 @@ export function TemplateSelect({
           </option>
         ))}
       </select>
-      {fromOwner && <span className="mt-1 block text-xs text-gray-500">{OWNER_TEMPLATES_HINT}</span>}
-    </label>
+      {fromOwner && (
+        <p id={`${id}-hint`} className="mt-1 text-xs text-gray-500">
+          {OWNER_TEMPLATES_HINT}
+        </p>
+      )}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 // One template for many employees over a range of days.
-import { useMemo, useState, type FormEvent } from "react";
+import { useId, useMemo, useState, type FormEvent } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useShifts } from "../core/contexts";
 import { fieldClass, labelClass } from "./AssignShiftDialog";
@@ -25,6 +25,7 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
   const [selected, setSelected] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const id = useId();
   // Until the user picks one, the first template offered is the choice, also once the list arrives.
   const shiftId = chosenShift ?? offered[0]?.id ?? "";
 
@@ -53,19 +54,27 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
           {error}
         </p>
       )}
-      <label className="block">
-        <span className={labelClass}>Select Shift Template</span>
-        <select value={shiftId} onChange={(e) => setShiftId(e.target.value)} className={fieldClass}>
+      <div>
+        <label htmlFor={`${id}-shift`} className={labelClass}>
+          Select Shift Template
+        </label>
+        <select
+          id={`${id}-shift`}
+          value={shiftId}
+          onChange={(e) => setShiftId(e.target.value)}
+          aria-describedby={`${id}-hint`}
+          className={fieldClass}
+        >
           {offered.map((s) => (
             <option key={s.id} value={s.id}>
               {`${s.name} (${startOf(s)} - ${endOf(s)})`}
             </option>
           ))}
         </select>
-        <span className="mt-1 block text-xs text-gray-500">
+        <p id={`${id}-hint`} className="mt-1 text-xs text-gray-500">
           Only Owners can create new templates. Select existing ones here.
-        </span>
-      </label>
+        </p>
+      </div>
       <div className="grid grid-cols-2 gap-3">
         <label className="block">
           <span className={labelClass}>Start Date</span>

@@ -4,12 +4,13 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { ActivityLogContext, defaultActivityLogContext, useShifts } from "../core/contexts";
+import type { NewActivityLogEntry } from "../core/types";
 import { backend, server } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
 import { ShiftProvider } from "./ShiftProvider";
 
 function renderShifts(user: User) {
-  const addLog = vi.fn(() => Promise.resolve());
+  const addLog = vi.fn((_entry: NewActivityLogEntry) => Promise.resolve());
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthContext.Provider value={fixedAuth(user)}>
       <ActivityLogContext.Provider value={{ ...defaultActivityLogContext, addLog }}>
