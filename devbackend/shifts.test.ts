@@ -200,18 +200,18 @@ describe("stand-in backend: the weekly schedule", () => {
     expect(sick[0].absence_reason).toBeTruthy();
   });
 
-  it("seeds every staff member for this month and the next, with gaps on weekdays and Saturdays", () => {
+  it("seeds every staff member from last month to the next, with gaps on weekdays and Saturdays", () => {
     const staff = backend.state.accounts.filter(
       (a) => a.tenant_id === "tenant-super" && a.branchId && a.status === "active",
     );
-    const { first } = monthBounds(today());
+    const { first } = monthBounds(today(), -1);
     const { last } = monthBounds(today(), 1);
     const gaps = new Set<number>();
     for (const employee of staff) {
       const days = new Set(
         backend.state.shiftAssignments.filter((a) => a.employee_id === employee.id).map((a) => a.date),
       );
-      expect(days.size).toBeGreaterThan(40);
+      expect(days.size).toBeGreaterThan(70);
       for (let day = first; day <= last; day = addDays(day, 1)) if (!days.has(day)) gaps.add(weekdayOf(day));
       for (const day of days) expect(day >= first && day <= last && isDayKey(day)).toBe(true);
     }
@@ -305,8 +305,9 @@ describe("stand-in backend: assigning shifts", () => {
     const sickRow = backend.state.shiftAssignments.find(
       (a) => a.employee_id === "u-super-kasir" && a.date === today(),
     )!;
+    const stored = { ...sickRow };
     const edit = await api.put(`/api/shifts/assignments/${sickRow.id}`, {
-      shiftId: "SHIFT-SUPER-MALAM",
+      shiftId: "SHIFT-SUPER-SIANG",
       status: "SCHEDULED",
       notes: null,
     });
@@ -318,7 +319,7 @@ describe("stand-in backend: assigning shifts", () => {
       assignmentDate: today(),
     });
     expect(assign.body).toMatchObject({ code: "ALREADY_SICK" });
-    expect(sickRow.shift_id).not.toBe("SHIFT-SUPER-MALAM");
+    expect(sickRow).toEqual(stored);
   });
 
   it("refuses to change a day the employee has clocked in on, once clock records are kept", async () => {

@@ -219,7 +219,8 @@ const sickEmployee = "u-super-kasir";
 
 export function seedShifts(state: State, _options: SeedOptions): ShiftsState {
   const today = todayIn(state.settings["tenant-super"]?.TIMEZONE ?? "Asia/Jakarta");
-  const { first } = monthBounds(today);
+  // Last month (for the reports that look back), this week whatever day of the month it is, and the next month.
+  const { first } = monthBounds(today, -1);
   const { last } = monthBounds(today, 1);
   const staff = state.accounts.filter(
     (a) => a.tenant_id === "tenant-super" && a.branchId && a.status === "active",
