@@ -353,7 +353,7 @@ function TemplateList({ title, templates }: { title: string; templates: ShiftTem
                     {formatTime(startOf(s))} - {formatTime(endOf(s))}
                   </p>
                   <p className="text-xs text-gray-500">
-                    Istirahat: {s.break_duration ?? s.breakDuration} menit
+                    Istirahat: {s.break_duration ?? s.breakDuration ?? "-"} menit
                   </p>
                   {s.branch_name && <p className="text-xs text-gray-500">Cabang: {s.branch_name}</p>}
                 </li>

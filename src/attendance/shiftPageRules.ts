@@ -157,9 +157,8 @@ const lockedDayTexts: Record<string, string> = {
 
 /** What a failed edit shows. */
 export function updateFailure(failure: unknown): string {
-  if (isHttpFailure(failure)) {
-    const data: unknown = failure.response?.data;
-    if (data === undefined || data === null || data === "") return NO_ANSWER;
+  const data: unknown = isHttpFailure(failure) ? failure.response?.data : undefined;
+  if (data !== undefined && data !== null && data !== "") {
     const code = (data as Answer).code;
     if (typeof code === "string" && lockedDayTexts[code]) return lockedDayTexts[code];
     return answerText(data) ?? "Gagal update jadwal shift";
