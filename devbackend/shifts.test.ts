@@ -47,6 +47,8 @@ describe("stand-in backend: shift templates", () => {
       expect(a.shiftId).toBe(a.shift_id);
       expect(a.date).toBe(a.assignment_date);
     }
+    // A sick report's reason stays with the planners' schedule.
+    expect(JSON.stringify(body.assignments)).not.toContain("absence_reason");
   });
 
   it.each([

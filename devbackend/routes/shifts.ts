@@ -100,12 +100,15 @@ function lockedDay(state: State, employeeId: string, date: string): BackendRespo
   return null;
 }
 
-/** An assignment joined with its employee, template, planner and sick report, in both spellings. */
-function assignmentView(state: State, a: ShiftAssignmentRecord) {
+/**
+ * An assignment joined with its employee, template and planner, in both spellings; the planners'
+ * schedule also carries the day's sick report, which the tenant-wide list leaves out.
+ */
+function assignmentView(state: State, a: ShiftAssignmentRecord, withSickReport = true) {
   const employee = state.accounts.find((e) => e.id === a.employee_id);
   const template = state.shiftTemplates.find((t) => t.id === a.shift_id);
   const planner = a.assigned_by ? state.accounts.find((e) => e.id === a.assigned_by) : undefined;
-  const sick = sickReportOn(state, a.employee_id, a.date);
+  const sick = withSickReport ? sickReportOn(state, a.employee_id, a.date) : undefined;
   return {
     id: a.id,
     employeeId: a.employee_id,
@@ -302,7 +305,7 @@ export const shiftsRoutes: Route<State>[] = [
         shifts: visibleTemplates(state, session).map((t) => templateView(state, t)),
         assignments: state.shiftAssignments
           .filter((a) => a.tenant_id === tenantId)
-          .map((a) => assignmentView(state, a)),
+          .map((a) => assignmentView(state, a, false)),
       });
     },
   },
