@@ -70,7 +70,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   SettingsPage: placeholder("SettingsPage"),
   ReimbursementsPage: placeholder("ReimbursementsPage"),
   ActivityLogPage: placeholder("ActivityLogPage"),
-  ShiftManagementPage: placeholder("ShiftManagementPage"),
+  ShiftManagementPage: lazy(() =>
+    import("../../attendance/ShiftManagementPage").then((m) => ({ default: m.ShiftManagementPage })),
+  ),
   BranchManagementPage: lazy(() =>
     import("../../people/BranchManagementPage").then((m) => ({ default: m.BranchManagementPage })),
   ),

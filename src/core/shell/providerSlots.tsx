@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 
 export { EmployeeProvider } from "../../people/EmployeeProvider";
+export { ShiftProvider } from "../../attendance/ShiftProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
@@ -10,7 +11,6 @@ function passThrough(name: string) {
   return Slot;
 }
 
-export const ShiftProvider = passThrough("ShiftProvider");
 export const RequestProvider = passThrough("RequestProvider");
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
 export const AssetsProvider = passThrough("AssetsProvider");
