@@ -10,3 +10,4 @@ export {
   toZoneDateString,
 } from "./dates";
 export { compressImage } from "./image";
+export { countLeaveDays, normalizeLeaveStatus, readLeaveFields, type LeaveFields } from "./leave";
