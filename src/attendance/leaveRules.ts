@@ -87,9 +87,9 @@ export function approvedLeaveFor(
   const approved = requests.filter((r) => normalizeLeaveStatus(r.status) === "APPROVED");
   let visible: LeaveRequest[];
   if (!flags.seesOthers) visible = approved.filter((r) => isOwnRequest(r, viewer));
-  else if (flags.hrdRole) visible = approved.filter((r) => r.branchId === viewer.branchId);
+  else if (flags.hrdRole) visible = approved.filter((r) => readLeaveFields(r).branchId === viewer.branchId);
   else if (flags.manager)
-    visible = approved.filter((r) => r.managerId === viewer.id || isOwnRequest(r, viewer));
+    visible = approved.filter((r) => readLeaveFields(r).managerId === viewer.id || isOwnRequest(r, viewer));
   else visible = approved;
 
   const name = filter.name.toLowerCase();

@@ -2,6 +2,7 @@
 import type { User } from "../core/auth";
 import { normalizeRoleText } from "../core/roles";
 import type { ApprovalRequest, LeaveRequest, ReimbursementClaim } from "../core/types";
+import { readLeaveFields } from "../core/utils";
 
 /** Roles that decide everything here, purchases included. */
 export function isOwnerLevel(role: unknown): boolean {
@@ -20,12 +21,13 @@ export function leaveRequestsToShow(requests: readonly LeaveRequest[], user: App
   const r = normalizeRoleText(user.role);
   if (isOwnerLevel(r)) return requests.filter((q) => isPending(q) || isManagerApproved(q));
   return requests.filter((q) => {
-    if (q.branchId !== user.branchId) return false;
-    if (r.includes("MANAGER")) return isPending(q) && q.managerId === user.id;
+    const f = readLeaveFields(q);
+    if (f.branchId !== user.branchId) return false;
+    if (r.includes("MANAGER")) return isPending(q) && f.managerId === user.id;
     if (r.includes("HRD")) {
       // A manager's own request skips the manager stage.
-      const role = (q.employeeRole ?? q.employee_role ?? "").toUpperCase();
-      return isManagerApproved(q) || (isPending(q) && (!q.managerId || role.includes("MANAGER")));
+      const role = (f.employeeRole ?? "").toUpperCase();
+      return isManagerApproved(q) || (isPending(q) && (!f.managerId || role.includes("MANAGER")));
     }
     return false;
   });

@@ -24,6 +24,8 @@ export function countLeaveDays(startDate: unknown, endDate: unknown): number {
 
 export interface LeaveFields {
   employeeId?: string;
+  branchId?: string;
+  managerId?: string;
   employeeName?: string;
   employeeRole?: string;
   leaveType?: string;
@@ -32,6 +34,10 @@ export interface LeaveFields {
 }
 
 interface TwoSpellings {
+  branchId?: string;
+  branch_id?: string;
+  managerId?: string;
+  manager_id?: string;
   employeeId?: string;
   employee_id?: string;
   employeeName?: string;
@@ -50,6 +56,8 @@ interface TwoSpellings {
 export function readLeaveFields(request: TwoSpellings): LeaveFields {
   return {
     employeeId: request.employeeId ?? request.employee_id,
+    branchId: request.branchId ?? request.branch_id,
+    managerId: request.managerId ?? request.manager_id,
     employeeName: request.employeeName ?? request.employee_name,
     employeeRole: request.employeeRole ?? request.employee_role,
     leaveType: request.leaveType ?? request.leave_type,
