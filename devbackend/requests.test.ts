@@ -38,7 +38,8 @@ describe("stand-in backend: leave requests", () => {
       total_days: 2,
     });
     const snake = rows.find((r) => r.id === "leave-super-5")!;
-    expect(snake).toMatchObject({ employee_id: "u-super-kasir", start_date: expect.any(String) });
+    expect(snake.employee_id).toBe("u-super-kasir");
+    expect(snake.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(Object.keys(snake).filter((k) => /[A-Z]/.test(k))).toEqual([]);
     expect(rows.every((r) => !("tenant_id" in r))).toBe(true);
   });
@@ -303,7 +304,8 @@ describe("stand-in backend: approvals queue", () => {
     expect(rows.filter((r) => r.request_type === "RFID_CARD_REQUEST")).toHaveLength(1);
     const reasons = rows.filter((r) => r.request_type === "PURCHASE").map((r) => r.reason as string);
     expect(reasons.filter((reason) => reason.startsWith("{"))).toHaveLength(2);
-    expect(rows[0]).toMatchObject({ requested_by_name: expect.any(String), branch_name: expect.any(String) });
+    expect(typeof rows[0].requested_by_name).toBe("string");
+    expect(typeof rows[0].branch_name).toBe("string");
   });
 
   it.each([
@@ -357,10 +359,8 @@ describe("stand-in backend: approvals queue", () => {
       status: "REJECTED",
       rejection_reason: "  Harga terlalu mahal",
     });
-    expect(backend.state.notifications.at(-1)).toMatchObject({
-      user_id: "u-super-manager",
-      tenant_id: "tenant-super",
-      message: expect.stringContaining("Harga terlalu mahal"),
-    });
+    const told = backend.state.notifications.at(-1)!;
+    expect(told).toMatchObject({ user_id: "u-super-manager", tenant_id: "tenant-super" });
+    expect(told.message).toContain("Harga terlalu mahal");
   });
 });

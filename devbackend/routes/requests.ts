@@ -155,7 +155,7 @@ const leaveRoutes: Route<State>[] = [
       }
       const leave: LeaveRecord = {
         id: `leave-${Date.now()}-${state.leaves.length}`,
-        tenant_id: session!.tenantId!,
+        tenant_id: session!.tenantId,
         employee_id: caller.id,
         employee_name: caller.name,
         employee_role: caller.role,
@@ -269,7 +269,7 @@ const claimRoutes: Route<State>[] = [
       while (state.claims.some((c) => c.id === id)) id += 1;
       const claim: ClaimRecord = {
         id,
-        tenant_id: session!.tenantId!,
+        tenant_id: session!.tenantId,
         employeeId: caller.id,
         employeeName: caller.name,
         date,

@@ -125,7 +125,10 @@ export function PurchaseApprovalCard({
   return (
     <li
       data-approval-id={entry.id}
-      onClick={onOpen}
+      // Its buttons act on their own, disabled ones included: no click on them counts as one on the card.
+      onClick={(event) => {
+        if (!(event.target as HTMLElement).closest("button")) onOpen();
+      }}
       className={`${card} cursor-pointer transition-shadow hover:shadow-md ${
         highlighted ? "shadow-lg ring-4 ring-green-400" : ""
       }`}
@@ -159,26 +162,10 @@ export function PurchaseApprovalCard({
       {view.description && <p className="mt-2 text-sm italic text-gray-600">{`"${view.description}"`}</p>}
       <div className="mt-3 flex flex-wrap items-center justify-between gap-2">
         <div className="flex gap-2">
-          <button
-            type="button"
-            className={approveButton}
-            disabled={busy}
-            onClick={(event) => {
-              event.stopPropagation();
-              onApprove();
-            }}
-          >
+          <button type="button" className={approveButton} disabled={busy} onClick={onApprove}>
             ✓ Setujui
           </button>
-          <button
-            type="button"
-            className={rejectButton}
-            disabled={busy}
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpen();
-            }}
-          >
+          <button type="button" className={rejectButton} disabled={busy} onClick={onOpen}>
             ✕ Tolak
           </button>
         </div>

@@ -6,11 +6,13 @@ import { fetchCsrfToken } from "../core/http/apiClient";
 import { LanguageProvider } from "../core/i18n";
 import { SignedInProviders } from "../core/shell/SignedInTree";
 import { Toaster } from "../core/ui";
-import { fixedAuth, signIn } from "./session";
+import { fakeProviderClock, fixedAuth, signIn } from "./session";
 
 export interface SignedInRenderOptions {
   /** Fields laid over the signed-in user record, as a stale or partial session would hold it. */
   user?: Partial<User>;
+  /** Fakes the clock once signed in, before the screen starts its timers. */
+  fakeClock?: boolean;
 }
 
 /** Signs the demo account in and draws the screen with every data provider around it. */
@@ -18,6 +20,7 @@ export async function renderSignedIn(email: string, screen: ReactNode, options: 
   const user = { ...(await signIn(email)), ...options.user };
   // The shell holds a CSRF token before any screen shows.
   await fetchCsrfToken();
+  if (options.fakeClock) fakeProviderClock();
   const view = render(
     <LanguageProvider>
       <AuthContext.Provider value={fixedAuth(user)}>

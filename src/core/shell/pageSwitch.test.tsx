@@ -22,6 +22,14 @@ const titles = Object.fromEntries(
   ]),
 );
 
+// Screens that have landed show their own first words instead, here without a signed-in user.
+const landed: Partial<Record<ScreenName, string>> = {
+  MyLeavePage: "Memuat data...",
+  LeaveManagementPage: "Manajemen Cuti",
+  ApprovalsPage: "Approvals",
+  ReimbursementsPage: "Reimbursements",
+};
+
 describe("screens", () => {
   it.each(Object.entries(titles))("%s draws %s", async (name, title) => {
     const Screen = screens[name as ScreenName];
@@ -30,7 +38,9 @@ describe("screens", () => {
         <Screen setPage={() => {}} />
       </Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    const shown = landed[name as ScreenName];
+    if (shown) expect(await screen.findByText(shown)).toBeInTheDocument();
+    else expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
   });
 
   it("a page placeholder names its page key", async () => {
