@@ -18,6 +18,8 @@ export default defineConfig(({ command }) => ({
     bundleReport(),
     ...(command === "serve" && !apiTarget && !process.env.VITEST ? [devBackend()] : []),
   ],
+  // Every browser the app serves preloads module chunks itself; the polyfill would only weigh on the first screen.
+  build: { modulePreload: { polyfill: false } },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", proxy },
   test: {

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import type { User } from "../src/core/auth";
-import { translate } from "../src/core/i18n";
+import { translate } from "../src/core/i18n/translations";
 import { menuEntriesFor, menuLabelText } from "../src/core/layout/menus";
 import { chooseScreen } from "../src/core/shell/pageTables";
 import { chromiumPath, expect, useApp } from "./harness";

@@ -62,6 +62,8 @@ describe.skipIf(!chromiumPath)("the start-up script", () => {
 
     await expect.poll(() => lines).toContain("startup probe: forwarded");
     expect(lines.join("\n")).not.toMatch(/chrome-extension:|runtime\.lastError/);
+    // the code the sign-in screen fetches next must pass the route before the page closes
+    await page.waitForLoadState("networkidle");
   });
 
   it("on a production host refuses the reload socket without a trace and keeps other sockets", async () => {
@@ -102,5 +104,6 @@ describe.skipIf(!chromiumPath)("the start-up script", () => {
     await expect.poll(() => pageErrors).toContain("startup probe: rejection");
     expect(pageErrors).not.toContain("HMR is disabled in production");
     expect(lines.join("\n")).not.toContain("[HMR]");
+    await page.waitForLoadState("networkidle");
   });
 });

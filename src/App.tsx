@@ -1,7 +1,7 @@
 import { LanguageProvider } from "./core/i18n";
 import { AppShell } from "./core/shell/AppShell";
 import { ErrorBoundary } from "./core/startup/ErrorBoundary";
-import { Toaster } from "./core/ui";
+import { Toaster } from "./core/ui/toast";
 
 /** The root: the failure screen outermost, then the language, inside which the toasts and the shell stand. */
 export function App() {

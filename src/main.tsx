@@ -7,4 +7,5 @@ import { App } from "./App";
 import "./index.css";
 
 installCleanDebugText();
-mountApp("root", <App />);
+// Exported for the tests, which close the app when they end.
+export const root = mountApp("root", <App />);

@@ -14,6 +14,10 @@ beforeEach(async () => {
     // (imported here, not at the top, so a test file's module mocks still apply to it)
     const { resetCsrfTokenCache } = await import("../core/http/apiClient");
     resetCsrfTokenCache();
+    // The app fetches a language's dictionary on first need; components under test find both held
+    // (a test may forget one to see the wait).
+    const { loadDictionary } = await import("../core/i18n/dictionaries");
+    await Promise.all([loadDictionary("en"), loadDictionary("id")]);
     for (const cookie of document.cookie.split(";")) {
       const name = cookie.split("=")[0].trim();
       if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;

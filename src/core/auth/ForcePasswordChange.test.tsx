@@ -73,6 +73,8 @@ describe("after the change is accepted", () => {
     backend.addFault({ kind: "delay", ms: 150, path: changePath, method: "POST" });
 
     await submit("rahasia1");
+    // typed into the fields' own values only: a tenant's style sheet cannot match an attribute
+    expect(document.querySelector("[value]")).toBeNull();
     expect(screen.getByRole("button", { name: "Saving..." })).toBeDisabled();
     expect(screen.getByLabelText("New Password")).toBeDisabled();
     expect(screen.getByLabelText("Confirm New Password")).toBeDisabled();

@@ -1,15 +1,12 @@
 import { useState, type FormEvent } from "react";
 import { apiClient } from "../http/apiClient";
-import { Card, CardContent } from "../ui";
+import { Card, CardContent } from "../ui/Card";
+import { PasswordInput, readPassword } from "../ui/PasswordInput";
 import { useAuth } from "./AuthContext";
 import { cssImageUrl, FALLBACK_BACKGROUND, useLoginBranding } from "./loginBranding";
-import {
-  isUserRecord,
-  PASSWORD_CHANGE_FAILED_TEXT,
-  passwordChangeErrorText,
-  passwordChangeProblem,
-} from "./sessionRules";
+import { PASSWORD_CHANGE_FAILED_TEXT, passwordChangeErrorText, passwordChangeProblem } from "./passwordRules";
 import type { User } from "./user";
+import { normalizeUserChange } from "./userRecord";
 
 interface ChangeAnswer {
   passwordChanged?: unknown;
@@ -23,12 +20,10 @@ const fieldClass =
 export function ForcePasswordChange() {
   const { user, updateUser } = useAuth();
   const branding = useLoginBranding();
-  const [newPassword, setNewPassword] = useState("");
-  const [confirmation, setConfirmation] = useState("");
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
 
-  async function changePassword(current: User): Promise<void> {
+  async function changePassword(current: User, newPassword: string): Promise<void> {
     try {
       const { data } = await apiClient.post<ChangeAnswer | undefined>("/api/auth/force-change-password", {
         newPassword,
@@ -51,15 +46,17 @@ export function ForcePasswordChange() {
       updateUser({ ...current, requiresPasswordChange: false });
       return;
     }
-    const fresh = answer?.user;
-    if (!isUserRecord(fresh)) return;
+    const fresh = normalizeUserChange(answer?.user);
+    if (!fresh) return;
     updateUser(fresh);
     if (fresh.requiresPasswordChange === true) updateUser({ ...fresh, requiresPasswordChange: false });
   }
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    const problem = passwordChangeProblem(newPassword, confirmation, user !== null);
+    const form = event.currentTarget;
+    const newPassword = readPassword(form, "newPassword");
+    const problem = passwordChangeProblem(newPassword, readPassword(form, "confirmPassword"), user !== null);
     if (problem || !user) {
       setError(problem ?? "");
       return;
@@ -67,7 +64,7 @@ export function ForcePasswordChange() {
     setError("");
     setBusy(true);
     try {
-      await changePassword(user);
+      await changePassword(user, newPassword);
     } finally {
       setBusy(false);
     }
@@ -86,39 +83,22 @@ export function ForcePasswordChange() {
           </p>
 
           <form className="mt-6 space-y-4" onSubmit={(event) => void submit(event)}>
-            <div>
-              <label htmlFor="force-new-password" className="mb-1 block text-sm font-medium text-gray-700">
-                New Password
-              </label>
-              <input
-                id="force-new-password"
-                type="password"
-                required
-                autoComplete="new-password"
-                disabled={busy}
-                value={newPassword}
-                onChange={(event) => setNewPassword(event.target.value)}
-                className={fieldClass}
-              />
-            </div>
-            <div>
-              <label
-                htmlFor="force-confirm-password"
-                className="mb-1 block text-sm font-medium text-gray-700"
-              >
-                Confirm New Password
-              </label>
-              <input
-                id="force-confirm-password"
-                type="password"
-                required
-                autoComplete="new-password"
-                disabled={busy}
-                value={confirmation}
-                onChange={(event) => setConfirmation(event.target.value)}
-                className={fieldClass}
-              />
-            </div>
+            <PasswordInput
+              name="newPassword"
+              label="New Password"
+              required
+              autoComplete="new-password"
+              disabled={busy}
+              className={fieldClass}
+            />
+            <PasswordInput
+              name="confirmPassword"
+              label="Confirm New Password"
+              required
+              autoComplete="new-password"
+              disabled={busy}
+              className={fieldClass}
+            />
             {error && (
               <p role="alert" className="text-sm text-red-600">
                 {error}

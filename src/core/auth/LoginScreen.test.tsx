@@ -203,6 +203,8 @@ describe("sign-in failures", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(text);
     expect(emailField()).toHaveValue("owner@super.demo");
     expect(passwordField()).toHaveValue(demoPassword);
+    // kept as the field's own value only: a tenant's style sheet cannot match an attribute
+    expect(passwordField()).not.toHaveAttribute("value");
     expect(backend.requests.filter((r) => r.url === "/api/auth/login")).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useTranslation } from "../i18n";
-import { Card, CardContent } from "../ui";
+import { Card, CardContent } from "../ui/Card";
+import { PasswordInput, readPassword } from "../ui/PasswordInput";
 import { useAuth } from "./AuthContext";
 import { cssImageUrl, FALLBACK_BACKGROUND, FALLBACK_LOGO, useLoginBranding } from "./loginBranding";
 import { isMobileUserAgent, SIGN_IN_BUSY_RELEASE_MS, SIGN_IN_POSITION_OPTIONS } from "./sessionRules";
@@ -24,7 +25,6 @@ export function LoginScreen({ error }: LoginScreenProps) {
   const branding = useLoginBranding();
 
   const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -64,6 +64,7 @@ export function LoginScreen({ error }: LoginScreenProps) {
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
+    const password = readPassword(event.currentTarget, "password");
     setBusy(true);
     setShownError(null);
     try {
@@ -103,15 +104,11 @@ export function LoginScreen({ error }: LoginScreenProps) {
               onChange={(event) => setEmail(event.target.value)}
               className={fieldClass}
             />
-            <input
-              type="password"
+            <PasswordInput
               name="password"
-              aria-label="Password"
               placeholder="Password"
               required
               autoComplete="current-password"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
               className={fieldClass}
             />
             {shownError && (

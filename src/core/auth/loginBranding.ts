@@ -1,5 +1,5 @@
 // The branding the sign-in and password screens show, taken from the theme.
-import { useTheme } from "../theme";
+import { useTheme } from "../theme/ThemeContext";
 
 export interface LoginBranding {
   appName: string;

@@ -1,6 +1,7 @@
 import { AxiosError } from "axios";
 import { describe, expect, it } from "vitest";
-import { passwordChangeErrorText, signInErrorText } from "./sessionRules";
+import { passwordChangeErrorText } from "./passwordRules";
+import { signInErrorText } from "./sessionRules";
 
 // The answered and lost-connection rows are walked through the sign-in screen against the stand-in backend.
 describe("signInErrorText for failures the backend cannot produce", () => {

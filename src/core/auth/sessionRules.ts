@@ -1,6 +1,7 @@
 // Rules of the stored sign-in, the sign-in request and the password change, free of React.
 import { isHttpFailure } from "../http/apiClient";
 import type { User } from "./user";
+import { normalizeUser } from "./userRecord";
 
 export const SESSION_KEYS = {
   token: "token",
@@ -13,7 +14,6 @@ export const BACKGROUND_CHECK_DELAY_MS = 100;
 export const USER_CHECK_TIMEOUT_MS = 5000;
 export const SIGN_IN_TIMEOUT_MS = 30000;
 export const SIGN_IN_BUSY_RELEASE_MS = 1000;
-export const MIN_NEW_PASSWORD_LENGTH = 6;
 
 export const SIGN_IN_POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
@@ -37,19 +37,14 @@ export function isCacheFresh(storedTimestamp: string | null, now: number): boole
   return Number.isFinite(stored) && now - stored < SESSION_CACHE_FRESH_MS;
 }
 
-/** The cached user, or null when nothing is stored or the text is not a JSON object. */
+/** The cached user, or null when nothing is stored or the text cannot be read as a user record. */
 export function readCachedUser(text: string | null): User | null {
   if (text === null) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return isUserRecord(value) ? value : null;
+    return normalizeUser(JSON.parse(text));
   } catch {
     return null;
   }
-}
-
-export function isUserRecord(value: unknown): value is User {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export interface FailureFacts {
@@ -125,24 +120,24 @@ export const SIGN_IN_OTHER_STATUS_TEXT = "Login gagal. Silakan coba kembali.";
 export const SIGN_IN_NO_ANSWER_TEXT = "Tidak dapat terhubung ke server. Periksa koneksi internet Anda.";
 export const SIGN_IN_UNKNOWN_TEXT = "Terjadi kesalahan yang tidak diketahui.";
 
-interface FailureShape {
+export interface FailureShape {
   code?: unknown;
   message?: unknown;
   request?: unknown;
   response?: { status?: number; data?: unknown };
 }
 
-function shapeOf(failure: unknown): FailureShape {
+export function shapeOf(failure: unknown): FailureShape {
   return typeof failure === "object" && failure !== null ? failure : {};
 }
 
-function bodyText(data: unknown, field: "message" | "error"): string | undefined {
+export function bodyText(data: unknown, field: "message" | "error"): string | undefined {
   if (typeof data !== "object" || data === null) return undefined;
   const value = (data as Record<string, unknown>)[field];
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
-function description(failure: FailureShape): string | undefined {
+export function description(failure: FailureShape): string | undefined {
   return typeof failure.message === "string" && failure.message !== "" ? failure.message : undefined;
 }
 
@@ -159,37 +154,6 @@ export function signInErrorText(failure: unknown): string {
   }
   if (shape.request) return SIGN_IN_NO_ANSWER_TEXT;
   return description(shape) ?? SIGN_IN_UNKNOWN_TEXT;
-}
-
-export const PASSWORD_TOO_SHORT_TEXT = "Password must be at least 6 characters long.";
-export const PASSWORDS_DIFFER_TEXT = "Passwords do not match.";
-export const NO_USER_TEXT = "User not found. Please try logging in again.";
-export const PASSWORD_CHANGE_FAILED_TEXT = "Gagal mengubah password. Silakan coba lagi.";
-export const PASSWORD_CHANGE_TIMEOUT_TEXT = "Request timeout. Silakan coba lagi.";
-
-/** The first problem of a new password, checked before anything is sent; null when it may be sent. */
-export function passwordChangeProblem(
-  newPassword: string,
-  confirmation: string,
-  hasUser: boolean,
-): string | null {
-  if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT_TEXT;
-  if (newPassword !== confirmation) return PASSWORDS_DIFFER_TEXT;
-  if (!hasUser) return NO_USER_TEXT;
-  return null;
-}
-
-/** The text of a refused or failed password change. */
-export function passwordChangeErrorText(failure: unknown): string {
-  const shape = shapeOf(failure);
-  const data = shape.response?.data;
-  const timedOut = shape.code === "ECONNABORTED";
-  return (
-    bodyText(data, "message") ??
-    bodyText(data, "error") ??
-    description(shape) ??
-    (timedOut ? PASSWORD_CHANGE_TIMEOUT_TEXT : PASSWORD_CHANGE_FAILED_TEXT)
-  );
 }
 
 const mobileAgents = ["android", "webos", "iphone", "ipad", "ipod", "blackberry", "iemobile", "opera mini"];

@@ -7,7 +7,6 @@ import {
   DEFAULT_PAGE,
   failureFacts,
   isCacheFresh,
-  isUserRecord,
   readCachedUser,
   restoreFailureOutcome,
   ROOT_ADMIN_ROLE,
@@ -21,6 +20,7 @@ import {
   type RestoreOutcome,
 } from "./sessionRules";
 import type { User } from "./user";
+import { normalizeUser, normalizeUserChange } from "./userRecord";
 
 export interface Session {
   user: User | null;
@@ -57,10 +57,6 @@ function fetchCurrentUser(token: string) {
 function storeUser(user: User, checkedAt?: number): void {
   localStorage.setItem(SESSION_KEYS.user, JSON.stringify(user));
   if (checkedAt !== undefined) localStorage.setItem(SESSION_KEYS.userTimestamp, String(checkedAt));
-}
-
-function hasId(partial: Partial<User>): boolean {
-  return partial.id !== undefined && partial.id !== null && partial.id !== "";
 }
 
 export function useSession(): Session {
@@ -107,9 +103,9 @@ export function useSession(): Session {
       try {
         const { data } = await fetchCurrentUser(token);
         if (generation !== sessionGeneration.current) return;
-        const fresh = data?.user;
+        const fresh = normalizeUser(data?.user);
         // An unchanged answer keeps the stored time, so the cache still ages from the last real change.
-        if (!isUserRecord(fresh) || JSON.stringify(fresh) === JSON.stringify(cached)) return;
+        if (!fresh || JSON.stringify(fresh) === JSON.stringify(cached)) return;
         storeUser(fresh, Date.now());
         applyUser(fresh);
       } catch (failure) {
@@ -144,8 +140,8 @@ export function useSession(): Session {
       const cache = storedUser === null ? "none" : cached ? "readable" : "unreadable";
       try {
         const { data } = await fetchCurrentUser(token);
-        const fresh = data?.user;
-        if (isUserRecord(fresh)) {
+        const fresh = normalizeUser(data?.user);
+        if (fresh) {
           storeUser(fresh, now);
           enterSession(fresh);
           return;
@@ -172,8 +168,8 @@ export function useSession(): Session {
           signInBody(email, password, gpsLat, gpsLng),
         );
         const token = data?.token;
-        const signedIn = data?.user;
-        if (typeof token !== "string" || token === "" || !isUserRecord(signedIn)) return;
+        const signedIn = normalizeUser(data?.user);
+        if (typeof token !== "string" || token === "" || !signedIn) return;
         endSession();
         localStorage.setItem(SESSION_KEYS.token, token);
         storeUser(signedIn);
@@ -191,9 +187,10 @@ export function useSession(): Session {
   const updateUser = useCallback(
     (partial: Partial<User> | null | undefined) => {
       const current = userRef.current;
+      const change = normalizeUserChange(partial);
       // Nobody to merge into after a sign-out: a late update must not bring a user back.
-      if (!partial || !hasId(partial) || !current) return;
-      const next = { ...current, ...partial };
+      if (!change || !current) return;
+      const next = { ...current, ...change };
       storeUser(next);
       applyUser(next);
     },

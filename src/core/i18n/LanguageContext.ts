@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useMemo } from "react";
-import { translate } from "./translations";
+import { translateLoaded } from "./dictionaries";
 import type { Language } from "./types";
 
 export interface LanguageContextValue {
   language: Language;
+  /** Takes effect once the language's dictionary has arrived; until then the current one stays. */
   setLanguage: (language: Language) => void;
 }
 
@@ -22,7 +23,8 @@ export type TranslateFunction = (key: string) => string;
 
 export function useTranslation(): { t: TranslateFunction; language: Language } {
   const { language } = useLanguage();
+  // The provider switches the language only once its table is held, so a lookup never meets a gap.
   // A key naming a whole section yields that section at run time; callers pass full keys.
-  const t = useCallback<TranslateFunction>((key) => translate(language, key) as string, [language]);
+  const t = useCallback<TranslateFunction>((key) => translateLoaded(language, key) as string, [language]);
   return useMemo(() => ({ t, language }), [t, language]);
 }

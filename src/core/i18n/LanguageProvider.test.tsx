@@ -1,6 +1,7 @@
-import { render, renderHook, screen } from "@testing-library/react";
+import { act, render, renderHook, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetDictionary, isDictionaryLoaded, loadDictionary } from "./dictionaries";
 import { useLanguage, useTranslation } from "./LanguageContext";
 import { LanguageProvider } from "./LanguageProvider";
 
@@ -83,6 +84,57 @@ describe("LanguageProvider", () => {
     expect(setItem).toHaveBeenCalledWith("hrms_language", "id");
     expect(screen.getByTestId("logout")).toHaveTextContent("Keluar");
     expect(document.documentElement.lang).toBe("id");
+  });
+
+  describe("with only what the first screen fetched", () => {
+    afterEach(async () => {
+      await Promise.all([loadDictionary("en"), loadDictionary("id")]);
+    });
+
+    it("draws nothing until the stored language's dictionary has arrived", async () => {
+      forgetDictionary("id");
+      localStorage.setItem("hrms_language", "id");
+      renderApp();
+      expect(screen.queryByTestId("logout")).toBeNull();
+      expect(await screen.findByTestId("logout")).toHaveTextContent("Keluar");
+    });
+
+    /** The Indonesian dictionary's fetch, held until the test lets it answer (or fail). */
+    async function holdIndonesian() {
+      const actual = await vi.importActual<typeof import("./id")>("./id");
+      let answer!: (fetched: boolean) => void;
+      const gate = new Promise<boolean>((resolve) => (answer = resolve));
+      vi.doMock("./id", () => gate.then((ok) => (ok ? actual : Promise.reject(new Error("offline")))));
+      forgetDictionary("id");
+      return answer;
+    }
+
+    afterEach(() => {
+      vi.doUnmock("./id");
+    });
+
+    it.each([
+      ["arrives", true, "Keluar", "id"],
+      ["cannot be fetched", false, "Sign Out", "en"],
+    ])("a switch waits for the other dictionary; when it %s", async (_, fetched, logoutText, lang) => {
+      const answer = await holdIndonesian();
+      const user = userEvent.setup();
+      renderApp();
+
+      await user.click(screen.getByRole("button", { name: "switch" }));
+      // meanwhile nothing shows a key or a mix of languages
+      expect(screen.getByTestId("logout")).toHaveTextContent("Sign Out");
+      expect(screen.getByRole("button", { name: "Save" })).toBeInTheDocument();
+      expect(document.documentElement.lang).toBe("en");
+
+      await act(async () => {
+        answer(fetched);
+        await loadDictionary("id").catch(() => {});
+      });
+      expect(screen.getByTestId("logout")).toHaveTextContent(logoutText);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(isDictionaryLoaded("id")).toBe(fetched);
+    });
   });
 
   it("gives English and a switch that does nothing outside the provider", () => {

@@ -6,8 +6,6 @@ export {
   type LanguageContextValue,
   type TranslateFunction,
 } from "./LanguageContext";
-export { translations, translate } from "./translations";
-export { en } from "./en";
-export { id } from "./id";
+export { isDictionaryLoaded, loadDictionary } from "./dictionaries";
 export { LANGUAGE_STORAGE_KEY } from "./languageStorage";
 export type { Dictionary, Language, TranslationSection, TranslationValue } from "./types";

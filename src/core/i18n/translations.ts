@@ -1,18 +1,11 @@
 import { en } from "./en";
 import { id } from "./id";
+import { lookUp } from "./lookup";
 import type { Dictionary, Language, TranslationValue } from "./types";
 
+// Both tables at once, for checks and tools. The running app goes through dictionaries.ts, which
+// fetches only the language in use: importing this module would put both into the first screen.
 export const translations: Readonly<Record<Language, Dictionary>> = { en, id };
-
-// Own properties of plain tables only, so "common.save.length" or "toString" never reach String/Object members.
-function walk(table: unknown, parts: readonly string[]): TranslationValue | undefined {
-  let node: unknown = table;
-  for (const part of parts) {
-    if (typeof node !== "object" || node === null || !Object.hasOwn(node, part)) return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return node as TranslationValue;
-}
 
 /**
  * Looks a dotted key up in the given language, then in English, else gives the key back.
@@ -23,8 +16,5 @@ export function translate(
   key: string,
   dictionaries: Readonly<Record<Language, Dictionary>> = translations,
 ): TranslationValue {
-  const parts = key.split(".");
-  const found =
-    walk(dictionaries[language], parts) ?? (language !== "en" ? walk(dictionaries.en, parts) : undefined);
-  return found ?? key;
+  return lookUp(dictionaries, language, key);
 }

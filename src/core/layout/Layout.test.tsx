@@ -1,9 +1,10 @@
-import { screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
-import { frameRenderer } from "./testing/renderFrame";
+import { backend } from "../../test/backend";
+import { frameRenderer, header, sidebar } from "./testing/renderFrame";
 
 const renderFrame = frameRenderer(demoPassword);
 
@@ -46,5 +47,21 @@ describe("Layout", () => {
     await userEvent.click(screen.getByRole("button", { name: "Toggle menu" }));
     showPage("pos");
     expect(screen.getByRole("dialog", { name: "Menu" })).toBeInTheDocument();
+  });
+
+  it("names the company alike in header, sidebar and title when the first settings load fails", async () => {
+    document.title = "HRMS AI-Powered Dashboard";
+    backend.addFault({ path: "/api/settings", method: "GET", kind: "status", status: 500, times: 1 });
+    await renderFrame({ settings: { COMPANY_NAME: "Warung Nusantara Group" } });
+    const names = () => [
+      header().getByRole("heading", { level: 1 }).textContent,
+      sidebar().getByRole("heading").textContent,
+      document.title,
+    ];
+    await waitFor(() => expect(names()).toEqual(Array(3).fill("Warung Nusantara")));
+
+    // a later load brings the tenant's own branding to all three
+    act(() => void window.dispatchEvent(new Event("forceThemeRefresh")));
+    await waitFor(() => expect(names()).toEqual(Array(3).fill("Warung Nusantara Group")));
   });
 });

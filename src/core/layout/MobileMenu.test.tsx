@@ -2,12 +2,85 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
-import { translate } from "../i18n";
-import { menuEntriesFor, menuLabelText, menuListFor, menuLists } from "./menus";
-import { frameRenderer, seededMenuLists, tileMenu } from "./testing/renderFrame";
+import { frameRenderer, tileMenu } from "./testing/renderFrame";
 
 const renderFrame = frameRenderer(demoPassword);
-const english = (key: string) => translate("en", key) as string;
+
+// What each seeded account sees, written out in full in English, independent of the code's menu table,
+// so that one wrong, missing or misplaced row fails.
+const tileRows: Record<string, string[]> = {
+  owner: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Financial Reports",
+    "Employees",
+    "Branch Management",
+    "System Settings",
+    "Audit Logs",
+    "Shift Schedule",
+    "Asset Management",
+    "Payroll",
+    "Approvals",
+    "📋 History Transaksi",
+    "RFID",
+    "AI HR Insights",
+  ],
+  manager: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Kitchen & Waiter Screen",
+    "Attendance",
+    "Employees",
+    "Shift Schedule",
+    "Payroll",
+    "My Salary Slip",
+    "Manage Leave",
+    "Asset Management",
+    "Sales Monitoring",
+    "Sales Monitoring",
+    "Leave Management",
+    "📋 History Transaksi",
+    "RFID",
+  ],
+  supervisor: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Kitchen & Waiter Screen",
+    "RFID",
+    "Attendance",
+    "Shift Schedule",
+    "Asset Management",
+    "Leave Management",
+  ],
+  cashier: ["Dashboard", "Cashier (POS)", "RFID", "Attendance", "My Salary Slip", "My Leave"],
+  crew: ["Dashboard", "Kitchen & Waiter Screen", "Attendance", "My Salary Slip", "My Leave"],
+  smallBusiness: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Financial Reports",
+    "AI HR Insights",
+    "Branch Management",
+    "System Settings",
+    "Audit Logs",
+  ],
+};
+const seededAccounts: [email: string, list: string][] = [
+  ["owner@super.demo", "owner"],
+  ["manager@super.demo", "manager"],
+  ["supervisor@super.demo", "supervisor"],
+  ["kasir@super.demo", "cashier"],
+  ["waiter@super.demo", "crew"],
+  ["runner@super.demo", "crew"],
+  ["kitchen@super.demo", "crew"],
+  ["owner@umkm.demo", "smallBusiness"],
+  ["owner@vip.demo", "owner"],
+];
 
 const openMenu = () => userEvent.click(screen.getByRole("button", { name: "Toggle menu" }));
 const menuShown = () => screen.queryByRole("dialog", { name: "Menu" }) !== null;
@@ -18,15 +91,10 @@ const tileNames = () =>
     .map((tile) => tile.textContent);
 
 describe("MobileMenu", () => {
-  it.each(seededMenuLists)("%s gets the %s tiles, sign-out last", async (email, list) => {
-    const { user } = await renderFrame({ email });
+  it.each(seededAccounts)("%s gets the %s tiles, sign-out last", async (email, list) => {
+    await renderFrame({ email });
     await openMenu();
-    expect(menuListFor(user.role, user.package_tier, "mobile")).toBe(list);
-    const labels = menuEntriesFor(user.role, user.package_tier, "mobile").map((e) =>
-      menuLabelText(e.label, english),
-    );
-    expect(labels).toHaveLength(menuLists[list].length);
-    expect(tileNames()).toEqual([...labels, "Sign Out"]);
+    expect(tileNames()).toEqual([...tileRows[list], "Sign Out"]);
   });
 
   it("gives the manager two tiles named Sales Monitoring", async () => {

@@ -2,13 +2,85 @@ import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
-import { translate } from "../i18n";
-import { menuEntriesFor, menuLabelText, menuListFor, menuLists } from "./menus";
-import { frameRenderer, seededMenuLists, sidebar } from "./testing/renderFrame";
+import { frameRenderer, sidebar } from "./testing/renderFrame";
 
 const renderFrame = frameRenderer(demoPassword);
 
-const english = (key: string) => translate("en", key) as string;
+// What each seeded account sees, written out in full in English, independent of the code's menu table,
+// so that one wrong, missing or misplaced row fails.
+const sidebarRows: Record<string, string[]> = {
+  owner: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Financial Reports",
+    "Employees",
+    "Branch Management",
+    "System Settings",
+    "Audit Logs",
+    "Shift Schedule",
+    "Asset Management",
+    "Payroll",
+    "Approvals",
+    "📋 History Transaksi",
+    "🏷️ RFID Management",
+    "AI HR Insights",
+  ],
+  manager: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Kitchen & Waiter Screen",
+    "Attendance",
+    "Employees",
+    "Shift Schedule",
+    "Payroll",
+    "My Salary Slip",
+    "Manage Leave",
+    "Asset Management",
+    "Sales Performance",
+    "Sales Monitoring",
+    "Leave Management",
+    "📋 History Transaksi",
+    "🏷️ RFID Management",
+  ],
+  supervisor: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Kitchen & Waiter Screen",
+    "🏷️ RFID Management",
+    "Attendance",
+    "Shift Schedule",
+    "Asset Management",
+    "Leave Management",
+  ],
+  cashier: ["Dashboard", "Cashier (POS)", "🏷️ RFID Management", "Attendance", "My Salary Slip", "My Leave"],
+  crew: ["Dashboard", "Kitchen & Waiter Screen", "Attendance", "My Salary Slip", "My Leave"],
+  smallBusiness: [
+    "Dashboard",
+    "Cashier (POS)",
+    "Menu & Recipes",
+    "Stock Materials",
+    "Financial Reports",
+    "AI HR Insights",
+    "Branch Management",
+    "System Settings",
+    "Audit Logs",
+  ],
+};
+const seededAccounts: [email: string, list: string][] = [
+  ["owner@super.demo", "owner"],
+  ["manager@super.demo", "manager"],
+  ["supervisor@super.demo", "supervisor"],
+  ["kasir@super.demo", "cashier"],
+  ["waiter@super.demo", "crew"],
+  ["runner@super.demo", "crew"],
+  ["kitchen@super.demo", "crew"],
+  ["owner@umkm.demo", "smallBusiness"],
+  ["owner@vip.demo", "owner"],
+];
 
 function rowNames() {
   return sidebar()
@@ -17,14 +89,9 @@ function rowNames() {
 }
 
 describe("Sidebar", () => {
-  it.each(seededMenuLists)("%s sees the %s list, then sign-out", async (email, list) => {
-    const { user } = await renderFrame({ email });
-    expect(menuListFor(user.role, user.package_tier, "sidebar")).toBe(list);
-    const labels = menuEntriesFor(user.role, user.package_tier, "sidebar").map((e) =>
-      menuLabelText(e.label, english),
-    );
-    expect(labels).toHaveLength(menuLists[list].length);
-    expect(rowNames()).toEqual([...labels, "Sign Out"]);
+  it.each(seededAccounts)("%s sees the %s list, then sign-out", async (email, list) => {
+    await renderFrame({ email });
+    expect(rowNames()).toEqual([...sidebarRows[list], "Sign Out"]);
   });
 
   it("labels the manager's entries as the sidebar names them", async () => {

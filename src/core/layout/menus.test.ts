@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { translate } from "../i18n";
+import { translate } from "../i18n/translations";
 import {
   menuEntriesFor,
   menuEntryDefinitions,
@@ -47,18 +47,63 @@ describe("choosing the list", () => {
     expect(menuListFor(role, tier, "mobile")).toBe(mobile);
   });
 
-  it.each<[MenuListName, number]>([
-    ["owner", 16],
-    ["manager", 17],
-    ["supervisor", 8],
-    ["cashier", 6],
-    ["crew", 5],
-    ["basic", 3],
-    ["smallBusiness", 9],
-    ["administrator", 3],
-  ])("the %s list holds %i distinct entries", (list, size) => {
-    expect(menuLists[list]).toHaveLength(size);
-    expect(new Set(menuLists[list]).size).toBe(size);
+  it("holds each list's entries in their order of display", () => {
+    // written out in full, independent of the code's table, so that one wrong or misplaced entry fails
+    expect(menuLists).toEqual({
+      owner: [
+        "dashboard",
+        "pos",
+        "products",
+        "inventory",
+        "finance",
+        "employees",
+        "branches",
+        "settings",
+        "it-support",
+        "shifts",
+        "assets",
+        "payroll",
+        "approvals",
+        "transaction-history",
+        "rfid",
+        "ai-insights",
+      ],
+      manager: [
+        "dashboard",
+        "pos",
+        "products",
+        "inventory",
+        "kitchen",
+        "attendance",
+        "employees",
+        "shifts",
+        "payroll",
+        "salary-slip",
+        "leaves",
+        "assets",
+        "sales",
+        "sales-tracking",
+        "cuti",
+        "transaction-history",
+        "rfid",
+      ],
+      supervisor: ["dashboard", "pos", "kitchen", "rfid", "attendance", "shifts", "assets", "cuti"],
+      cashier: ["dashboard", "pos", "rfid", "attendance", "salary-slip", "leaves"],
+      crew: ["dashboard", "kitchen", "attendance", "salary-slip", "leaves"],
+      basic: ["dashboard", "pos", "kitchen"],
+      smallBusiness: [
+        "dashboard",
+        "pos",
+        "products",
+        "inventory",
+        "finance",
+        "ai-insights",
+        "branches",
+        "settings",
+        "it-support",
+      ],
+      administrator: ["dashboard", "login-history", "profile"],
+    });
   });
 });
 

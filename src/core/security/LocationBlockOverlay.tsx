@@ -8,7 +8,8 @@ export function LocationBlockOverlay() {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="location-block-title"
-      className="fixed inset-0 z-[9998] flex items-center justify-center bg-black/80 p-6 backdrop-blur-sm"
+      tabIndex={-1}
+      className="fixed inset-0 z-[9998] flex outline-none items-center justify-center bg-black/80 p-6 backdrop-blur-sm"
     >
       <div className="max-w-md rounded-2xl bg-white p-8 text-center shadow-2xl">
         <div

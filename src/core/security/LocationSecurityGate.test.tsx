@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocationSecurity, setLocationSecurityPlugin } from "./locationSecurityPlugin";
 import { LocationSecurityGate } from "./LocationSecurityGate";
 import { LocationSecurityModal } from "./LocationSecurityModal";
-import { FIX_STEPS, NO_SECURITY_ISSUES, SECURITY_FINDINGS } from "./securityRules";
+import { NO_SECURITY_ISSUES } from "./securityRules";
+import { FIX_STEPS, SECURITY_FINDINGS } from "./securityTexts";
 import type { LocationSecurityPlugin, SecurityCheckResult } from "./types";
 import { useLocationSecurityProbe } from "./useLocationSecurityProbe";
 
@@ -154,25 +155,116 @@ describe("in the phone shell", () => {
     expect(modal()).not.toBeInTheDocument();
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
+});
 
-  it("puts the modal above the block overlay when both show", async () => {
+/** Two fixes of one instant at two places: the timestamp test blocks. */
+function fakeGpsFixes() {
+  const fix = { timestamp: 1, coords: { latitude: 1, longitude: 2 } };
+  const fixes = [fix, { ...fix, coords: { latitude: 1, longitude: 3 } }];
+  Object.defineProperty(navigator, "geolocation", {
+    configurable: true,
+    value: { getCurrentPosition: (ok: PositionCallback) => ok(fixes.shift() as GeolocationPosition) },
+  });
+}
+
+function BlockedShell({ reloadPage }: { reloadPage: () => void }) {
+  const probe = useLocationSecurityProbe({ reloadPage });
+  return (
+    <LocationSecurityGate probe={probe}>
+      <form>
+        <input aria-label="Email" />
+        <button type="button">Masuk</button>
+      </form>
+    </LocationSecurityGate>
+  );
+}
+
+describe("what lies beneath a guard", () => {
+  const app = () => screen.getByRole("button", { name: "Masuk", hidden: true });
+  const guards = () => within(document.body).queryAllByRole("alertdialog");
+  const pressTab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: "Tab", shiftKey });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, "geolocation");
+  });
+
+  it("is inert and hidden while the block overlay shows, with the focus held by the overlay", async () => {
+    fakeNative(secure);
+    fakeGpsFixes();
+    render(<BlockedShell reloadPage={vi.fn()} />);
+    app().focus();
+    await tick(200);
+
+    const [overlay] = guards();
+    expect(overlay).toHaveAccessibleName("Akses Diblokir");
+    expect(guards()).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Masuk" })).toBeNull();
+    const appRoot = app().closest("body > *")!;
+    expect(appRoot).toHaveAttribute("inert");
+    expect(appRoot).toHaveAttribute("aria-hidden", "true");
+    expect(document.activeElement).toBe(overlay);
+
+    pressTab();
+    pressTab(true);
+    expect(document.activeElement).toBe(overlay);
+
+    // a dialog or toast drawn beside the app later is covered too
+    const later = document.createElement("div");
+    document.body.append(later);
+    await tick(0);
+    expect(later).toHaveAttribute("inert");
+    later.remove();
+  });
+
+  it("leaves only the modal live when it opens over the overlay; Escape reaches nothing beneath", async () => {
     fakeNative(insecure({ vpnActive: true }));
-    const fix = { timestamp: 1, coords: { latitude: 1, longitude: 2 } };
-    const fixes = [fix, { ...fix, coords: { latitude: 1, longitude: 3 } }];
-    Object.defineProperty(navigator, "geolocation", {
-      configurable: true,
-      value: { getCurrentPosition: (ok: PositionCallback) => ok(fixes.shift() as GeolocationPosition) },
+    fakeGpsFixes();
+    render(<BlockedShell reloadPage={vi.fn()} />);
+    await tick(200);
+    const beneath = vi.fn();
+    document.addEventListener("keydown", beneath);
+
+    const [dialog] = guards();
+    expect(guards()).toHaveLength(1);
+    expect(within(dialog).getByText("Keamanan Lokasi Terdeteksi")).toBeInTheDocument();
+    const checkAgain = within(dialog).getByRole("button", { name: "Periksa Lagi" });
+    expect(document.activeElement).toBe(checkAgain);
+    pressTab();
+    expect(document.activeElement).toBe(checkAgain);
+    fireEvent.keyDown(checkAgain, { key: "Escape" });
+    expect(beneath).not.toHaveBeenCalled();
+    document.removeEventListener("keydown", beneath);
+
+    // the overlay lies beneath the modal, hidden like the app
+    const [overlay, modalPanel] = within(document.body).getAllByRole("alertdialog", {
+      name: "Akses Diblokir",
+      hidden: true,
     });
-    try {
-      renderShell();
-      await tick(200);
-      const [overlay, dialog] = screen.getAllByRole("alertdialog", { name: "Akses Diblokir" });
-      expect(screen.getByText("Fake GPS Terdeteksi (Timestamp Anomaly)")).toBeInTheDocument();
-      expect(within(dialog).getByRole("button", { name: "Periksa Lagi" })).toBeInTheDocument();
-      expect(overlay.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    } finally {
-      Reflect.deleteProperty(navigator, "geolocation");
-    }
+    expect(modalPanel).toBe(dialog);
+    expect(screen.getByText("Fake GPS Terdeteksi (Timestamp Anomaly)")).toBeInTheDocument();
+    expect(overlay.closest("[inert]")).not.toBeNull();
+    expect(overlay.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it("gives the page and its focus back when the modal closes", async () => {
+    const native = fakeNative(insecure({ hasFakeGpsApps: true }));
+    render(<BlockedShell reloadPage={vi.fn()} />);
+    app().focus();
+    const appRoot = app().closest("body > *")!;
+    appRoot.setAttribute("aria-hidden", "false");
+    await tick(0);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Periksa Lagi" }));
+    expect(appRoot).toHaveAttribute("aria-hidden", "true");
+
+    native.queue(secure);
+    await tick(30000);
+    expect(guards()).toEqual([]);
+    expect(appRoot).not.toHaveAttribute("inert");
+    expect(appRoot).toHaveAttribute("aria-hidden", "false");
+    expect(document.activeElement).toBe(app());
   });
 });
 

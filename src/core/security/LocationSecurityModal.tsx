@@ -1,5 +1,5 @@
 import { CircleX, ShieldAlert, TriangleAlert } from "lucide-react";
-import { FIX_STEPS, SECURITY_FINDINGS } from "./securityRules";
+import { FIX_STEPS, SECURITY_FINDINGS } from "./securityTexts";
 import type { SecurityIssues } from "./types";
 
 export interface LocationSecurityModalProps {
@@ -23,7 +23,8 @@ export function LocationSecurityModal({
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="location-security-title"
-      className="fixed inset-0 z-[9999] flex items-center justify-center overflow-y-auto bg-black/70 p-4"
+      tabIndex={-1}
+      className="fixed inset-0 z-[9999] flex outline-none items-center justify-center overflow-y-auto bg-black/70 p-4"
     >
       <div className="my-auto w-full max-w-md overflow-hidden rounded-2xl bg-white shadow-2xl">
         <div className="flex items-center gap-3 bg-red-600 p-5 text-white">

@@ -2,7 +2,8 @@ export { LocationSecurity, checkSecurity, setLocationSecurityPlugin } from "./lo
 export { LocationSecurityContext, useLocationSecurity } from "./locationSecurityContext";
 export { LocationSecurityProvider } from "./LocationSecurityProvider";
 export { LocationBlockOverlay } from "./LocationBlockOverlay";
-export { LocationSecurityModal, type LocationSecurityModalProps } from "./LocationSecurityModal";
+// The modal itself is drawn by the gate, loaded on first need.
+export type { LocationSecurityModalProps } from "./LocationSecurityModal";
 export { LocationSecurityGate } from "./LocationSecurityGate";
 export {
   useLocationSecurityProbe,

@@ -20,6 +20,8 @@ export interface BackupHistoryEntry {
   [field: string]: unknown;
 }
 
+export type StoredTableSetter<T> = (action: SetStateAction<T>) => Promise<void>;
+
 export interface SettingsContextValue {
   systemSettings: SystemSettings;
   /** Resolves with the answer body; rejects with a user-facing message. */
@@ -33,13 +35,20 @@ export interface SettingsContextValue {
   /** Shows the list at once, stores it, and rejects with the store's message when that fails. */
   saveRoles: (roles: RoleDefinition[]) => Promise<void>;
   hrSettings: HrSettings;
-  setHrSettings: Dispatch<SetStateAction<HrSettings>>;
+  /**
+   * These four show the new table at once and store it as one JSON setting: the promise resolves once
+   * it is stored, and rejects with the store's message after putting back the stored table (or the
+   * defaults). Callers may ignore it.
+   */
+  setHrSettings: StoredTableSetter<HrSettings>;
   religions: Religion[];
-  setReligions: Dispatch<SetStateAction<Religion[]>>;
+  setReligions: StoredTableSetter<Religion[]>;
   holidays: Holiday[];
-  setHolidays: Dispatch<SetStateAction<Holiday[]>>;
+  setHolidays: StoredTableSetter<Holiday[]>;
   pdfTemplates: PdfTemplate[];
-  setPdfTemplates: Dispatch<SetStateAction<PdfTemplate[]>>;
+  setPdfTemplates: StoredTableSetter<PdfTemplate[]>;
+  /** Replaces and stores the payslip templates; rejects with the store's message, as `saveRoles` does. */
+  savePdfTemplates: (templates: PdfTemplate[]) => Promise<void>;
   backupHistory: BackupHistoryEntry[];
   refreshBackupHistory: () => Promise<void>;
 }
@@ -73,13 +82,14 @@ const outsideProvider: SettingsContextValue = {
   setRoles: noop,
   saveRoles: settled,
   hrSettings: tables.hrSettings,
-  setHrSettings: noop,
+  setHrSettings: settled,
   religions: tables.religions,
-  setReligions: noop,
+  setReligions: settled,
   holidays: tables.holidays,
-  setHolidays: noop,
+  setHolidays: settled,
   pdfTemplates: tables.pdfTemplates,
-  setPdfTemplates: noop,
+  setPdfTemplates: settled,
+  savePdfTemplates: settled,
   backupHistory: [],
   refreshBackupHistory: settled,
 };

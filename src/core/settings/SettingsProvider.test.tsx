@@ -1,12 +1,18 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { Dispatch, ReactNode, SetStateAction } from "react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
 import { defaultHolidays, defaultReligions, type Holiday } from "../enums";
 import { defaultRoles, Role, usePermissions, type RoleDefinition } from "../roles";
 import { defaultPdfTemplate } from "../types";
-import { SettingsProvider, useSettings, type SettingsContextValue } from ".";
+import {
+  companyKeys,
+  SettingsProvider,
+  useSettings,
+  type SettingsContextValue,
+  type StoredTableSetter,
+} from ".";
 import { signIn } from "../../test/session";
 
 function renderSettings(first: User) {
@@ -120,6 +126,15 @@ describe("a failed or odd settings answer", () => {
     await act(() => result.current.refreshSystemSettings());
     expect(calls("GET", "/api/settings")).toHaveLength(2);
     expect(result.current.systemSettings).toEqual(before);
+  });
+});
+
+describe("a failed first settings load", () => {
+  it("leaves the seven company keys empty, so the branding falls back alike everywhere", async () => {
+    backend.addFault({ path: "/api/settings", method: "GET", kind: "status", status: 500 });
+    const { result } = renderSettings(await signIn("owner@super.demo"));
+    await waitFor(() => expect(result.current.systemSettings).not.toEqual({}));
+    expect(result.current.systemSettings).toEqual(Object.fromEntries(companyKeys.map((key) => [key, ""])));
   });
 });
 
@@ -285,9 +300,13 @@ describe("HR defaults, religions, holidays and payslip templates", () => {
     ["pdfTemplates", "setPdfTemplates", "PDF_TEMPLATES", [layout]],
   ])("%s outlives the session", async (member, setter, key, next) => {
     const first = await signedInSettings();
-    act(() => (first.result.current[setter] as Dispatch<SetStateAction<unknown>>)(next));
+    let stored: Promise<void> | undefined;
+    act(() => {
+      stored = (first.result.current[setter] as StoredTableSetter<unknown>)(next);
+    });
     expect(first.result.current[member]).toEqual(next);
-    await waitFor(() => expect(lastStore()).toEqual({ key, value: JSON.stringify(next) }));
+    await act(() => stored);
+    expect(lastStore()).toEqual({ key, value: JSON.stringify(next) });
     first.unmount();
 
     const again = renderSettings(first.user);
@@ -298,11 +317,81 @@ describe("HR defaults, religions, holidays and payslip templates", () => {
     const { result } = await signedInSettings();
     const eid = { ...idulAdha, id: "HOL08", name: "Idul Adha (hari kedua)", date: "2026-05-28" };
     act(() => {
-      result.current.setHolidays((list) => [...list, idulAdha]);
-      result.current.setHolidays((list) => [...list, eid]);
+      void result.current.setHolidays((list) => [...list, idulAdha]);
+      void result.current.setHolidays((list) => [...list, eid]);
     });
     expect(result.current.holidays.slice(-2)).toEqual([idulAdha, eid]);
     await waitFor(() => expect(JSON.parse(superSettings().HOLIDAYS ?? "[]")).toHaveLength(8));
+  });
+
+  const refuseNextStore = () =>
+    backend.addFault({
+      path: "/api/settings",
+      method: "POST",
+      kind: "status",
+      status: 400,
+      body: { message: "Pengaturan ditolak" },
+      times: 1,
+    });
+
+  it.each<[string, keyof SettingsContextValue, keyof SettingsContextValue, string, unknown, unknown]>([
+    // case, table, setter, key, stored before (undefined: nothing), what the table shows afterwards
+    ["holidays put back as stored", "holidays", "setHolidays", "HOLIDAYS", [idulAdha], [idulAdha]],
+    ["religions back to the defaults", "religions", "setReligions", "RELIGIONS", undefined, defaultReligions],
+    [
+      "HR defaults put back as stored",
+      "hrSettings",
+      "setHrSettings",
+      "HR_SETTINGS",
+      { defaultAnnualLeave: 15 },
+      { defaultAnnualLeave: 15 },
+    ],
+    [
+      "payslip templates back to the default",
+      "pdfTemplates",
+      "savePdfTemplates",
+      "PDF_TEMPLATES",
+      undefined,
+      [defaultPdfTemplate],
+    ],
+  ])("a refused store rejects with its message: %s", async (_, member, setter, key, before, after) => {
+    if (before !== undefined) superSettings()[key] = JSON.stringify(before);
+    const { result } = await signedInSettings();
+    refuseNextStore();
+
+    const change = (result.current[setter] as StoredTableSetter<unknown>)(
+      member === "hrSettings" ? { defaultAnnualLeave: 30 } : [],
+    );
+    await act(async () => {
+      await expect(change).rejects.toThrow("Pengaturan ditolak");
+    });
+    expect(result.current[member]).toEqual(after);
+    expect(superSettings()[key]).toBe(before === undefined ? undefined : JSON.stringify(before));
+  });
+
+  it("a refused store leaves a later change that was stored in place", async () => {
+    const { result } = await signedInSettings();
+    refuseNextStore();
+    let first: Promise<void> | undefined;
+    let second: Promise<void> | undefined;
+    act(() => {
+      first = result.current.setHolidays([idulAdha]);
+      second = result.current.setHolidays((list) => [...list, { ...idulAdha, id: "HOL08" }]);
+    });
+    await act(async () => {
+      await expect(first).rejects.toThrow("Pengaturan ditolak");
+      await second;
+    });
+    const both = [idulAdha, { ...idulAdha, id: "HOL08" }];
+    expect(result.current.holidays).toEqual(both);
+    expect(JSON.parse(superSettings().HOLIDAYS)).toEqual(both);
+  });
+
+  it("a caller that ignores a refused store is left with no unhandled failure", async () => {
+    const { result } = await signedInSettings();
+    refuseNextStore();
+    act(() => void result.current.setReligions([]));
+    await waitFor(() => expect(result.current.religions).toEqual(defaultReligions));
   });
 
   it.each<[keyof SettingsContextValue, string, string, unknown]>([
@@ -398,6 +487,8 @@ describe("outside the provider", () => {
     expect(result.current.hrSettings).toEqual({ defaultAnnualLeave: 12 });
     await expect(result.current.updateSystemSetting("TIMEZONE", "Asia/Makassar")).resolves.toBeUndefined();
     await result.current.saveRoles([]);
+    await result.current.savePdfTemplates([]);
+    await result.current.setHolidays([]);
     expect(result.current.hasPermission("dashboard:read")).toBe(false);
     expect(backend.requests).toEqual([]);
   });

@@ -24,6 +24,7 @@ import {
   type SystemSettings,
 } from "./SettingsContext";
 import {
+  emptyCompanyKeys,
   isRecord,
   readBackupList,
   readBranchList,
@@ -40,38 +41,59 @@ function storedToken(): string | null {
   return localStorage.getItem("token");
 }
 
-/** State mirrored in a ref, so that an updater sees the latest value even between renders. */
+/** State mirrored in a ref, so that an updater (or a failed store) sees the latest value even between renders. */
 function useLatestState<T>(initial: T) {
   const [value, setValue] = useState(initial);
   const latest = useRef(initial);
-  const replace = useCallback((next: T) => {
-    latest.current = next;
-    setValue(next);
+  const replace = useCallback((next: SetStateAction<T>) => {
+    latest.current = typeof next === "function" ? (next as (previous: T) => T)(latest.current) : next;
+    setValue(latest.current);
   }, []);
   return [value, latest, replace] as const;
 }
 
 type Store = (key: string, value: string) => Promise<unknown>;
 
-// These tables keep their in-memory setter signature and are also stored as one JSON setting each,
-// so an owner's holidays, religions, HR defaults and payslip layouts outlive the session.
+interface StoredTable<T> {
+  latest: RefObject<T>;
+  replace: (next: T) => void;
+  key: string;
+  /** The table as a stored setting gives it, or undefined when that setting cannot be used. */
+  fromStored: (value: unknown) => T | undefined;
+  defaults: () => T;
+}
+
+// These tables keep their in-memory setter and are also stored as one JSON setting each, so an owner's
+// holidays, religions, HR defaults and payslip layouts outlive the session. The change shows at once;
+// the promise tells whether it was stored.
 function setAndStore<T>(
   action: SetStateAction<T>,
-  latest: RefObject<T>,
-  replace: (next: T) => void,
-  key: string,
+  table: StoredTable<T>,
   store: Store,
-) {
-  const next = typeof action === "function" ? (action as (previous: T) => T)(latest.current) : action;
-  replace(next);
-  // A failed store reloads the settings, which puts a stored table back; the caller has no result to read.
-  store(key, JSON.stringify(next)).catch(() => {});
+  settings: RefObject<SystemSettings>,
+): Promise<void> {
+  const next = typeof action === "function" ? (action as (previous: T) => T)(table.latest.current) : action;
+  table.replace(next);
+  const stored = store(table.key, JSON.stringify(next)).then(
+    () => undefined,
+    (failure: unknown) => {
+      // The failed store has reloaded the settings: the table goes back to what is stored, or to the
+      // defaults when nothing is, unless a later change already stands in its place.
+      if (table.latest.current === next) {
+        table.replace(table.fromStored(settings.current[table.key]) ?? table.defaults());
+      }
+      throw failure;
+    },
+  );
+  // A caller that ignores the outcome leaves no unhandled rejection behind; one that awaits it still sees it.
+  stored.catch(() => {});
+  return stored;
 }
 
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const [initial] = useState(initialTables);
-  const [systemSettings, setSystemSettings] = useState<SystemSettings>({});
+  const [systemSettings, latestSettings, setSystemSettings] = useLatestState<SystemSettings>({});
   const [branches, setBranches] = useState<Branch[]>([]);
   const [roles, setRoles] = useState<RoleDefinition[]>(initial.roles);
   const [backupHistory, setBackupHistory] = useState<BackupHistoryEntry[]>([]);
@@ -80,6 +102,50 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const [holidays, latestHolidays, replaceHolidays] = useLatestState<Holiday[]>(initial.holidays);
   const [pdfTemplates, latestTemplates, replaceTemplates] = useLatestState<PdfTemplate[]>(
     initial.pdfTemplates,
+  );
+
+  const hrTable = useMemo<StoredTable<HrSettings>>(
+    () => ({
+      latest: latestHr,
+      replace: replaceHr,
+      key: storedTables.hrSettings.key,
+      fromStored: (value) => {
+        const stored = readStoredTable(value, "record");
+        return stored && { ...defaultHrSettings, ...stored };
+      },
+      defaults: () => initialTables().hrSettings,
+    }),
+    [latestHr, replaceHr],
+  );
+  const religionTable = useMemo<StoredTable<Religion[]>>(
+    () => ({
+      latest: latestReligions,
+      replace: replaceReligions,
+      key: storedTables.religions.key,
+      fromStored: (value) => readStoredTable(value, "list") as Religion[] | undefined,
+      defaults: () => initialTables().religions,
+    }),
+    [latestReligions, replaceReligions],
+  );
+  const holidayTable = useMemo<StoredTable<Holiday[]>>(
+    () => ({
+      latest: latestHolidays,
+      replace: replaceHolidays,
+      key: storedTables.holidays.key,
+      fromStored: (value) => readStoredTable(value, "list") as Holiday[] | undefined,
+      defaults: () => initialTables().holidays,
+    }),
+    [latestHolidays, replaceHolidays],
+  );
+  const templateTable = useMemo<StoredTable<PdfTemplate[]>>(
+    () => ({
+      latest: latestTemplates,
+      replace: replaceTemplates,
+      key: storedTables.pdfTemplates.key,
+      fromStored: (value) => readStoredTable(value, "list") as PdfTemplate[] | undefined,
+      defaults: () => initialTables().pdfTemplates,
+    }),
+    [latestTemplates, replaceTemplates],
   );
 
   const userId = user?.id;
@@ -92,7 +158,10 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     try {
       ({ data: body } = await apiClient.get<unknown>("/api/settings"));
     } catch {
-      // A lost answer keeps what the session already holds (time zone, rates, branding).
+      // A lost answer keeps what the session already holds (time zone, rates, branding). When it holds
+      // nothing yet, the company keys stand empty, as after a load that lacked them: the branding then
+      // falls back to the user's business name in every place that shows it, header, menus and title.
+      if (Object.keys(latestSettings.current).length === 0) setSystemSettings(emptyCompanyKeys());
       return;
     }
     const map = readSettingsBody(body);
@@ -100,15 +169,11 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setSystemSettings(map);
     const storedRoles = readStoredTable(map[storedTables.roles.key], "list");
     if (storedRoles) setRoles(storedRoles as RoleDefinition[]);
-    const storedHr = readStoredTable(map[storedTables.hrSettings.key], "record");
-    if (storedHr) replaceHr({ ...defaultHrSettings, ...storedHr });
-    const storedReligions = readStoredTable(map[storedTables.religions.key], "list");
-    if (storedReligions) replaceReligions(storedReligions as Religion[]);
-    const storedHolidays = readStoredTable(map[storedTables.holidays.key], "list");
-    if (storedHolidays) replaceHolidays(storedHolidays as Holiday[]);
-    const storedTemplates = readStoredTable(map[storedTables.pdfTemplates.key], "list");
-    if (storedTemplates) replaceTemplates(storedTemplates as PdfTemplate[]);
-  }, [userId, replaceHr, replaceReligions, replaceHolidays, replaceTemplates]);
+    for (const table of [hrTable, religionTable, holidayTable, templateTable] as StoredTable<unknown>[]) {
+      const stored = table.fromStored(map[table.key]);
+      if (stored !== undefined) table.replace(stored);
+    }
+  }, [userId, latestSettings, setSystemSettings, hrTable, religionTable, holidayTable, templateTable]);
 
   const refreshBranches = useCallback(async () => {
     if (!userId) return;
@@ -157,7 +222,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
         throw new Error(message);
       }
     },
-    [tenantId, refreshSystemSettings],
+    [tenantId, refreshSystemSettings, setSystemSettings],
   );
 
   const saveRoles = useCallback(
@@ -170,30 +235,23 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   );
 
   const setHrSettings = useCallback(
-    (action: SetStateAction<HrSettings>) =>
-      setAndStore(action, latestHr, replaceHr, storedTables.hrSettings.key, updateSystemSetting),
-    [latestHr, replaceHr, updateSystemSetting],
+    (action: SetStateAction<HrSettings>) => setAndStore(action, hrTable, updateSystemSetting, latestSettings),
+    [hrTable, updateSystemSetting, latestSettings],
   );
   const setReligions = useCallback(
     (action: SetStateAction<Religion[]>) =>
-      setAndStore(action, latestReligions, replaceReligions, storedTables.religions.key, updateSystemSetting),
-    [latestReligions, replaceReligions, updateSystemSetting],
+      setAndStore(action, religionTable, updateSystemSetting, latestSettings),
+    [religionTable, updateSystemSetting, latestSettings],
   );
   const setHolidays = useCallback(
     (action: SetStateAction<Holiday[]>) =>
-      setAndStore(action, latestHolidays, replaceHolidays, storedTables.holidays.key, updateSystemSetting),
-    [latestHolidays, replaceHolidays, updateSystemSetting],
+      setAndStore(action, holidayTable, updateSystemSetting, latestSettings),
+    [holidayTable, updateSystemSetting, latestSettings],
   );
   const setPdfTemplates = useCallback(
     (action: SetStateAction<PdfTemplate[]>) =>
-      setAndStore(
-        action,
-        latestTemplates,
-        replaceTemplates,
-        storedTables.pdfTemplates.key,
-        updateSystemSetting,
-      ),
-    [latestTemplates, replaceTemplates, updateSystemSetting],
+      setAndStore(action, templateTable, updateSystemSetting, latestSettings),
+    [templateTable, updateSystemSetting, latestSettings],
   );
 
   // Load at sign-in and whenever the user record is replaced. The loads set state only when their
@@ -210,7 +268,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setSystemSettings({});
     setBranches([]);
     setBackupHistory([]);
-  }, [user, refreshSystemSettings, refreshBranches, refreshBackupHistory]);
+  }, [user, refreshSystemSettings, refreshBranches, refreshBackupHistory, setSystemSettings]);
 
   useEffect(() => {
     const ownTenant = tenantId || "system";
@@ -241,7 +299,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       window.removeEventListener("forceThemeRefresh", onForceRefresh);
       window.removeEventListener("settingsUpdated", onSettingsUpdated);
     };
-  }, [tenantId, refreshSystemSettings]);
+  }, [tenantId, refreshSystemSettings, setSystemSettings]);
 
   const value = useMemo<SettingsContextValue>(
     () => ({
@@ -262,6 +320,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       setHolidays,
       pdfTemplates,
       setPdfTemplates,
+      savePdfTemplates: setPdfTemplates,
       backupHistory,
       refreshBackupHistory,
     }),

@@ -5,6 +5,7 @@ export {
   type BackupHistoryEntry,
   type HrSettings,
   type SettingsContextValue,
+  type StoredTableSetter,
   type SystemSettings,
 } from "./SettingsContext";
 export { SettingsProvider } from "./SettingsProvider";

@@ -11,6 +11,11 @@ export const companyKeys = [
   "COMPANY_LOGO",
 ] as const;
 
+/** The map a tenant without any stored company data has: each company key as "". */
+export function emptyCompanyKeys(): Record<string, string> {
+  return Object.fromEntries(companyKeys.map((key) => [key, ""]));
+}
+
 /** Tables the provider keeps as one JSON setting each, with the kind a stored value must parse to. */
 export const storedTables = {
   roles: { key: "CUSTOM_ROLES", kind: "list" },

@@ -41,7 +41,8 @@ async function signInThroughForm(email: string, password = demoPassword) {
 }
 
 const sidebar = () => screen.queryByRole("complementary", { name: "Sidebar" });
-const screenTitle = (name: string) => screen.findByRole("heading", { name });
+// Pages load lazily; on a busy machine that can take longer than the default second.
+const screenTitle = (name: string) => screen.findByRole("heading", { name }, { timeout: 5000 });
 
 describe("AppShell start", () => {
   it("without a stored sign-in shows the sign-in screen after one CSRF fetch and no user check", async () => {

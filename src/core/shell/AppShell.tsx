@@ -5,12 +5,23 @@ import { LoginScreen } from "../auth/LoginScreen";
 import { useSession } from "../auth/useSession";
 import { apiClient, fetchCsrfToken } from "../http/apiClient";
 import { LocationSecurityGate, useLocationSecurityProbe } from "../security";
+import { loadToasts } from "../ui/toast";
 import { apiBaseUrlFor, currentPageOrigin } from "./apiBaseUrl";
 import { installSignOutOnAuthFailure } from "./signOutOnAuthFailure";
 import { ScreenLoading, Spinner } from "./Spinner";
 
 const loadSignedInTree = () => import("./SignedInTree");
 const SignedInTree = lazy(() => loadSignedInTree().then((m) => ({ default: m.SignedInTree })));
+
+/** Runs `work` once the browser is idle (soon after the next frame where idle callbacks are missing). */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(work, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
 
 function StartingUp() {
   return (
@@ -35,12 +46,22 @@ export function AppShell() {
     const removeSignOutStep = installSignOutOnAuthFailure(apiClient, () => signOut());
     // Without a token here, mutating calls fall back to the "csrf-token" cookie.
     void fetchCsrfToken();
+    // A stored sign-in will most likely open the pages: their code is fetched beside the session check.
+    if (localStorage.getItem("token")) loadSignedInTree().catch(() => {});
     void restoreSession();
-    // Fetched beside the session check, so the pages do not wait for their code after it.
-    loadSignedInTree().catch(() => {});
     return removeSignOutStep;
   });
   useEffect(() => start(), []);
+
+  // Once the first screen stands, the code the next steps need comes while the user reads or types;
+  // the sign-in screen itself never waits for it.
+  useEffect(() => {
+    if (loading) return;
+    return whenIdle(() => {
+      loadToasts().catch(() => {});
+      loadSignedInTree().catch(() => {});
+    });
+  }, [loading]);
 
   const auth = useMemo<AuthContextValue>(
     () => ({ user, login, logout, updateUser }),

@@ -1,14 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   chooseScreen,
-  generalTable,
   normalizeRole,
-  pageKeys,
   standsWithoutFrame,
   superColumnOf,
-  superColumns,
-  superTierDashboards,
-  superTierTable,
   type ScreenChoice,
   type SuperColumn,
 } from "./pageTables";
@@ -57,31 +52,116 @@ describe("superColumnOf", () => {
   );
 });
 
-describe("the SUPER-tier table", () => {
-  it("has one cell per column for every key but the dashboard", () => {
-    expect(Object.keys(superTierTable).sort()).toEqual(pageKeys.filter((k) => k !== "dashboard").sort());
-    for (const cells of Object.values(superTierTable)) expect(cells).toHaveLength(superColumns.length);
-  });
+// The two page tables written out in full, independent of the code's own tables, so that one wrong
+// cell fails. Setter: the screen is handed the page setter.
+const general: Record<string, [screen: string, setter?: "setter"]> = {
+  dashboard: ["DashboardPage", "setter"],
+  pos: ["PosPage"],
+  products: ["ProductsPage"],
+  inventory: ["InventoryPage"],
+  kitchen: ["KitchenPage"],
+  finance: ["FinancePage"],
+  attendance: ["AttendancePage"],
+  "ai-insights": ["AiInsightsPage"],
+  employees: ["EmployeesPage"],
+  payroll: ["PayrollPage"],
+  "salary-slip": ["SalarySlipPage"],
+  approvals: ["ApprovalsPage"],
+  "transaction-history": ["TransactionHistoryPage"],
+  settings: ["SettingsPage", "setter"],
+  reimbursements: ["ReimbursementsPage"],
+  "it-support": ["ActivityLogPage"],
+  shifts: ["ShiftManagementPage"],
+  branches: ["BranchManagementPage"],
+  cuti: ["MyLeavePage"],
+  leaves: ["LeaveManagementPage"],
+  "sales-tracking": ["LiveSalesTrackingPage"],
+  profile: ["ProfilePage"],
+  assets: ["AssetsPage"],
+  sales: ["SalesPage"],
+  "pdf-builder": ["PdfBuilderPage"],
+  rfid: ["RfidManagementPage", "setter"],
+};
 
-  // Reads each cell the way the table is written: "yes" is the general screen with its setter,
-  // "-" the column's dashboard with the setter, a name that screen alone.
-  const roles = Object.entries(rolesByColumn).flatMap(([column, texts]) =>
-    texts.map((role) => [column as SuperColumn, role] as const),
-  );
-  it.each(roles)("column %s: role %j opens what each cell says", (column, role) => {
-    const expected: Record<string, ScreenChoice> = {};
-    const actual: Record<string, ScreenChoice> = {};
-    for (const page of pageKeys) {
-      const cell = page === "dashboard" ? "-" : superTierTable[page][superColumns.indexOf(column)];
+// "yes" opens the general table's screen, "-" the column's dashboard (with the setter), a name that screen.
+// Cells in column order: Ow BM OM Ka Sv Se Ru Ki.
+const superTier: Record<string, string> = {
+  pos: "yes yes yes yes yes yes -   -",
+  products: "yes yes yes -   -   -   -   -",
+  inventory: "yes yes yes -   -   -   -   -",
+  kitchen: "yes yes yes -   yes yes yes yes",
+  finance: "yes -   -   -   -   -   -   -",
+  attendance: "yes yes yes yes yes yes yes yes",
+  "ai-insights": "yes -   -   -   -   -   -   -",
+  employees: "yes yes yes -   -   -   -   -",
+  payroll: "yes yes yes -   -   -   -   -",
+  "salary-slip": "-   yes yes yes -   yes yes yes",
+  approvals: "yes yes yes -   -   -   -   -",
+  "transaction-history": "yes yes -   -   -   -   -   -",
+  settings: "yes -   -   -   -   -   -   -",
+  reimbursements: "yes -   -   -   -   -   -   -",
+  "it-support": "yes -   -   -   -   -   -   -",
+  shifts: "yes yes yes -   yes -   -   -",
+  branches: "yes -   -   -   -   -   -   -",
+  cuti: "yes yes yes -   yes -   -   -",
+  leaves: "yes yes yes MyLeavePage yes MyLeavePage MyLeavePage MyLeavePage",
+  "sales-tracking": "yes yes yes -   -   -   -   -",
+  profile: "yes yes yes yes yes yes yes yes",
+  assets: "yes yes yes -   yes -   -   -",
+  sales: "yes yes yes -   -   -   -   -",
+  "pdf-builder": "yes -   -   -   -   -   -   -",
+  rfid: "yes yes yes yes yes -   -   -",
+};
+
+// Each column: its dashboard and the role texts that reach it.
+const superColumnsWritten: [column: string, dashboard: string, roles: string[]][] = [
+  ["Ow", "OwnerSuperDashboard", ["OWNER - SUPER"]],
+  ["BM", "ManagerSuperDashboard", ["MANAGER CABANG - SUPER", "MANAGER OPERASIONAL - SUPER"]],
+  ["OM", "ManagerSuperDashboard", ["AREA MANAGER"]],
+  ["Ka", "CashierDashboard", ["KASIR - SUPER"]],
+  ["Sv", "SupervisorDashboard", ["SUPERVISOR - SUPER"]],
+  ["Se", "ServiceDashboard", ["WAITER - SUPER", "SERVICE STAFF - SUPER"]],
+  ["Ru", "RunnerDashboard", ["RUNNER - SUPER"]],
+  ["Ki", "KitchenDashboard", ["KITCHEN STAFF - SUPER", "BARISTA - SUPER"]],
+];
+
+const keysAndAnUnlisted = [...Object.keys(general), "no-such-page"];
+
+describe("the general table", () => {
+  it("opens for every key the screen it names, an unlisted key the dashboard", () => {
+    const opened = Object.fromEntries(
+      keysAndAnUnlisted.map((page) => [page, chooseScreen({ role: "OWNER", package_tier: "UMKM" }, page)]),
+    );
+    const expected = Object.fromEntries(
+      keysAndAnUnlisted.map((page) => {
+        const [screen, setter] = general[page] ?? general.dashboard;
+        return [page, { screen, setter: setter === "setter" }];
+      }),
+    );
+    expect(opened).toEqual(expected);
+  });
+});
+
+describe("the SUPER-tier table", () => {
+  it.each(
+    superColumnsWritten.flatMap(([column, dashboard, roles]) =>
+      roles.map((role) => [column, role, dashboard]),
+    ),
+  )("column %s: role %j opens what each cell says", (column, role, dashboard) => {
+    const index = superColumnsWritten.findIndex(([c]) => c === column);
+    const opened: Record<string, { screen: string; setter: boolean }> = {};
+    const expected: Record<string, { screen: string; setter: boolean }> = {};
+    for (const page of keysAndAnUnlisted) {
+      opened[page] = chooseScreen({ role, package_tier: "SUPER" }, page);
+      const cell = superTier[page]?.split(/\s+/)[index] ?? "-";
       expected[page] =
-        cell === "yes"
-          ? { screen: generalTable[page].screen, setter: generalTable[page].setter === true }
-          : cell === "-"
-            ? { screen: superTierDashboards[column], setter: true }
+        cell === "-"
+          ? { screen: dashboard, setter: true }
+          : cell === "yes"
+            ? { screen: general[page][0], setter: general[page][1] === "setter" }
             : { screen: cell, setter: false };
-      actual[page] = chooseScreen({ role, package_tier: "SUPER" }, page);
     }
-    expect(actual).toEqual(expected);
+    expect(opened).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
+import axios, { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
-import { endsSession, signOutOnAuthFailure } from "./signOutOnAuthFailure";
+import { endsSession, installSignOutOnAuthFailure, signOutOnAuthFailure } from "./signOutOnAuthFailure";
 
 function failure(status: number, url: string | undefined, data?: unknown) {
   return { config: { url }, response: { status, data } };
@@ -44,5 +45,33 @@ describe("signOutOnAuthFailure", () => {
     const logout = vi.fn();
     await expect(signOutOnAuthFailure(value, logout)).rejects.toBe(value);
     expect(logout).toHaveBeenCalledTimes(logouts);
+  });
+});
+
+describe("installSignOutOnAuthFailure", () => {
+  it("stops acting once removed, also for a request that was already in flight", async () => {
+    const logout = vi.fn();
+    let answer!: (value: unknown) => void;
+    const client = axios.create({
+      adapter: (config) =>
+        new Promise((_resolve, reject) => {
+          answer = () =>
+            reject(
+              new AxiosError("401", "ERR_BAD_REQUEST", config, null, {
+                status: 401,
+                statusText: "",
+                headers: {},
+                config,
+                data: {},
+              }),
+            );
+        }),
+    });
+    const remove = installSignOutOnAuthFailure(client, logout);
+    const pending = client.get("/api/employees").catch(() => undefined);
+    remove();
+    answer(undefined);
+    await pending;
+    expect(logout).not.toHaveBeenCalled();
   });
 });

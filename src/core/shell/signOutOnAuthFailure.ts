@@ -37,10 +37,17 @@ export function signOutOnAuthFailure(failure: unknown, logout: () => void): Prom
   return Promise.reject(failure as Error);
 }
 
-/** Adds the step after the client's own error steps; the returned function removes it. */
+/**
+ * Adds the step after the client's own error steps; the returned function removes it. Requests
+ * already in flight keep the steps they started with, so a removed step also stops acting.
+ */
 export function installSignOutOnAuthFailure(client: AxiosInstance, logout: () => void): () => void {
+  let active = true;
   const id = client.interceptors.response.use(undefined, (failure: unknown) =>
-    signOutOnAuthFailure(failure, logout),
+    active ? signOutOnAuthFailure(failure, logout) : Promise.reject(failure as Error),
   );
-  return () => client.interceptors.response.eject(id);
+  return () => {
+    active = false;
+    client.interceptors.response.eject(id);
+  };
 }

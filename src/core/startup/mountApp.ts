@@ -8,7 +8,8 @@ import { createRoot, type Root } from "react-dom/client";
 export function mountApp(rootId: string, app: ReactNode): Root {
   const element = document.getElementById(rootId);
   if (!element) throw new Error("Could not find root element to mount to");
-  const root = createRoot(element);
+  // The failure screen reports and logs nothing: React's default would write every caught failure to the console.
+  const root = createRoot(element, { onCaughtError: () => {} });
   root.render(app);
   return root;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
-import { defaultTheme, type Theme } from "./themeRules";
+import { defaultTheme } from "./defaultTheme";
+import type { Theme } from "./themeRules";
 
 export type ThemeUpdate = Theme | ((current: Theme) => Theme);
 

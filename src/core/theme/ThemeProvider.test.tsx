@@ -89,14 +89,19 @@ describe("theme from the tenant's settings", () => {
     expect(document.title).toBe("Warung Nusantara Baru");
   });
 
-  it("keeps the default branding and the page title while no settings could be loaded", async () => {
-    backend.addFault({ path: "/api/settings", kind: "status", status: 500 });
+  it("names the company by the business name while no settings could be loaded, until a load succeeds", async () => {
+    superSettings().COMPANY_NAME = "Warung Nusantara Group";
+    backend.addFault({ path: "/api/settings", kind: "status", status: 500, times: 1 });
     const user = await signIn("owner@super.demo");
     const { result } = renderTheme(user);
-    await waitFor(() => expect(settingsLoads()).toBe(1));
+
+    await waitFor(() => expect(result.current.theme.companyName).toBe("Warung Nusantara"));
+    expect(result.current.theme).toEqual({ ...defaultTheme, companyName: "Warung Nusantara" });
+    expect(document.title).toBe("Warung Nusantara");
+
     await act(() => result.current.refreshTheme());
-    expect(result.current.theme).toEqual(defaultTheme);
-    expect(document.title).toBe(pageTitle);
+    expect(result.current.theme.companyName).toBe("Warung Nusantara Group");
+    expect(document.title).toBe("Warung Nusantara Group");
   });
 
   it("filters a stored placeholder name, and keeps a name that is only unfit for the title off it", async () => {

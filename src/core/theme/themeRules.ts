@@ -1,5 +1,8 @@
 // How a tenant's settings become its branding, and how the window events amend it.
 import { brandingMarkerWords, containsMarker } from "../text/markers";
+import { defaultAppName, defaultCopyrightText } from "./defaultTheme";
+
+export { defaultAppName, defaultCopyrightText, defaultTheme } from "./defaultTheme";
 
 export interface ThemeFooter {
   logo: string;
@@ -31,8 +34,6 @@ export interface Theme {
 type TextField = Exclude<keyof Theme, "footer">;
 type FooterField = keyof ThemeFooter;
 
-export const defaultAppName = "Norvek AI";
-export const defaultCopyrightText = "© Norvek AI. All rights reserved.";
 /** The title an announced company name gives when it reads like a placeholder. */
 export const placeholderTitle = "Norvek AI POS";
 
@@ -122,11 +123,6 @@ export function deriveTheme(settings: Readonly<Record<string, unknown>>, busines
   theme.footer = deriveFooter(settings);
   return theme;
 }
-
-export const defaultTheme: Theme = Object.freeze({
-  ...deriveTheme({}),
-  footer: Object.freeze(deriveFooter({})),
-});
 
 /**
  * A theme as readers may rely on it (every field a text, a footer record), or undefined when the

@@ -37,6 +37,8 @@ export interface IconProps {
 
 export type Icon = (props: IconProps) => ReactElement;
 
+// Marked free of side effects, so that a bundle keeps only the pictures its screens draw.
+/* @__NO_SIDE_EFFECTS__ */
 function outline(Picture: LucideIcon, name: string): Icon {
   const Drawn = ({ className }: IconProps) => <Picture className={className} aria-hidden="true" />;
   Drawn.displayName = name;

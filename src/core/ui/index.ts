@@ -1,7 +1,9 @@
 export { Card, CardContent, CardHeader, CardTitle } from "./Card";
 export { AlertModal, ConfirmModal, Modal } from "./Modal";
 export type { AlertModalProps, ConfirmModalProps, ModalProps } from "./Modal";
-export { toast, Toaster } from "./toast";
+export { loadToasts, toast, Toaster } from "./toast";
+export { PasswordInput, readPassword } from "./PasswordInput";
+export type { PasswordInputProps } from "./PasswordInput";
 export { AnimatedCounter } from "./AnimatedCounter";
 export { MetricCard, PlainStatCard, StatCard, SummaryCard } from "./StatCards";
 export type { MetricCardProps, StatCardProps, SummaryCardProps } from "./StatCards";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { toast, Toaster } from "./toast";
+import { loadToasts, toast, Toaster } from "./toast";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -10,11 +10,12 @@ describe("toast", () => {
   it.each([
     ["success", "status", "Shift berhasil dibuat"],
     ["error", "alert", "Gagal assign shift"],
-  ] as const)("%s shows one short-lived %s message in the display", (kind, role, text) => {
+  ] as const)("%s shows one short-lived %s message in the display", async (kind, role, text) => {
     vi.useFakeTimers();
     render(<Toaster />);
-    act(() => {
+    await act(async () => {
       toast[kind](text);
+      await loadToasts();
     });
     expect(screen.getByRole(role)).toHaveTextContent(text);
     act(() => {
@@ -23,14 +24,15 @@ describe("toast", () => {
     expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
 
-  it("shows a message sent before the display, and none left over from a display that closed", () => {
+  it("shows a message sent before the display, and none left over from a display that closed", async () => {
     act(() => {
       toast.success("Tersimpan");
     });
     const { unmount } = render(<Toaster />);
-    expect(screen.getByText("Tersimpan")).toBeInTheDocument();
+    expect(await screen.findByText("Tersimpan")).toBeInTheDocument();
     unmount();
     render(<Toaster />);
+    await act(() => loadToasts());
     expect(screen.queryByText("Tersimpan")).not.toBeInTheDocument();
   });
 });

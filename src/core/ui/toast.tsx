@@ -1,52 +1,69 @@
-import { useEffect } from "react";
-import hotToast, { resolveValue, useToaster } from "react-hot-toast";
-import { CheckCircleIcon, XCircleIcon } from "./IconSet";
+// Short-lived messages. The display's code (and the library behind it) is fetched once the first
+// screen stands, or by the first message, whichever comes first: the sign-in screen sends none.
+import { lazy, Suspense, useSyncExternalStore, type ComponentType } from "react";
 
-/** Short-lived messages, shown by the one `Toaster` mounted at the root whichever page is open. */
+type DisplayModule = typeof import("./toastDisplay");
+
+let display: Promise<DisplayModule> | undefined;
+let wanted = false;
+const listeners = new Set<() => void>();
+let lastId = 0;
+
+/** Fetches the display; a failed fetch is tried again by the next call. */
+export function loadToasts(): Promise<DisplayModule> {
+  display ??= import("./toastDisplay").catch((failure: unknown) => {
+    display = undefined;
+    throw failure;
+  });
+  if (!wanted) {
+    wanted = true;
+    listeners.forEach((listener) => listener());
+  }
+  return display;
+}
+
+function show(kind: "success" | "error", message: string): string {
+  const id = `toast-${++lastId}`;
+  loadToasts().then(
+    (m) => m.showToast(kind, message, id),
+    () => {
+      // Without its display a message cannot show; the screen that sent it stays as it is.
+    },
+  );
+  return id;
+}
+
+/** Messages shown by the one `Toaster` mounted at the root, whichever page is open. */
 export const toast = {
-  success: (message: string): string => hotToast.success(message),
-  error: (message: string): string => hotToast.error(message),
+  success: (message: string): string => show("success", message),
+  error: (message: string): string => show("error", message),
 };
 
-/**
- * The toast display. Drawn here rather than by the library's own display, which needs
- * `matchMedia` and so fails wherever that is missing.
- */
+const drawNothing: ComponentType = () => null;
+
+const Display = lazy(() =>
+  loadToasts().then(
+    (m): { default: ComponentType } => ({ default: m.ToastDisplay }),
+    // A display that cannot be fetched draws nothing rather than failing the whole app.
+    () => ({ default: drawNothing }),
+  ),
+);
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The toast display, drawn once its code is wanted. */
 export function Toaster() {
-  const { toasts, handlers } = useToaster();
-  const { startPause, endPause } = handlers;
-
-  // Messages belong to the display: none outlives it into the next one mounted.
-  useEffect(() => () => hotToast.remove(), []);
-
-  return (
-    <div
-      className="pointer-events-none fixed inset-x-0 top-4 z-[9999] flex flex-col items-center gap-2 px-4"
-      onMouseEnter={startPause}
-      onMouseLeave={endPause}
-    >
-      {toasts
-        .filter((item) => item.visible)
-        .map((item) => {
-          const failed = item.type === "error";
-          return (
-            <div
-              key={item.id}
-              role={failed ? "alert" : "status"}
-              aria-live={failed ? "assertive" : "polite"}
-              className={`pointer-events-auto flex max-w-sm items-center gap-2 rounded-lg border bg-white px-4 py-3 text-sm shadow-lg ${
-                failed ? "border-red-200 text-red-800" : "border-green-200 text-green-800"
-              }`}
-            >
-              {failed ? (
-                <XCircleIcon className="h-5 w-5 shrink-0 text-red-500" />
-              ) : (
-                <CheckCircleIcon className="h-5 w-5 shrink-0 text-green-500" />
-              )}
-              <span className="whitespace-pre-line">{resolveValue(item.message, item)}</span>
-            </div>
-          );
-        })}
-    </div>
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => wanted,
+    () => false,
   );
+  return shown ? (
+    <Suspense fallback={null}>
+      <Display />
+    </Suspense>
+  ) : null;
 }

@@ -10,7 +10,6 @@ import { NotificationProvider } from "../../notifications";
 import { SettingsProvider } from "../../settings";
 import { ThemeProvider } from "../../theme";
 import { Layout } from "../Layout";
-import type { MenuListName } from "../menus";
 
 async function signIn(email: string, password: string): Promise<User> {
   const { data } = await apiClient.post<{ token: string; user: User }>("/api/auth/login", {
@@ -89,16 +88,3 @@ export const frameRenderer =
 export const sidebar = () => within(screen.getByRole("complementary", { name: "Sidebar" }));
 export const header = () => within(screen.getByRole("banner"));
 export const tileMenu = () => within(screen.getByRole("dialog", { name: "Menu" }));
-
-/** Each seeded account of the tiered tenants and the menu list its role and tier give. */
-export const seededMenuLists: readonly [email: string, list: MenuListName][] = [
-  ["owner@super.demo", "owner"],
-  ["manager@super.demo", "manager"],
-  ["supervisor@super.demo", "supervisor"],
-  ["kasir@super.demo", "cashier"],
-  ["waiter@super.demo", "crew"],
-  ["runner@super.demo", "crew"],
-  ["kitchen@super.demo", "crew"],
-  ["owner@umkm.demo", "smallBusiness"],
-  ["owner@vip.demo", "owner"],
-];

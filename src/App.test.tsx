@@ -1,0 +1,68 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { demoPassword } from "../devbackend/passwords";
+import { App } from "./App";
+import type { User } from "./core/auth";
+import { backend } from "./test/backend";
+
+async function openSession(email: string): Promise<User> {
+  const answer = await backend.handle({
+    method: "POST",
+    url: "/api/auth/login",
+    headers: {},
+    body: { email, password: demoPassword },
+  });
+  const { token, user } = answer.body as { token: string; user: User };
+  localStorage.setItem("token", token);
+  return user;
+}
+
+const broken = { role: { x: 1 }, name: { x: 1 }, tenant_id: { x: 1 }, business_name: ["Warung"] };
+
+describe("a malformed user record", () => {
+  it.each<[string, (user: User) => void, string]>([
+    // case, arrange, the dashboard that stands in the end
+    [
+      "in a fresh cache",
+      (user) => {
+        localStorage.setItem("userData", JSON.stringify({ ...user, ...broken }));
+        localStorage.setItem("userDataTimestamp", String(Date.now()));
+        // the frame draws the cached record before the background check answers
+        backend.addFault({ path: "/api/auth/me", kind: "delay", ms: 1500, times: 1 });
+      },
+      // which then brings the sound record
+      "OwnerSuperDashboard",
+    ],
+    [
+      "in the backend's answer",
+      (user) =>
+        backend.addFault({
+          path: "/api/auth/me",
+          kind: "status",
+          status: 200,
+          body: { user: { ...user, ...broken } },
+        }),
+      // a role that cannot be read follows the general table
+      "DashboardPage",
+    ],
+  ])("%s never takes the frame down", async (_case, arrange, dashboard) => {
+    arrange(await openSession("owner@super.demo"));
+    render(<App />);
+    expect(await screen.findByRole("complementary", { name: "Sidebar" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.queryByText("Terjadi Kesalahan")).not.toBeInTheDocument();
+  });
+
+  it("that cannot be read counts as no cached user: the start waits for the backend", async () => {
+    await openSession("owner@super.demo");
+    localStorage.setItem("userData", JSON.stringify({ x: 1 }));
+    localStorage.setItem("userDataTimestamp", String(Date.now()));
+    backend.addFault({ path: "/api/auth/me", kind: "delay", ms: 600, times: 1 });
+    render(<App />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText("Memuat Aplikasi...")).toBeInTheDocument();
+
+    expect(await screen.findByRole("heading", { name: "OwnerSuperDashboard" })).toBeInTheDocument();
+    expect(backend.requests.filter((r) => r.url === "/api/auth/me")).toHaveLength(1);
+  });
+});

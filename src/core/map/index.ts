@@ -1,0 +1,1 @@
+export { loadLeaflet } from "./loadLeaflet";
