@@ -170,7 +170,12 @@ export function LeaveManagementPage() {
 
   if (loading) {
     return (
-      <div className="flex justify-center p-12" role="status" aria-label="Memuat">
+      <div
+        className="flex justify-center p-12"
+        role="status"
+        aria-label="Memuat"
+        data-screen="LeaveManagementPage"
+      >
         <div className="h-10 w-10 animate-spin rounded-full border-4 border-blue-200 border-t-blue-600" />
       </div>
     );
@@ -182,7 +187,7 @@ export function LeaveManagementPage() {
   const field = "w-full rounded-lg border border-gray-300 px-3 py-2 text-sm";
 
   return (
-    <div className="space-y-6 p-4 md:p-6">
+    <div className="space-y-6 p-4 md:p-6" data-screen="LeaveManagementPage">
       <div className="flex flex-wrap items-center justify-between gap-4">
         <div>
           <h1 className="text-2xl font-bold text-gray-900">Manajemen Cuti</h1>

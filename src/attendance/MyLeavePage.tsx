@@ -122,7 +122,7 @@ export function MyLeavePage() {
 
   if (!viewer || !derived) {
     return (
-      <Card className="m-6">
+      <Card className="m-6" data-screen="MyLeavePage">
         <CardContent>Memuat data...</CardContent>
       </Card>
     );
@@ -143,7 +143,7 @@ export function MyLeavePage() {
     setFilter((f) => ({ ...f, [key]: value }));
 
   return (
-    <div className="space-y-6 p-4 md:p-6">
+    <div className="space-y-6 p-4 md:p-6" data-screen="MyLeavePage">
       <div className="grid gap-4 md:grid-cols-3">
         <Card>
           <CardContent>

@@ -224,7 +224,7 @@ export function ApprovalsPage() {
   );
 
   return (
-    <div className="space-y-6 p-4 md:p-6">
+    <div className="space-y-6 p-4 md:p-6" data-screen="ApprovalsPage">
       <Card>
         <CardHeader>
           <CardTitle>{t("sidebar.teamApprovals")}</CardTitle>

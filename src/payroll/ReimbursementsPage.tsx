@@ -68,7 +68,7 @@ export function ReimbursementsPage() {
   };
 
   return (
-    <div className="space-y-6 p-4 md:p-6">
+    <div className="space-y-6 p-4 md:p-6" data-screen="ReimbursementsPage">
       <Card>
         <CardHeader>
           <div className="flex flex-wrap items-center justify-between gap-3">

@@ -9,15 +9,13 @@ import { Toaster } from "../core/ui";
 import { fakeProviderClock, fixedAuth, signIn } from "./session";
 
 export interface SignedInRenderOptions {
-  /** Fields laid over the signed-in user record, as a stale or partial session would hold it. */
-  user?: Partial<User>;
   /** Fakes the clock once signed in, before the screen starts its timers. */
   fakeClock?: boolean;
 }
 
 /** Signs the demo account in and draws the screen with every data provider around it. */
 export async function renderSignedIn(email: string, screen: ReactNode, options: SignedInRenderOptions = {}) {
-  const user = { ...(await signIn(email)), ...options.user };
+  const user: User = await signIn(email);
   // The shell holds a CSRF token before any screen shows.
   await fetchCsrfToken();
   if (options.fakeClock) fakeProviderClock();
