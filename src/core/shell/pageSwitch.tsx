@@ -65,10 +65,14 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
   PayrollPage: placeholder("PayrollPage"),
   SalarySlipPage: placeholder("SalarySlipPage"),
-  ApprovalsPage: placeholder("ApprovalsPage"),
+  ApprovalsPage: lazy(() =>
+    import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
+  ),
   TransactionHistoryPage: placeholder("TransactionHistoryPage"),
   SettingsPage: placeholder("SettingsPage"),
-  ReimbursementsPage: placeholder("ReimbursementsPage"),
+  ReimbursementsPage: lazy(() =>
+    import("../../payroll/ReimbursementsPage").then((m) => ({ default: m.ReimbursementsPage })),
+  ),
   ActivityLogPage: placeholder("ActivityLogPage"),
   ShiftManagementPage: lazy(() =>
     import("../../attendance/ShiftManagementPage").then((m) => ({ default: m.ShiftManagementPage })),
@@ -76,8 +80,10 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   BranchManagementPage: lazy(() =>
     import("../../people/BranchManagementPage").then((m) => ({ default: m.BranchManagementPage })),
   ),
-  MyLeavePage: placeholder("MyLeavePage"),
-  LeaveManagementPage: placeholder("LeaveManagementPage"),
+  MyLeavePage: lazy(() => import("../../attendance/MyLeavePage").then((m) => ({ default: m.MyLeavePage }))),
+  LeaveManagementPage: lazy(() =>
+    import("../../attendance/LeaveManagementPage").then((m) => ({ default: m.LeaveManagementPage })),
+  ),
   LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
   ProfilePage: placeholder("ProfilePage"),
   AssetsPage: placeholder("AssetsPage"),

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 
 export { EmployeeProvider } from "../../people/EmployeeProvider";
 export { ShiftProvider } from "../../attendance/ShiftProvider";
+export { RequestProvider } from "../../attendance/RequestProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
@@ -11,7 +12,6 @@ function passThrough(name: string) {
   return Slot;
 }
 
-export const RequestProvider = passThrough("RequestProvider");
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
 export const AssetsProvider = passThrough("AssetsProvider");
 export const PayrollProvider = passThrough("PayrollProvider");
