@@ -139,6 +139,8 @@ describe("who sees what", () => {
       "Rina Marlina",
       "Maya Anggraini",
       "Fajar Nugroho",
+      "Slamet Riyadi",
+      "Intan Permata",
     ]);
     await userEvent.click(cellOf("Rina Marlina", 6));
     expect(assignDialog().getByText("(Dari Owner)")).toBeInTheDocument();
@@ -603,10 +605,10 @@ describe("bulk assignment", () => {
   it("sends once however often Apply is pressed, and keeps the form after a refusal", async () => {
     const form = await openBulk("manager@super.demo");
     await userEvent.click(form.getByLabelText("Select All"));
-    expect(form.getByText("Select Employees (6 selected)")).toBeInTheDocument();
+    expect(form.getByText("Select Employees (8 selected)")).toBeInTheDocument();
     backend.addFault({ path: "/api/shifts/bulk-assign", method: "POST", kind: "delay", ms: 300, times: 1 });
     await userEvent.dblClick(form.getByRole("button", { name: "Apply Schedule" }));
-    await toastText("Berhasil assign shift ke 6 karyawan");
+    await toastText("Berhasil assign shift ke 8 karyawan");
     expect(sent("POST", "/api/shifts/bulk-assign")).toHaveLength(1);
 
     await userEvent.click(screen.getByRole("button", { name: "Bulk Assign" }));
@@ -622,7 +624,7 @@ describe("bulk assignment", () => {
     });
     await userEvent.click(again.getByRole("button", { name: "Apply Schedule" }));
     expect(await toastText("Bukan cabang Anda")).toBeInTheDocument();
-    expect(again.getByText("Select Employees (6 selected)")).toBeInTheDocument();
+    expect(again.getByText("Select Employees (8 selected)")).toBeInTheDocument();
   });
 
   it("preselects the first active template and offers those without an active flag, which the assign dialog does not", async () => {
