@@ -110,6 +110,11 @@ export function createBackend(options: SeedOptions = {}): Backend {
     const path = parsed.pathname;
 
     const fault = takeFault(req.method, path);
+    if (fault?.kind === "afterHandler") {
+      await route(req, path, parsed.searchParams);
+      if (fault.status === undefined) return { status: 0, drop: true };
+      return { status: fault.status, body: fault.body ?? { message: `Simulated ${fault.status}` } };
+    }
     if (fault) {
       switch (fault.kind) {
         case "drop":
@@ -125,6 +130,10 @@ export function createBackend(options: SeedOptions = {}): Backend {
       }
     }
 
+    return route(req, path, parsed.searchParams);
+  }
+
+  async function route(req: BackendRequest, path: string, query: URLSearchParams): Promise<BackendResponse> {
     const refusal = csrfRefusal(state, req.method, path, req.headers["x-csrf-token"]);
     if (refusal) return { status: 403, body: refusal };
 
@@ -155,7 +164,7 @@ export function createBackend(options: SeedOptions = {}): Backend {
         ? (req.body as Record<string, unknown>)
         : {};
     try {
-      return await match.route.handler({ req, params, query: parsed.searchParams, body, state, session });
+      return await match.route.handler({ req, params, query, body, state, session });
     } catch (err) {
       return fail(500, err instanceof Error ? err.message : "Internal error", "INTERNAL");
     }

@@ -50,7 +50,11 @@ export function backendMiddleware(backend: Backend, options: { testControls?: bo
         body,
       });
       if (answer.drop) {
-        req.socket.destroy();
+        // Cut after the headers: a browser resends by itself a request whose reused connection closes
+        // before any answer arrives, which would hide the lost answer from the app.
+        res.writeHead(200, { "content-type": "application/json", "content-length": "1024" });
+        res.flushHeaders();
+        res.destroy();
         return;
       }
       const headers: Record<string, string | string[]> = { ...(answer.headers ?? {}) };

@@ -47,6 +47,8 @@ export type FaultKind =
   | { kind: "status"; status: number; body?: unknown }
   | { kind: "drop" }
   | { kind: "delay"; ms: number }
+  /** The request is handled as usual, then its answer is lost: the connection drops, or `status` is answered instead. */
+  | { kind: "afterHandler"; status?: number; body?: unknown }
   | { kind: "tenantNotFound" }
   | { kind: "backendUnavailable" };
 

@@ -1,5 +1,351 @@
 // The stand-in's menu products as the point of sale sells them, orders, sales, card payments and POS settings.
-import type { State } from "../state.ts";
-import type { Route } from "../types.ts";
+import { randomUUID } from "node:crypto";
+import { callerOf, roleHas } from "../access.ts";
+import {
+  consumeStock,
+  orderFigures,
+  orderId,
+  orderStatusSteps,
+  productImagePath,
+  staffRef,
+  type OrderItemRecord,
+  type OrderRecord,
+  type OrderStatusText,
+} from "../seed/pos.ts";
+import type { Account, State } from "../state.ts";
+import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 
-export const posRoutes: Route<State>[] = [];
+export const paymentMethods = ["CASH", "QRIS", "DEBIT", "CREDIT", "RFID"] as const;
+
+/** The branch a caller sells at: its own, else the tenant's first. */
+export function sellingBranchOf(state: State, account: Account): string | null {
+  return account.branchId ?? state.branches.find((b) => b.tenant_id === account.tenant_id)?.id ?? null;
+}
+
+/** Owners see every branch's orders; everyone else those of the branch they sell at. */
+export function mayReadOrder(state: State, account: Account, order: OrderRecord): boolean {
+  if (order.tenant_id !== account.tenant_id) return false;
+  return roleHas(account.role, "OWNER") || order.branch_id === sellingBranchOf(state, account);
+}
+
+/** The caller, refused when it belongs to no tenant (the operator). */
+export function tenantCaller(ctx: RouteContext<State>): Account | BackendResponse {
+  const account = callerOf(ctx.state, ctx.session);
+  if (!account?.tenant_id) return fail(403, "Akses ditolak: pengguna tanpa tenant.", "FORBIDDEN");
+  return account;
+}
+
+export const isResponse = (value: Account | BackendResponse): value is BackendResponse => !("email" in value);
+
+// Someone else's order answers the same 404 as a missing one, so ids cannot be probed.
+export function findOrder(state: State, account: Account, id: string): OrderRecord | undefined {
+  return state.orders.find((o) => o.id === id && mayReadOrder(state, account, o));
+}
+
+const orderNotFound = () => fail(404, "Order tidak ditemukan", "NOT_FOUND");
+
+export function logOrderAction(
+  state: State,
+  account: Account,
+  order: OrderRecord,
+  action: string,
+  details: string,
+) {
+  state.activityLogs.push({
+    id: randomUUID(),
+    timestamp: new Date().toISOString(),
+    actorId: account.id,
+    actorName: account.name,
+    action,
+    entity: "Order",
+    entityId: order.id,
+    details,
+    tenant_id: order.tenant_id,
+    branch_id: order.branch_id,
+    actor_role: account.role,
+    actor_branch_id: account.branchId,
+  });
+}
+
+/** The branch's card discount in percent, 0 while the tenant or the branch has card payments off. */
+export function cardDiscountPercent(state: State, tenantId: string, branchId: string): number {
+  const setting = state.rfidBranchSettings.find((s) => s.tenant_id === tenantId && s.branch_id === branchId);
+  const tenantOn = state.rfidSettings[tenantId]?.global_enabled === true;
+  return tenantOn && setting?.enabled ? setting.discount_percent : 0;
+}
+
+function nonNegativeNumber(value: unknown): number | null {
+  const number =
+    typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : 0;
+  return Number.isFinite(number) && number >= 0 ? number : null;
+}
+
+// Waiters, runners and service staff enter dine-in orders only.
+const dineInOnlyWords = ["WAITER", "RUNNER", "SERVICE"];
+
+function createTransaction(ctx: RouteContext<State>): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (isResponse(caller)) return caller;
+  const { state, body } = ctx;
+  const tenantId = caller.tenant_id!;
+  const orderType = body.order_type;
+  if (orderType !== "TAKE_AWAY" && orderType !== "DINE_IN") return fail(400, "Jenis order tidak valid");
+  if (orderType !== "DINE_IN" && roleHas(caller.role, ...dineInOnlyWords)) {
+    return fail(403, "Peran Anda hanya dapat membuat order Dine-In", "FORBIDDEN");
+  }
+  const branchId = sellingBranchOf(state, caller);
+  if (!branchId) return fail(400, "Tenant belum memiliki cabang");
+
+  if (!Array.isArray(body.items) || body.items.length === 0) return fail(400, "Keranjang kosong");
+  const items: OrderItemRecord[] = [];
+  for (const raw of body.items as unknown[]) {
+    const line = (raw ?? {}) as { product_id?: unknown; quantity?: unknown };
+    const product = state.products.find((p) => p.id === line.product_id && p.tenant_id === tenantId);
+    const quantity = Number(line.quantity);
+    if (!product) return fail(400, `Produk tidak ditemukan: ${String(line.product_id)}`);
+    if (!Number.isInteger(quantity) || quantity < 1)
+      return fail(400, `Jumlah tidak valid untuk ${product.name}`);
+    items.push({
+      product_id: product.id,
+      product_name: product.name,
+      quantity,
+      price_at_purchase: product.price,
+      subtotal: product.price * quantity,
+    });
+  }
+
+  const discount = nonNegativeNumber(body.discount_amount);
+  if (discount === null) return fail(400, "Diskon tidak valid");
+  const table = typeof body.table_number === "string" ? body.table_number.trim() : "";
+  if (orderType === "DINE_IN" && !table) return fail(400, "Nomor meja wajib diisi untuk order Dine-In");
+
+  let method: string | null = null;
+  let cardId: string | null = null;
+  if (orderType === "TAKE_AWAY") {
+    method = typeof body.payment_method === "string" ? body.payment_method : "";
+    if (!(paymentMethods as readonly string[]).includes(method))
+      return fail(400, "Metode pembayaran tidak valid");
+    if (method === "RFID") {
+      const card = state.rfidCards.find((c) => c.id === body.rfid_card_id && c.tenant_id === tenantId);
+      if (!card) return fail(400, "Kartu RFID tidak ditemukan");
+      cardId = card.id;
+    }
+  }
+
+  const rates = state.posSettings[tenantId] ?? { ppn_rate: 0, service_rate: 0 };
+  // The client asks for the discount of the user's own branch; a user without one gets none.
+  const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
+  const figures = orderFigures(items, discount, rates, cardPercent);
+  // Dine-in orders are paid later; a card sale is paid by the card charge that follows.
+  const paidNow = orderType === "TAKE_AWAY" && method !== "RFID";
+  const now = new Date();
+  state.orderSequence += 1;
+  const taker = staffRef(state, caller.id);
+  const order: OrderRecord = {
+    id: orderId(now, state.orderSequence),
+    tenant_id: tenantId,
+    branch_id: branchId,
+    order_type: orderType,
+    table_number: orderType === "DINE_IN" ? table : null,
+    customer_name:
+      typeof body.customer_name === "string" && body.customer_name.trim() ? body.customer_name : "General",
+    created_at: now.toISOString(),
+    order_status: "PENDING",
+    payment_status: paidNow ? "PAID" : "PENDING",
+    payment_method: method,
+    items,
+    ...figures,
+    ppn_rate: rates.ppn_rate,
+    service_rate: rates.service_rate,
+    rfid_card_id: cardId,
+    card_discount_percent: cardPercent,
+    amount_paid: paidNow ? figures.final_total : null,
+    paid_at: paidNow ? now.toISOString() : null,
+    taken_by: taker,
+    cooked_by: null,
+    served_by: null,
+    paid_by: paidNow ? taker : null,
+    status_history: [{ status: "PENDING", at: now.toISOString(), by: taker }],
+  };
+  state.orders.push(order);
+  consumeStock(state, items);
+  logOrderAction(state, caller, order, "CREATE_ORDER", `Order ${order.id} (${orderType}) dibuat`);
+  return ok({
+    success: true,
+    message: "Transaksi berhasil dibuat",
+    transactionId: order.id,
+    subtotal: order.subtotal,
+    discount_amount: order.discount_amount,
+    ppn_rate: order.ppn_rate,
+    ppn_amount: order.ppn_amount,
+    service_rate: order.service_rate,
+    service_amount: order.service_amount,
+    total_amount: order.total_amount,
+    final_total: order.final_total,
+    data: order,
+  });
+}
+
+function payOrder(ctx: RouteContext<State>): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (isResponse(caller)) return caller;
+  const { state, body, params } = ctx;
+  const order = findOrder(state, caller, params.id);
+  if (!order) return orderNotFound();
+  // Paying a paid order again changes nothing.
+  if (order.payment_status === "PAID")
+    return ok({ success: true, message: "Order sudah dibayar", data: order });
+  if (order.payment_status === "CANCELLED") return fail(400, "Order sudah dibatalkan");
+  const method = typeof body.payment_method === "string" ? body.payment_method : "";
+  if (!(paymentMethods as readonly string[]).includes(method))
+    return fail(400, "Metode pembayaran tidak valid");
+  // A card pays through its charge, which marks the order paid; marking it here would leave the card untouched.
+  if (method === "RFID") return fail(400, "Pembayaran RFID harus melalui charge kartu", "CARD_NOT_CHARGED");
+  const amount = nonNegativeNumber(body.amount_paid);
+  if (amount === null) return fail(400, "Jumlah pembayaran tidak valid");
+  order.payment_status = "PAID";
+  order.payment_method = method;
+  order.amount_paid = amount;
+  order.paid_at = new Date().toISOString();
+  order.paid_by = staffRef(state, caller.id);
+  logOrderAction(state, caller, order, "PAY_ORDER", `Order ${order.id} dibayar dengan ${method}`);
+  return ok({ success: true, message: "Pembayaran berhasil", data: order });
+}
+
+function moveStatus(ctx: RouteContext<State>): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (isResponse(caller)) return caller;
+  const { state, body, params } = ctx;
+  const order = findOrder(state, caller, params.id);
+  if (!order) return orderNotFound();
+  const wanted = body.status as OrderStatusText;
+  if (!orderStatusSteps.includes(wanted)) return fail(400, "Status tidak valid");
+  // A repeated click (or the client's resend) asks for the state the order already has.
+  if (wanted === order.order_status) return ok({ success: true, data: order });
+  const next = orderStatusSteps[orderStatusSteps.indexOf(order.order_status) + 1];
+  if (wanted !== next) return fail(400, `Status hanya dapat maju satu langkah (dari ${order.order_status})`);
+  const by = staffRef(state, caller.id);
+  order.order_status = wanted;
+  if (wanted === "COOKING" || (wanted === "READY" && !order.cooked_by)) order.cooked_by = by;
+  if (wanted === "SERVED") order.served_by = by;
+  order.status_history.push({ status: wanted, at: new Date().toISOString(), by });
+  logOrderAction(state, caller, order, "UPDATE_ORDER_STATUS", `Order ${order.id} menjadi ${wanted}`);
+  return ok({ success: true, data: order });
+}
+
+export const posRoutes: Route<State>[] = [
+  {
+    method: "GET",
+    path: "/api/pos/products",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      const categories = new Map(ctx.state.productCategories.map((c) => [c.id, c.name]));
+      return ok(
+        ctx.state.products
+          .filter((p) => p.tenant_id === caller.tenant_id)
+          .map(({ recipe: _recipe, ...product }) => {
+            const category = product.category_id ? categories.get(product.category_id) : undefined;
+            return category ? { ...product, category_name: category } : product;
+          }),
+      );
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/pos/settings",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      return ok({ success: true, data: ctx.state.posSettings[caller.tenant_id!] ?? {} });
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/pos/company-info",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      const { state } = ctx;
+      const settings = state.settings[caller.tenant_id!] ?? {};
+      const tenant = state.tenants.find((t) => t.id === caller.tenant_id);
+      const branch = state.branches.find((b) => b.id === caller.branchId);
+      return ok({
+        company: {
+          name: settings.COMPANY_NAME || tenant?.business_name || "",
+          address: settings.COMPANY_ADDRESS ?? "",
+          phone: settings.COMPANY_PHONE ?? "",
+          email: settings.COMPANY_EMAIL ?? "",
+          website: settings.COMPANY_WEBSITE ?? "",
+          logo: settings.COMPANY_LOGO ?? "",
+        },
+        branch: branch ? { name: branch.name, address: branch.address } : null,
+      });
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/pos/orders",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      const { state } = ctx;
+      const since = Date.now() - 86_400_000;
+      // The kitchen's working list: every order still moving, and those finished within the last day.
+      const list = state.orders
+        .filter((o) => mayReadOrder(state, caller, o) && o.payment_status !== "CANCELLED")
+        .filter((o) => o.order_status !== "COMPLETED" || Date.parse(o.created_at) >= since)
+        .sort((a, b) => a.created_at.localeCompare(b.created_at));
+      return ok(list);
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/pos/orders/unpaid",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      const { state, query } = ctx;
+      const search = (query.get("search") ?? "").trim().toLowerCase();
+      const list = state.orders
+        .filter((o) => mayReadOrder(state, caller, o) && o.payment_status === "PENDING")
+        .filter(
+          (o) =>
+            !search ||
+            o.customer_name.toLowerCase().includes(search) ||
+            (o.table_number ?? "").toLowerCase().includes(search),
+        )
+        .sort((a, b) => a.created_at.localeCompare(b.created_at));
+      return ok(list);
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/pos/orders/:id",
+    handler: (ctx) => {
+      const caller = tenantCaller(ctx);
+      if (isResponse(caller)) return caller;
+      const order = findOrder(ctx.state, caller, ctx.params.id);
+      return order ? ok(order) : orderNotFound();
+    },
+  },
+  { method: "POST", path: "/api/pos/transactions", handler: createTransaction },
+  { method: "PUT", path: "/api/pos/orders/:id/payment", handler: payOrder },
+  { method: "PUT", path: "/api/pos/orders/:id/status", handler: moveStatus },
+  {
+    method: "GET",
+    path: `${productImagePath}:file`,
+    public: true,
+    handler: ({ state, params }) => {
+      const picture = Object.hasOwn(state.productImages, params.file)
+        ? state.productImages[params.file]
+        : undefined;
+      if (!picture) return fail(404, "Gambar tidak ditemukan", "NOT_FOUND");
+      return {
+        status: 200,
+        headers: { "content-type": "image/svg+xml", "cache-control": "max-age=3600" },
+        body: picture,
+      };
+    },
+  },
+];

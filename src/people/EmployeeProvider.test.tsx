@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { useEmployees } from "../core/contexts";
+import { fetchCsrfToken } from "../core/http/apiClient";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
 import { EmployeeProvider } from "./EmployeeProvider";
@@ -40,7 +41,7 @@ describe("EmployeeProvider", () => {
   it("loads the tenant's employees once at sign-in, both spellings included", async () => {
     const user = await signIn("owner@super.demo");
     renderProvider(user);
-    expect(await screen.findByText("13 employees")).toBeInTheDocument();
+    expect(await screen.findByText("15 employees")).toBeInTheDocument();
     expect(screen.getByText("eko@super.demo: resigned")).toBeInTheDocument();
     expect(listRequests()).toHaveLength(1);
   });
@@ -59,10 +60,26 @@ describe("EmployeeProvider", () => {
     expect(await screen.findByText("6 employees")).toBeInTheDocument();
   });
 
+  it("a status change sends the status alone and marks the held entry without a reload", async () => {
+    const user = await signIn("owner@super.demo");
+    await fetchCsrfToken();
+    renderProvider(user);
+    await screen.findByText("15 employees");
+    await userEvent.click(screen.getByRole("button", { name: "deactivate" }));
+    expect(await screen.findByText("kasir@super.demo: resigned")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "reactivate" }));
+    expect(await screen.findByText("eko@super.demo: active")).toBeInTheDocument();
+    expect(backend.requests.filter((r) => r.method === "PUT").map((r) => [r.url, r.body])).toEqual([
+      ["/api/employees/u-super-kasir", { status: "resigned" }],
+      ["/api/employees/u-super-resigned", { status: "active" }],
+    ]);
+    expect(listRequests()).toHaveLength(1);
+  });
+
   it("a failed status change leaves the entry as it was and never rejects", async () => {
     const user = await signIn("owner@super.demo");
     renderProvider(user);
-    await screen.findByText("13 employees");
+    await screen.findByText("15 employees");
     backend.addFault({ path: "/api/employees/", method: "PUT", kind: "status", status: 500 });
     await act(() => userEvent.click(screen.getByRole("button", { name: "deactivate" })));
     await waitFor(() => expect(backend.requests.some((r) => r.method === "PUT")).toBe(true));

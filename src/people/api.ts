@@ -1,6 +1,6 @@
 // Backend calls of the employee and branch screens.
 import { apiClient } from "../core/http/apiClient";
-import type { Employee } from "../core/types";
+import type { Branch, Employee } from "../core/types";
 
 /** The tenant's employees, taken as the backend sends them; an answer that is no list is refused. */
 export async function fetchEmployees(): Promise<Employee[]> {
@@ -27,5 +27,27 @@ export async function requestPasswordReset(id: string): Promise<unknown> {
     undefined,
     { keepMarkerText: true },
   );
+  return data;
+}
+
+export type BranchFields = Pick<Branch, "name" | "latitude" | "longitude" | "radiusMeters">;
+
+/** The created branch's answer, read by the caller: `branch`, `data` or the body. */
+export async function createBranch(branch: BranchFields): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/branches", branch);
+  return data;
+}
+
+export async function updateBranch(branch: BranchFields & { id: string }): Promise<void> {
+  await apiClient.put(`/api/branches/${encodeURIComponent(branch.id)}`, branch);
+}
+
+export async function deleteBranch(id: string): Promise<void> {
+  await apiClient.delete(`/api/branches/${encodeURIComponent(id)}`);
+}
+
+/** The branch list answer as it came; the caller reads its shape. */
+export async function fetchBranchList(): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>("/api/branches");
   return data;
 }

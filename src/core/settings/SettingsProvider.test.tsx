@@ -64,7 +64,6 @@ describe("loading after sign-in", () => {
     expect(result.current.systemSettings).toMatchObject({
       COMPANY_NAME: "Warung Nusantara",
       TIMEZONE: "Asia/Jakarta",
-      PPN_RATE: "11",
       // never stored for this tenant, present as empty texts
       COMPANY_LOGO: "",
       COMPANY_WEBSITE: "",

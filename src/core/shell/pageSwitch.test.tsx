@@ -1,5 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { Suspense, type ReactElement } from "react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
   CashierDashboard,
@@ -9,29 +10,31 @@ import {
   ServiceDashboard,
   type ScreenName,
 } from "./pageSwitch";
+import { dashboardPageKeys } from "./placeholders";
 
-// What each screen shows as its title: a placeholder its own name; the staff dashboard serves three names.
-const builtTitles: Partial<Record<ScreenName, string>> = {
-  ForcePasswordChange: "Set Your New Password",
-  CashierDashboard: "StaffDashboard",
-  KitchenDashboard: "StaffDashboard",
-  ServiceDashboard: "StaffDashboard",
-  ProfilePage: "My Profile",
-  AssetsPage: "Asset Inventory",
-};
-const titles = Object.fromEntries(
-  (Object.keys(screens) as ScreenName[]).map((name) => [name, builtTitles[name] ?? name]),
-);
+// Every screen, placeholder or real, marks its root with the screen's name; the staff dashboard
+// serves three names, and the forced password change is told by its title.
+const staffNames = new Set<string>(["CashierDashboard", "KitchenDashboard", "ServiceDashboard"]);
+const screenNames = (Object.keys(screens) as ScreenName[]).filter((name) => name !== "ForcePasswordChange");
 
 describe("screens", () => {
-  it.each(Object.entries(titles))("%s draws %s", async (name, title) => {
-    const Screen = screens[name as ScreenName];
-    render(
+  it.each(screenNames)("%s draws its own screen", async (name) => {
+    const Screen = screens[name];
+    const { container } = render(
       <Suspense>
         <Screen setPage={() => {}} />
       </Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    const mark = staffNames.has(name) ? "StaffDashboard" : name;
+    await waitFor(() => expect(container.querySelector(`[data-screen="${mark}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it("the forced password change draws its title", async () => {
+    const Screen = screens.ForcePasswordChange;
+    render(<Screen />);
+    expect(await screen.findByText("Set Your New Password")).toBeInTheDocument();
   });
 
   it("a page placeholder names its page key", async () => {
@@ -43,6 +46,26 @@ describe("screens", () => {
     expect(await screen.findByRole("heading", { name: "TransactionHistoryPage" })).toBeInTheDocument();
     expect(screen.getByText("transaction-history")).toBeInTheDocument();
   });
+});
+
+describe("dashboard placeholders", () => {
+  it.each(Object.entries(dashboardPageKeys))(
+    "%s offers a button for each page it leads to",
+    async (name, keys) => {
+      const setPage = vi.fn();
+      const Screen = screens[name === "StaffDashboard" ? "CashierDashboard" : (name as ScreenName)];
+      render(
+        <Suspense>
+          <Screen setPage={setPage} />
+        </Suspense>,
+      );
+      await screen.findByRole("heading", { name });
+      const buttons = screen.queryAllByRole("button");
+      expect(buttons.map((b) => b.textContent)).toEqual(keys);
+      for (const button of buttons) await userEvent.click(button);
+      expect(setPage.mock.calls.map(([key]) => key as string)).toEqual(keys);
+    },
+  );
 });
 
 describe("renderPage", () => {

@@ -3,7 +3,7 @@
 import type { ComponentType } from "react";
 import { useAuth } from "../auth/AuthContext";
 import { Card, CardContent, CardHeader, CardTitle } from "../ui";
-import { generalTable, pageKeys, type PageScreen, type PageSetter } from "./pageTables";
+import { generalTable, pageKeys, type PageKey, type PageScreen, type PageSetter } from "./pageTables";
 
 export interface ScreenProps {
   setPage?: PageSetter;
@@ -31,8 +31,52 @@ function pagePlaceholder(name: PageScreen): ComponentType<ScreenProps> {
   return Screen;
 }
 
-function dashboardPlaceholder(name: string): ComponentType<ScreenProps> {
-  const Screen = () => <PagePlaceholder name={name} />;
+/** The page keys each dashboard leads to; until the dashboards are built, a plain button stands for each. */
+export const dashboardPageKeys = {
+  DashboardPage: [
+    "branches",
+    "employees",
+    "settings",
+    "approvals",
+    "assets",
+    "payroll",
+    "it-support",
+    "reimbursements",
+    "finance",
+    "pos",
+    "products",
+    "attendance",
+    "salary-slip",
+    "cuti",
+  ],
+  OwnerSuperDashboard: ["payroll", "approvals"],
+  ManagerSuperDashboard: ["leaves", "shifts", "approvals"],
+  SupervisorDashboard: [],
+  RunnerDashboard: [],
+  StaffDashboard: ["pos", "attendance", "salary-slip", "cuti"],
+} as const satisfies Record<string, readonly PageKey[]>;
+
+function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentType<ScreenProps> {
+  const keys: readonly PageKey[] = dashboardPageKeys[name];
+  const Screen = ({ setPage }: ScreenProps) => (
+    <>
+      <PagePlaceholder name={name} />
+      {keys.length > 0 && (
+        <nav aria-label="Pages" className="mx-auto flex max-w-xl flex-wrap gap-2 px-1">
+          {keys.map((key) => (
+            <button
+              key={key}
+              type="button"
+              onClick={() => setPage?.(key)}
+              className="rounded-lg border border-gray-300 bg-white px-3 py-1.5 text-sm text-gray-700 hover:bg-gray-50"
+            >
+              {key}
+            </button>
+          ))}
+        </nav>
+      )}
+    </>
+  );
   Screen.displayName = name;
   return Screen;
 }
@@ -70,7 +114,6 @@ export const placeholderScreens = {
   FinancePage: pagePlaceholder("FinancePage"),
   AttendancePage: pagePlaceholder("AttendancePage"),
   AiInsightsPage: pagePlaceholder("AiInsightsPage"),
-  EmployeesPage: pagePlaceholder("EmployeesPage"),
   PayrollPage: pagePlaceholder("PayrollPage"),
   SalarySlipPage: pagePlaceholder("SalarySlipPage"),
   ApprovalsPage: pagePlaceholder("ApprovalsPage"),
@@ -79,7 +122,6 @@ export const placeholderScreens = {
   ReimbursementsPage: pagePlaceholder("ReimbursementsPage"),
   ActivityLogPage: pagePlaceholder("ActivityLogPage"),
   ShiftManagementPage: pagePlaceholder("ShiftManagementPage"),
-  BranchManagementPage: pagePlaceholder("BranchManagementPage"),
   MyLeavePage: pagePlaceholder("MyLeavePage"),
   LeaveManagementPage: pagePlaceholder("LeaveManagementPage"),
   LiveSalesTrackingPage: pagePlaceholder("LiveSalesTrackingPage"),

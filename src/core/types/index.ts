@@ -16,6 +16,7 @@ export type {
   ShiftTemplateDraft,
 } from "./attendance";
 export type {
+  ApprovalRequest,
   PayrollItem,
   PayrollRecord,
   PayrollSettings,
@@ -38,3 +39,19 @@ export type {
   DashboardData,
   NewActivityLogEntry,
 } from "./shell";
+export {
+  nextOrderStatus,
+  normalizePosOrder,
+  orderStatuses,
+  paymentMethods,
+  POS_NAVIGATE_DINE_IN,
+  POS_NAVIGATE_TO_KEY,
+  POS_SELECT_ORDER_ID_KEY,
+  type OrderStatus,
+  type OrderType,
+  type PaymentMethod,
+  type PaymentStatus,
+  type PosOrder,
+  type PosOrderItem,
+  type RfidCardScanResult,
+} from "./pos";

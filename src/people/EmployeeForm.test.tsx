@@ -1,0 +1,143 @@
+import { configure, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useEmployees } from "../core/contexts";
+import { useSettings } from "../core/settings";
+import { EmployeeForm } from "./EmployeeForm";
+import type { EmployeeBody } from "./employeeRules";
+import { renderWithPeople } from "./testing/renderWithPeople";
+
+// Whole flows (a resend after a lost connection waits 1 s, a branch save 0.8 s) on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Draws the form once the branch and employee lists it counts from have arrived. */
+function Loaded({ employeeId, onSave }: { employeeId?: string; onSave: (body: EmployeeBody) => void }) {
+  const { employees } = useEmployees();
+  const { branches } = useSettings();
+  if (employees.length === 0 || branches.length === 0) return null;
+  const employee = employeeId ? employees.find((e) => e.id === employeeId) : null;
+  return <EmployeeForm employee={employee} onSave={onSave} onCancel={() => {}} />;
+}
+
+async function openForm(email: string, employeeId?: string) {
+  const onSave = vi.fn<(body: EmployeeBody) => void>();
+  const user = userEvent.setup();
+  await renderWithPeople(email, <Loaded employeeId={employeeId} onSave={onSave} />);
+  await screen.findByLabelText("Employee ID");
+  return { user, onSave, saved: () => onSave.mock.calls[0]?.[0] };
+}
+
+async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(screen.getByLabelText("Full Legal Name"), "Ani Lestari");
+  await user.type(screen.getByLabelText("Work Email (Login ID)"), "ani@super.demo");
+  await user.type(screen.getByLabelText("Department"), "Dapur");
+  await user.type(screen.getByLabelText("Job Title"), "Juru Masak");
+}
+
+const managerList = () => screen.queryByRole("combobox", { name: "Manager/Supervisor" });
+
+describe("EmployeeForm", () => {
+  it("counts the staff number and offers the managers of the chosen branch, clearing the manager on a branch change", async () => {
+    const { user, saved } = await openForm("owner@super.demo");
+    expect(screen.getByText("Pilih cabang untuk karyawan baru.")).toBeInTheDocument();
+    expect(screen.getByLabelText("Employee ID")).toHaveValue("CS-009");
+    expect(screen.getByText("2 manager tersedia di cabang ini")).toBeInTheDocument();
+    await user.selectOptions(managerList()!, "u-super-manager");
+
+    await user.selectOptions(screen.getByLabelText("Assigned Branch"), "branch-super-2");
+    expect(screen.getByLabelText("Employee ID")).toHaveValue("CK-006");
+    expect(managerList()).toHaveValue("");
+    expect(screen.getByText("1 manager tersedia di cabang ini")).toBeInTheDocument();
+
+    await fillRequired(user);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({
+      employee_code: "CK-006",
+      branchId: "branch-super-2",
+      branch_id: "branch-super-2",
+      managerId: "",
+      manager_id: null,
+      role: "MANAGER OPERASIONAL - SUPER",
+      leaveBalance: 12,
+      dateOfBirth: null,
+    });
+  });
+
+  it("a manager's new staff join the manager's branch under the manager, with the roles a manager may give", async () => {
+    const { user, saved } = await openForm("ops@super.demo");
+    expect(screen.getByLabelText("Assigned Branch")).toBeDisabled();
+    expect(screen.getByLabelText("Assigned Branch")).toHaveValue("branch-super-2");
+    expect(screen.getByText("Cabang otomatis di-set ke cabang Anda.")).toBeInTheDocument();
+    expect(screen.getByText("Manager otomatis di-set ke Anda.")).toBeInTheDocument();
+    expect(managerList()).not.toBeInTheDocument();
+    const roles = screen.getByLabelText("System Role");
+    expect([...(roles as HTMLSelectElement).options].map((o) => o.value)).toEqual([
+      "KASIR - SUPER",
+      "SERVICE STAFF - SUPER",
+      "KITCHEN STAFF - SUPER",
+    ]);
+    await fillRequired(user);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({
+      branch_id: "branch-super-2",
+      manager_id: "u-super-ops",
+      role: "KASIR - SUPER",
+    });
+  });
+
+  it("an owner of another mode has no role to give: a note, and the operations manager role is sent", async () => {
+    const { user, saved } = await openForm("owner@vip.demo");
+    expect(
+      screen.getByText("Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role."),
+    ).toBeInTheDocument();
+    expect(screen.queryByLabelText("System Role")).not.toBeInTheDocument();
+    await fillRequired(user);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({ role: "MANAGER OPERASIONAL - SUPER", branch_id: "branch-vip-1" });
+  });
+
+  it("editing the owner keeps its role and staff number, shows no manager field and sends no manager", async () => {
+    const { user, saved } = await openForm("owner@super.demo", "u-super-owner");
+    expect(screen.getByLabelText("System Role")).toHaveValue("OWNER - SUPER");
+    expect(managerList()).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({
+      id: "u-super-owner",
+      role: "OWNER - SUPER",
+      employee_code: "HO-001",
+      manager_id: null,
+    });
+  });
+
+  it.each([
+    ["the owner", "owner@super.demo", false],
+    ["HR", "hrd@super.demo", true],
+  ])("editing as %s (%s), the branch list is locked: %s", async (_case, email, locked) => {
+    await openForm(email, "u-super-waiter");
+    expect(screen.getByLabelText("Assigned Branch")).toHaveProperty("disabled", locked);
+  });
+
+  it("choosing the HRD role clears the manager", async () => {
+    const { user, saved } = await openForm("owner@super.demo", "u-super-hrd");
+    expect(managerList()).toHaveValue("u-super-manager");
+    await user.selectOptions(screen.getByLabelText("System Role"), "KASIR - SUPER");
+    expect(managerList()).toHaveValue("u-super-manager");
+    await user.selectOptions(screen.getByLabelText("System Role"), "HRD");
+    expect(managerList()).toHaveValue("");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({ role: "HRD", manager_id: null });
+  });
+
+  it("alerts on a blank name and hands nothing on", async () => {
+    const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
+    const { user, onSave } = await openForm("owner@super.demo");
+    await fillRequired(user);
+    await user.clear(screen.getByLabelText("Full Legal Name"));
+    await user.type(screen.getByLabelText("Full Legal Name"), "   ");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(shown).toHaveBeenCalledWith("Nama dan email harus diisi.");
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,517 @@
+// The point-of-sale screen's work: its loads and timers, the checkout, the card payment and its fallback,
+// and the payment of unpaid orders. Every step reads the one store of `posStore.ts`.
+import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { flushSync } from "react-dom";
+import { useAuth } from "../core/auth";
+import { useTranslation } from "../core/i18n";
+import { useTheme } from "../core/theme";
+import {
+  POS_NAVIGATE_DINE_IN,
+  POS_NAVIGATE_TO_KEY,
+  POS_SELECT_ORDER_ID_KEY,
+  type OrderType,
+  type PaymentMethod,
+  type PosOrder,
+} from "../core/types";
+import { formatCurrency, toNumber } from "../core/utils";
+import {
+  chargeCard,
+  createTransaction,
+  fetchBranchCardDiscount,
+  fetchCompanyInfo,
+  fetchOrder,
+  fetchPosProducts,
+  fetchPosRates,
+  fetchUnpaidOrders,
+  lookupCard,
+  payOrder,
+  type CheckoutAnswer,
+} from "./api";
+import { cartSubtotal } from "./cart";
+import {
+  cardFoundMessage,
+  checkoutFailedAlert,
+  dineInSavedAlert,
+  failureText,
+  fallbackConfirm,
+  fallbackPaymentFailed,
+  fallbackPrompt,
+  insufficientBalanceAlert,
+  methodFromPrompt,
+  posScanTexts,
+  texts,
+  unpaidPaymentFailed,
+} from "./checkoutTexts";
+import { nfcAvailable, scanNfcCard } from "./nfcScan";
+import { isWaiterMode } from "./posRules";
+import { GENERAL_CUSTOMER, initialPosState, posReducer, type DineInView, type PosState } from "./posStore";
+import { cardCharge, cashTest, saleTotals, shownAmount, type CardCharge, type SaleTotals } from "./totals";
+import type { CartLine, CheckoutRequest, SaleReceipt } from "./types";
+
+export const UNPAID_FIRST_LOAD_MS = 300;
+export const UNPAID_RELOAD_MS = 5000;
+export const UNPAID_RELOAD_AFTER_SAVE_MS = 500;
+
+export interface PosFigures {
+  totals: SaleTotals;
+  /** The card discount C and the amount due by card E. */
+  charge: CardCharge;
+  cash: number;
+  cashEnough: boolean;
+  change: number;
+}
+
+export function posFigures(state: PosState): PosFigures {
+  const discount = Math.max(0, toNumber(state.discountText));
+  const totals = saleTotals(cartSubtotal(state.cart), discount, state.ppnRate, state.serviceRate);
+  const charge = cardCharge(
+    totals,
+    state.cardDiscountPercent,
+    state.orderType === "TAKE_AWAY" && state.paymentMethod === "RFID",
+  );
+  const cash = toNumber(state.cashText);
+  const { enough, change } = cashTest(cash, totals.total);
+  return { totals, charge, cash, cashEnough: enough, change };
+}
+
+/** The sale as it stood when it was confirmed; every later step works on this copy. */
+interface SaleSnapshot {
+  cart: CartLine[];
+  customerName: string;
+  orderType: OrderType;
+  method: PaymentMethod;
+  cardReference: string;
+  figures: PosFigures;
+  ppnRate: number;
+  serviceRate: number;
+}
+
+// Figures of the answer, each replaced by the screen's own where it is missing or zero.
+function buildReceipt(
+  sale: SaleSnapshot,
+  id: string,
+  answer: CheckoutAnswer["figures"],
+  method: PaymentMethod,
+): SaleReceipt {
+  const { totals } = sale.figures;
+  const pick = (value: number | undefined, own: number) => (value ? value : own);
+  return {
+    id,
+    customer_name: sale.customerName,
+    subtotal: pick(answer.subtotal, totals.subtotal),
+    ppn_rate: pick(answer.ppn_rate, sale.ppnRate),
+    ppn_amount: pick(answer.ppn_amount, totals.ppn),
+    service_rate: pick(answer.service_rate, sale.serviceRate),
+    service_amount: pick(answer.service_amount, totals.service),
+    discount_amount: pick(answer.discount_amount, totals.discount),
+    total_amount: pick(answer.total_amount, totals.total),
+    final_total: pick(answer.final_total, totals.total),
+    payment_method: method,
+    payment_status: "PAID",
+    order_status: "PENDING",
+    items: sale.cart.map((line) => ({
+      product_id: line.id,
+      product_name: line.name,
+      quantity: line.quantity,
+      price_at_purchase: line.price,
+      subtotal: line.subtotal,
+    })),
+    created_at: new Date().toISOString(),
+  };
+}
+
+function checkoutRequest(state: PosState, discount: number): CheckoutRequest {
+  const items = state.cart.map((line) => ({ product_id: line.id, quantity: line.quantity }));
+  const customer_name = state.customerName || GENERAL_CUSTOMER;
+  if (state.orderType === "DINE_IN") {
+    return {
+      customer_name,
+      discount_amount: discount,
+      items,
+      order_type: "DINE_IN",
+      table_number: state.tableNumber.trim(),
+    };
+  }
+  return {
+    customer_name,
+    payment_method: state.paymentMethod,
+    discount_amount: discount,
+    ...(state.paymentMethod === "RFID" && state.cardReference ? { rfid_card_id: state.cardReference } : {}),
+    items,
+    order_type: "TAKE_AWAY",
+  };
+}
+
+export function usePos() {
+  const { user } = useAuth();
+  const { language } = useTranslation();
+  const { theme } = useTheme();
+  const waiterMode = isWaiterMode(user);
+  const tenantId = user?.tenant_id ?? null;
+  const branchId = user?.branchId ?? null;
+
+  const [state, dispatch] = useReducer(posReducer, undefined, () =>
+    initialPosState({
+      waiterMode,
+      handedOffToDineIn: sessionStorage.getItem(POS_NAVIGATE_TO_KEY) === POS_NAVIGATE_DINE_IN,
+    }),
+  );
+  const figures = useMemo(() => posFigures(state), [state]);
+
+  // Checked synchronously: a double click must not start a second sale or payment before the first re-render.
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const unpaidSeq = useRef(0);
+  const lookupSeq = useRef(0);
+  const chargedOrders = useRef(new Set<string>());
+  const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const latest = useRef({ tenantId, search: state.unpaidSearch });
+
+  useEffect(() => {
+    alive.current = true;
+    const timers = pendingTimers.current;
+    return () => {
+      alive.current = false;
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    latest.current = { tenantId, search: state.unpaidSearch };
+  }, [tenantId, state.unpaidSearch]);
+
+  const setBusy = useCallback((busy: boolean) => {
+    busyRef.current = busy;
+    dispatch({ type: "busySet", busy });
+  }, []);
+
+  // ---- Loads at open
+
+  useEffect(() => {
+    if (!tenantId) return;
+    let live = true;
+    fetchPosProducts().then(
+      (products) => live && dispatch({ type: "productsLoaded", products }),
+      () => live && dispatch({ type: "productsLoaded", products: [] }),
+    );
+    fetchPosRates().then(
+      (rates) => live && rates && dispatch({ type: "ratesLoaded", ...rates }),
+      () => live && dispatch({ type: "ratesLoaded", ppnRate: 0, serviceRate: 0 }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [tenantId]);
+
+  useEffect(() => {
+    if (!tenantId) return;
+    let live = true;
+    fetchCompanyInfo().then(
+      (info) =>
+        live && info && dispatch({ type: "companyLoaded", company: info.company, branch: info.branch }),
+      () =>
+        live &&
+        dispatch({
+          type: "companyLoaded",
+          company: {
+            name: theme.companyName || "Nama Perusahaan",
+            address: theme.companyAddress || "",
+            phone: theme.companyPhone || "",
+            email: theme.companyEmail || "",
+            website: theme.companyWebsite || "",
+            logo: theme.companyLogo || "",
+          },
+          branch: null,
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [tenantId, theme]);
+
+  useEffect(() => {
+    let live = true;
+    void nfcAvailable().then((available) => live && dispatch({ type: "nfcChecked", available }));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // ---- The unpaid list and the hand-off from the staff dashboard
+
+  const loadUnpaidOrders = useCallback(async () => {
+    const { tenantId: tenant, search } = latest.current;
+    const seq = ++unpaidSeq.current;
+    const orders = tenant ? await fetchUnpaidOrders(search) : [];
+    if (!alive.current || seq !== unpaidSeq.current) return;
+    dispatch({ type: "unpaidLoaded", orders });
+    const wanted = sessionStorage.getItem(POS_SELECT_ORDER_ID_KEY);
+    if (!wanted || orders.length === 0) return;
+    const order = orders.find((o) => String(o.id) === wanted);
+    if (!order) return;
+    dispatch({ type: "unpaidSelected", order });
+    sessionStorage.removeItem(POS_NAVIGATE_TO_KEY);
+    sessionStorage.removeItem(POS_SELECT_ORDER_ID_KEY);
+  }, []);
+
+  useEffect(() => {
+    if (state.orderType !== "DINE_IN" || !tenantId) return;
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(() => {
+      void loadUnpaidOrders();
+      interval = setInterval(() => void loadUnpaidOrders(), UNPAID_RELOAD_MS);
+    }, UNPAID_FIRST_LOAD_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(interval);
+    };
+  }, [state.orderType, state.unpaidSearch, tenantId, loadUnpaidOrders]);
+
+  const later = useCallback((ms: number, work: () => void) => {
+    const timer = setTimeout(() => {
+      pendingTimers.current.delete(timer);
+      work();
+    }, ms);
+    pendingTimers.current.add(timer);
+  }, []);
+
+  // ---- Order type and views
+
+  const chooseOrderType = useCallback(
+    (orderType: OrderType) => {
+      dispatch({ type: "orderTypeChosen", orderType, waiterMode });
+      if (orderType === "DINE_IN" && !waiterMode) void loadUnpaidOrders();
+    },
+    [waiterMode, loadUnpaidOrders],
+  );
+
+  const chooseDineInView = useCallback(
+    (view: DineInView) => dispatch({ type: "dineInViewChosen", view }),
+    [],
+  );
+
+  // ---- Card lookup and scan
+
+  const lookupRfidCard = useCallback(
+    async (entry: string) => {
+      const seq = ++lookupSeq.current;
+      try {
+        const found = await lookupCard(entry);
+        if (seq !== lookupSeq.current) return;
+        if (!found.success || !found.card) {
+          dispatch({ type: "cardLookupFailed", message: found.message || texts.cardNotFound });
+          return;
+        }
+        let percent = 0;
+        if (branchId) {
+          try {
+            percent = await fetchBranchCardDiscount(branchId);
+          } catch {
+            // no discount, and nothing to tell the cashier
+          }
+        }
+        if (seq !== lookupSeq.current) return;
+        const holder = found.card.customer_name || "Customer";
+        dispatch({
+          type: "cardFound",
+          reference: found.card.card_id,
+          balance: found.card.saldo,
+          holder,
+          percent,
+          message: { kind: "success", text: cardFoundMessage(holder, found.card.saldo, percent) },
+        });
+      } catch (error) {
+        if (seq !== lookupSeq.current) return;
+        dispatch({ type: "cardLookupFailed", message: failureText(error, texts.cardLookupFailed) });
+      }
+    },
+    [branchId],
+  );
+
+  const scanPaymentCard = useCallback(async () => {
+    dispatch({ type: "cardMessageSet", message: null });
+    await scanNfcCard(
+      {
+        setScanning: (scanning) => dispatch({ type: "scanningSet", scanning }),
+        onUid: (uid) => {
+          dispatch({ type: "cardReferenceSet", reference: uid });
+          return lookupRfidCard(uid);
+        },
+        onError: (text) => dispatch({ type: "cardMessageSet", message: { kind: "error", text } }),
+      },
+      posScanTexts,
+    );
+  }, [lookupRfidCard]);
+
+  const enterCardByHand = useCallback(() => {
+    const answer = window.prompt(texts.manualPrompt);
+    const entry = answer?.trim();
+    if (entry) void lookupRfidCard(entry);
+  }, [lookupRfidCard]);
+
+  // ---- Checkout
+
+  async function cardFallback(
+    sale: SaleSnapshot,
+    id: string,
+    answer: CheckoutAnswer["figures"],
+    cause: string,
+  ) {
+    if (!window.confirm(fallbackConfirm(cause, id))) {
+      dispatch({ type: "fallbackCancelled" });
+      busyRef.current = false;
+      return;
+    }
+    flushSync(() => dispatch({ type: "fallbackAccepted" }));
+    busyRef.current = false;
+    const picked = window.prompt(fallbackPrompt(id));
+    if (picked === null || picked.trim() === "") return;
+    const method = methodFromPrompt(picked);
+    try {
+      const order = await fetchOrder(id);
+      if (order.payment_status === "PAID") {
+        window.alert(texts.alreadyPaid);
+        return;
+      }
+      const amount = sale.figures.totals.total;
+      if (!(await payOrder(id, { payment_method: method, amount_paid: amount, payment_status: "PAID" })))
+        return;
+      window.alert(`✅ Pembayaran dengan ${method} berhasil diproses!`);
+      // Paid another way, the card discount is gone: the receipt shows what was paid.
+      const receipt = {
+        ...buildReceipt(sale, id, answer, method),
+        total_amount: amount,
+        final_total: amount,
+      };
+      dispatch({ type: "fallbackPaid", receipt });
+    } catch (error) {
+      window.alert(fallbackPaymentFailed(method, error));
+    }
+  }
+
+  async function submitCheckout() {
+    if (busyRef.current) return;
+    const sale: SaleSnapshot = {
+      cart: state.cart,
+      customerName: state.customerName,
+      orderType: state.orderType,
+      method: state.paymentMethod,
+      cardReference: state.cardReference,
+      figures,
+      ppnRate: state.ppnRate,
+      serviceRate: state.serviceRate,
+    };
+    const takeAway = sale.orderType === "TAKE_AWAY";
+    const byCard = takeAway && sale.method === "RFID";
+    if (sale.cart.length === 0) return window.alert(texts.emptyCart);
+    if (!takeAway && !state.tableNumber.trim()) return window.alert(texts.tableRequired);
+    if (takeAway && sale.method === "CASH" && !figures.cashEnough) return window.alert(texts.cashShort);
+    if (byCard && !sale.cardReference) return window.alert(texts.scanCardFirst);
+    if (byCard && state.cardBalance < figures.charge.due) {
+      return window.alert(
+        insufficientBalanceAlert({
+          totalBefore: figures.totals.total,
+          percent: state.cardDiscountPercent,
+          discount: figures.charge.discount,
+          due: figures.charge.due,
+          balance: state.cardBalance,
+        }),
+      );
+    }
+
+    setBusy(true);
+    let answer: CheckoutAnswer;
+    const request = checkoutRequest(state, figures.totals.discount);
+    try {
+      answer = await createTransaction(request);
+      if (!answer.id) throw new Error(texts.noTransactionId);
+    } catch (error) {
+      flushSync(() => setBusy(false));
+      window.alert(checkoutFailedAlert(error));
+      return;
+    }
+    const id = answer.id;
+
+    if (!takeAway) {
+      flushSync(() => dispatch({ type: "dineInSaved" }));
+      busyRef.current = false;
+      later(UNPAID_RELOAD_AFTER_SAVE_MS, () => void loadUnpaidOrders());
+      window.alert(
+        dineInSavedAlert(request.table_number ?? "", formatCurrency(figures.totals.total, language)),
+      );
+      return;
+    }
+
+    if (byCard) {
+      try {
+        const charged = await chargeCard({
+          card_id: sale.cardReference,
+          amount: figures.charge.due,
+          reference_transaction_id: id,
+        });
+        if (!charged.success) throw new Error(charged.message || texts.chargeFailed);
+      } catch (error) {
+        await cardFallback(sale, id, answer.figures, failureText(error, "Gagal proses pembayaran RFID"));
+        return;
+      }
+    }
+
+    dispatch({ type: "saleCompleted", receipt: buildReceipt(sale, id, answer.figures, sale.method) });
+    busyRef.current = false;
+  }
+
+  // ---- Unpaid order payment
+
+  async function payUnpaidOrder() {
+    const order: PosOrder | null = state.selectedUnpaid;
+    if (!order || busyRef.current) return;
+    const method = state.paymentMethod;
+    const due = order.final_total;
+    if (method === "CASH" && !cashTest(toNumber(state.cashText), due).enough)
+      return window.alert(texts.cashShort);
+    if (method === "RFID" && !state.cardReference) return window.alert(texts.scanCardFirst);
+    if (method === "RFID" && state.cardBalance < due) return window.alert(texts.unpaidCardShort);
+
+    setBusy(true);
+    try {
+      // The card is charged first and once; a payment call that fails after it is repeated alone.
+      if (method === "RFID" && !chargedOrders.current.has(order.id)) {
+        const charged = await chargeCard({
+          card_id: state.cardReference,
+          amount: due,
+          reference_transaction_id: order.id,
+        });
+        if (!charged.success) throw new Error(charged.message || "Pembayaran gagal");
+        chargedOrders.current.add(order.id);
+      }
+      if (await payOrder(order.id, { payment_method: method, amount_paid: due })) {
+        chargedOrders.current.delete(order.id);
+        flushSync(() => dispatch({ type: "unpaidPaymentClosed" }));
+        window.alert(texts.unpaidPaid);
+        void loadUnpaidOrders();
+      }
+    } catch (error) {
+      window.alert(unpaidPaymentFailed(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return {
+    state,
+    dispatch,
+    figures,
+    waiterMode,
+    shownTotal: shownAmount(figures.totals.total),
+    chooseOrderType,
+    chooseDineInView,
+    lookupRfidCard,
+    scanPaymentCard,
+    enterCardByHand,
+    submitCheckout,
+    payUnpaidOrder,
+    loadUnpaidOrders,
+  };
+}
+
+export type PosController = ReturnType<typeof usePos>;
