@@ -124,3 +124,43 @@ describe("stand-in backend: own password change", () => {
     },
   );
 });
+
+describe("stand-in backend: editing the own record without the edit right", () => {
+  it("takes the own name, telephone, address and picture, and nothing of anyone else", async () => {
+    const api = await signedIn(backend, "kasir@super.demo");
+    const own = {
+      name: "Dewi L.",
+      phone: "0899",
+      address: "Jl. Melati 5",
+      photoUrl: "/uploads/profiles/x.png",
+    };
+    const res = await api.put("/api/employees/u-super-kasir", own);
+    expect(res.status).toBe(200);
+    expect((res.body as { employee: Row }).employee).toMatchObject(own);
+    expect(account("kasir@super.demo")).toMatchObject(own);
+
+    expect((await api.put("/api/employees/u-super-waiter", { phone: "0800" })).status).toBe(403);
+    expect(account("waiter@super.demo").phone).not.toBe("0800");
+  });
+
+  it.each([
+    ["a role", { role: "OWNER - SUPER" }],
+    ["a salary", { salary_base: 99000000 }],
+    ["a status", { status: "resigned" }],
+    ["a branch beside the name", { name: "Dewi", branchId: "branch-super-2" }],
+  ])("refuses %s and changes nothing", async (_case, body) => {
+    const api = await signedIn(backend, "kasir@super.demo");
+    const before = structuredClone(account("kasir@super.demo"));
+    const res = await api.put("/api/employees/u-super-kasir", body);
+    expect(res.status).toBe(403);
+    expect((res.body as Row).message).toBeTruthy();
+    expect(account("kasir@super.demo")).toEqual(before);
+  });
+
+  it("never changes the password", async () => {
+    const api = await signedIn(backend, "kasir@super.demo");
+    expect((await api.put("/api/employees/u-super-kasir", { password: "Baru1234" })).status).toBe(200);
+    expect(await signInWith("kasir@super.demo", demoPassword)).toBe(200);
+    expect(await signInWith("kasir@super.demo", "Baru1234")).toBe(400);
+  });
+});

@@ -63,9 +63,9 @@ describe("EmployeeSpreadsheetButtons import", () => {
     expect(result.getByText("Berhasil: 3 karyawan")).toBeInTheDocument();
     expect(result.getByText("Gagal: 2 karyawan")).toBeInTheDocument();
     const errors = result.getAllByRole("listitem").map((li) => li.textContent);
-    expect(errors[0]).toMatch(/^Baris 6: Bima Sakti - Cabang "Cabang Bandung" tidak ditemukan di sistem\./);
+    expect(errors[0]).toMatch(/^Baris 5: Bima Sakti - Cabang "Cabang Bandung" tidak ditemukan di sistem\./);
     // The backend's own refusal text.
-    expect(errors[1]).toMatch(/^Baris 8: Dodi Pratama - .*role.*OWNER - SUPER/i);
+    expect(errors[1]).toMatch(/^Baris 7: Dodi Pratama - .*role.*OWNER - SUPER/i);
 
     // Each account got its own first password, sent with its record and shown once here.
     const bodies = created().map((r) => r.body as Record<string, unknown>);

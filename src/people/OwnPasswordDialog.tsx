@@ -1,8 +1,16 @@
 // The own password change: the current password, the new one twice, checked by the rules before sending.
 import { useState, type FormEvent } from "react";
 import { changeOwnPassword, ownPasswordProblem } from "../core/auth/ownPassword";
-import { Modal } from "../core/ui";
-import { PasswordField, readPasswordField } from "./PasswordField";
+import { Modal, PasswordInput, readPassword } from "../core/ui";
+
+const fieldClass =
+  "w-full rounded-lg border border-gray-300 px-3 py-2 text-sm focus:border-blue-500 focus:ring-2 focus:ring-blue-200 focus:outline-none disabled:bg-gray-100";
+
+const fields = [
+  ["currentPassword", "Password Saat Ini", "current-password"],
+  ["newPassword", "Password Baru", "new-password"],
+  ["confirmPassword", "Konfirmasi Password Baru", "new-password"],
+] as const;
 
 export interface OwnPasswordDialogProps {
   isOpen: boolean;
@@ -30,9 +38,9 @@ function PasswordForm({ onClose, onChanged, onUnauthorized }: Omit<OwnPasswordDi
     if (saving) return;
     setError("");
     const form = event.currentTarget;
-    const current = readPasswordField(form, "currentPassword");
-    const next = readPasswordField(form, "newPassword");
-    const problem = ownPasswordProblem(next, readPasswordField(form, "confirmPassword"));
+    const current = readPassword(form, "currentPassword");
+    const next = readPassword(form, "newPassword");
+    const problem = ownPasswordProblem(next, readPassword(form, "confirmPassword"));
     if (problem) {
       setError(problem);
       return;
@@ -53,19 +61,17 @@ function PasswordForm({ onClose, onChanged, onUnauthorized }: Omit<OwnPasswordDi
 
   return (
     <form onSubmit={(e) => void submit(e)} className="space-y-4">
-      <PasswordField
-        name="currentPassword"
-        label="Password Saat Ini"
-        autoComplete="current-password"
-        disabled={saving}
-      />
-      <PasswordField name="newPassword" label="Password Baru" autoComplete="new-password" disabled={saving} />
-      <PasswordField
-        name="confirmPassword"
-        label="Konfirmasi Password Baru"
-        autoComplete="new-password"
-        disabled={saving}
-      />
+      {fields.map(([name, label, autoComplete]) => (
+        <PasswordInput
+          key={name}
+          name={name}
+          label={label}
+          autoComplete={autoComplete}
+          required
+          disabled={saving}
+          className={fieldClass}
+        />
+      ))}
       {error && (
         <div role="alert" className="rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-700">
           {error}

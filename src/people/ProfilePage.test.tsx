@@ -123,6 +123,43 @@ describe("ProfilePage", () => {
     else expect(screen.getByRole("img", { name: "Profile" })).toHaveAttribute("src", SHRUNK_PNG);
   });
 
+  it("saves the values that are not empty, so an emptied telephone stays as stored", async () => {
+    const { seen } = await openAsKasir();
+    const storedPhone = account("kasir@super.demo").phone;
+    await startEditing();
+    await user.clear(screen.getByLabelText("Telepon"));
+    await user.type(screen.getByLabelText("Alamat"), "Jl. Melati 5");
+    await user.click(screen.getByRole("button", { name: "Simpan" }));
+    expect(await message().findByText("Profil berhasil diperbarui!")).toBeInTheDocument();
+    expect(sent("PUT", "/api/employees/u-super-kasir")[0].body).toEqual({
+      name: "Dewi Lestari",
+      address: "Jl. Melati 5",
+    });
+    expect(account("kasir@super.demo")).toMatchObject({ phone: storedPhone, address: "Jl. Melati 5" });
+    expect(seen.user).toMatchObject({ address: "Jl. Melati 5", phone: storedPhone });
+    await closeMessage();
+    expect(screen.queryByLabelText("Alamat")).toBeNull();
+    expect(screen.getByText("Jl. Melati 5")).toBeInTheDocument();
+    await waitFor(() => expect(logged()).toContain("Updated own profile information."));
+  });
+
+  it("reads the user again when the save's answer carries no record", async () => {
+    const { seen } = await openAsKasir();
+    backend.addFault({
+      path: "/api/employees/",
+      method: "PUT",
+      kind: "status",
+      status: 200,
+      body: { success: true },
+    });
+    account("kasir@super.demo").address = "Alamat dari server";
+    await startEditing();
+    await user.click(screen.getByRole("button", { name: "Simpan" }));
+    expect(await message().findByText("Profil berhasil diperbarui!")).toBeInTheDocument();
+    expect(sent("GET", "/api/auth/me")).toHaveLength(1);
+    expect(seen.user.address).toBe("Alamat dari server");
+  });
+
   it("sends nothing when every value is empty", async () => {
     await openAsKasir();
     await startEditing();
