@@ -1,7 +1,7 @@
 // The employee import: reads the workbook's first sheet and creates one account per usable row, one
 // after another. The spreadsheet library is loaded only here, when an import starts.
 import { apiClient, backendMessage } from "../core/http/apiClient";
-import { generateTemporaryPassword } from "../core/utils/temporaryPassword";
+import { generateTemporaryPassword } from "../core/utils";
 import {
   COLUMN_COUNT,
   readImportRows,
