@@ -26,8 +26,9 @@ const titles = Object.fromEntries(
 );
 
 // Screens that have landed, drawn here without a signed-in user, and what each shows first.
-const landed: Partial<Record<ScreenName, { role: "heading" | "button"; name: string }>> = {
+const landed: Partial<Record<ScreenName, { role: "heading" | "button" | "tab"; name: string }>> = {
   PosPage: { role: "button", name: "🛍️ Take Away" },
+  RfidManagementPage: { role: "tab", name: "📊 Dashboard" },
   KitchenPage: { role: "heading", name: "Akses Ditolak" },
 };
 

@@ -81,7 +81,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   AssetsPage: placeholder("AssetsPage"),
   SalesPage: placeholder("SalesPage"),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
-  RfidManagementPage: placeholder("RfidManagementPage"),
+  RfidManagementPage: lazy(() =>
+    import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),
+  ),
 };
 
 type PageUser = Pick<User, "role" | "package_tier" | "requiresPasswordChange">;

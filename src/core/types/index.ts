@@ -52,5 +52,7 @@ export {
   type PaymentStatus,
   type PosOrder,
   type PosOrderItem,
+  type RfidCard,
   type RfidCardScanResult,
+  type RfidCustomer,
 } from "./pos";
