@@ -59,6 +59,8 @@ export function RfidManagementPage() {
 
       {message && (
         <div
+          data-testid="page-message"
+          data-kind={message.kind}
           role={message.kind === "error" ? "alert" : "status"}
           className={`rounded-lg border px-4 py-3 text-sm ${
             message.kind === "error"
