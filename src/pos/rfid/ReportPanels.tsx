@@ -3,7 +3,7 @@ import { memo, useMemo } from "react";
 import { useTranslation } from "../../core/i18n";
 import { Modal, Pagination } from "../../core/ui";
 import { Field, Panel } from "./deskUi";
-import { AUDIT_PAGE_SIZE, auditPage, deviceDateTime, deviceLongDate, rupiah, shortCardId } from "./rfidRules";
+import { auditPage, deviceDateTime, deviceLongDate, rupiah, shortCardId } from "./rfidRules";
 import type { FraudReviewAction, RfidAuditEntry, RfidDailyReport, RfidFraudAlert } from "./types";
 import type { CardReports, FraudReview } from "./useCardReports";
 
@@ -88,8 +88,9 @@ export function AuditLogPanel({ audit }: { audit: CardReports["audit"] }) {
             </tr>
           </thead>
           <tbody>
+            {/* keyed by place on the page: a page change rewrites 30 rows in place */}
             {shown.rows.map((entry, index) => (
-              <AuditRow key={(shown.page - 1) * AUDIT_PAGE_SIZE + index} entry={entry} />
+              <AuditRow key={index} entry={entry} />
             ))}
           </tbody>
         </table>
