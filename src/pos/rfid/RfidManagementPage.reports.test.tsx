@@ -204,6 +204,21 @@ describe("Fraud Alerts tab", () => {
     expect(card("CARD-SUPER-003").is_locked).toBe(false);
   });
 
+  it("sends no reload once the page has closed after a resolve", async () => {
+    const { events, unmount } = await openAlerts();
+    const dialog = await review(
+      events,
+      "Top-up di luar jam operasional cabang",
+      "✅ Resolve (Mark as Resolved & Unlock Card)",
+    );
+    await events.click(dialog.getByRole("button", { name: "Proses" }));
+    await waitFor(() => expect(pageMessage()?.kind).toBe("success"));
+    unmount();
+    // past the half second the reload waits for
+    await new Promise((done) => setTimeout(done, 800));
+    expect(fraudLoads()).toHaveLength(1);
+  });
+
   it("keeps the dialog open and sends nothing for an alert without a card id", async () => {
     backend.addFault({
       kind: "status",
