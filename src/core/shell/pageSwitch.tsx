@@ -89,7 +89,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: placeholder("SalesPage"),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
-  RfidManagementPage: placeholder("RfidManagementPage"),
+  RfidManagementPage: lazy(() =>
+    import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),
+  ),
 };
 
 type PageUser = Pick<User, "role" | "package_tier" | "requiresPasswordChange">;
