@@ -33,8 +33,17 @@ const builtInGrants: Record<string, readonly string[]> = {
     "branches:create",
     "branches:update",
     "branches:delete",
+    "settings:manage_company",
+    "settings:manage_payroll",
+    "settings:manage_backup",
   ],
-  HRD: ["employees:create", "employees:update", "branches:update"],
+  HRD: [
+    "employees:create",
+    "employees:update",
+    "branches:update",
+    "settings:manage_religions",
+    "settings:manage_holidays",
+  ],
   "MANAGER CABANG - SUPER": ["branches:update"],
 };
 

@@ -19,6 +19,7 @@ import { rfidRoutes } from "./routes/rfid.ts";
 import { financeRoutes } from "./routes/finance.ts";
 import { aiRoutes } from "./routes/ai.ts";
 import { adminRoutes } from "./routes/admin.ts";
+import { adminSettingsRoutes } from "./routes/adminSettings.ts";
 import { freshState, type SeedOptions, type State } from "./state.ts";
 import { fail, type BackendRequest, type BackendResponse, type Fault, type Route } from "./types.ts";
 
@@ -45,6 +46,7 @@ const routes: Route<State>[] = [
   ...financeRoutes,
   ...aiRoutes,
   ...adminRoutes,
+  ...adminSettingsRoutes,
 ];
 
 interface CompiledRoute {

@@ -13,6 +13,7 @@ import { seedRfid, type RfidState } from "./seed/rfid.ts";
 import { seedFinance, type FinanceState } from "./seed/finance.ts";
 import { seedAi, type AiState } from "./seed/ai.ts";
 import { seedAdmin, type AdminState } from "./seed/admin.ts";
+import { seedAdminSettings, type AdminSettingsState } from "./seed/adminSettings.ts";
 
 export * from "./seed/core.ts";
 
@@ -38,7 +39,8 @@ export type State = CoreState &
   RfidState &
   FinanceState &
   AiState &
-  AdminState;
+  AdminState &
+  AdminSettingsState;
 
 // In this order: a slice may read the slices seeded before it.
 const seeders: ((state: State, options: SeedOptions) => object)[] = [
@@ -55,6 +57,7 @@ const seeders: ((state: State, options: SeedOptions) => object)[] = [
   seedFinance,
   seedAi,
   seedAdmin,
+  seedAdminSettings,
 ];
 
 function buildSeed(options: SeedOptions): State {

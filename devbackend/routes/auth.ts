@@ -1,5 +1,6 @@
 import { newToken, verifyPassword, hashPassword } from "../passwords.ts";
 import { publicUser, type State } from "../state.ts";
+import { downloadCookieFor } from "./adminSettings.ts";
 import { fail, ok, type Route } from "../types.ts";
 
 function text(value: unknown): string {
@@ -21,7 +22,10 @@ export const authRoutes: Route<State>[] = [
         return fail(403, "Akun tidak aktif. Hubungi admin perusahaan Anda.", "ACCOUNT_INACTIVE");
       const token = newToken();
       state.sessions[token] = { token, userId: account.id, tenantId: account.tenant_id };
-      return ok({ token, user: publicUser(state, account) });
+      return {
+        ...ok({ token, user: publicUser(state, account) }),
+        setCookies: [downloadCookieFor(state, token)],
+      };
     },
   },
   {

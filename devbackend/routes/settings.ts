@@ -1,17 +1,81 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
-import type { State } from "../state.ts";
-import { roleOf } from "../access.ts";
+import type { Account, State } from "../state.ts";
+import { callerOf, grants, isOwner, roleOf } from "../access.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 
 function settingsOwner(session: Session | undefined): string {
   return session?.tenantId ?? "system";
 }
 
+/** What GET answers for a stored AI key: the key itself never leaves the backend. */
+export const maskedSecret = "****************";
+const secretKeys: ReadonlySet<string> = new Set(["GEMINI_API_KEY"]);
+
+type Writer = (state: State, account: Account) => boolean;
+
+const ownerView: Writer = (_, account) => isOwner(account.role) || account.role === "ROOT_ADMIN";
+const roleIs =
+  (...roles: string[]): Writer =>
+  (_, account) =>
+    roles.includes(account.role);
+const holds =
+  (permission: string): Writer =>
+  (state, account) =>
+    grants(state, account, permission);
+const nobody: Writer = () => false;
+
+// Each key the settings page or the console writes may be written only by the roles whose card writes it;
+// keys outside this table stay open to every signed-in user.
+const keyWriters: Readonly<Record<string, Writer>> = {
+  CUSTOM_ROLES: roleIs("Admin Sistem", "ROOT_ADMIN"),
+  RELIGIONS: holds("settings:manage_religions"),
+  HOLIDAYS: holds("settings:manage_holidays"),
+  PACKAGE_PRICES: roleIs("ROOT_ADMIN"),
+  APP_NAME: roleIs("ROOT_ADMIN"),
+  GLOBAL_LOGIN_LOGO: roleIs("ROOT_ADMIN"),
+  GLOBAL_LOGIN_BG: roleIs("ROOT_ADMIN"),
+  CUSTOM_CSS: nobody,
+  GEMINI_API_KEY: ownerView,
+  TIMEZONE: ownerView,
+  MAP_ICON_URL: ownerView,
+  ANNUAL_LEAVE_QUOTA: ownerView,
+  AUTO_BACKUP_CONFIG: holds("settings:manage_backup"),
+  ...Object.fromEntries(
+    [
+      "COMPANY_NAME",
+      "COMPANY_ADDRESS",
+      "COMPANY_PHONE",
+      "COMPANY_EMAIL",
+      "COMPANY_WEBSITE",
+      "COMPANY_DESCRIPTION",
+      "COMPANY_LOGO",
+      "NOTIFICATION_SOUND",
+    ].map((key) => [key, holds("settings:manage_company")]),
+  ),
+  ...Object.fromEntries(
+    ["FOOTER_LOGO", "INSTAGRAM_URL", "WHATSAPP_URL", "COPYRIGHT_TEXT"].map((key) => [
+      key,
+      roleIs("OWNER - SUPER"),
+    ]),
+  ),
+};
+
+function mayWrite(state: State, session: Session | undefined, key: string): boolean {
+  const writer = Object.hasOwn(keyWriters, key) ? keyWriters[key] : undefined;
+  if (!writer) return true;
+  const account = callerOf(state, session);
+  return !!account && writer(state, account);
+}
+
 export const settingsRoutes: Route<State>[] = [
   {
     method: "GET",
     path: "/api/settings",
-    handler: ({ session, state }) => ok({ ...(state.settings[settingsOwner(session)] ?? {}) }),
+    handler: ({ session, state }) => {
+      const map = { ...(state.settings[settingsOwner(session)] ?? {}) };
+      for (const key of secretKeys) if (map[key]) map[key] = maskedSecret;
+      return ok(map);
+    },
   },
   {
     method: "POST",
@@ -22,6 +86,12 @@ export const settingsRoutes: Route<State>[] = [
       const value = body.value ?? "";
       if (typeof value !== "string") {
         return { status: 400, body: { success: false, message: "Nilai setting harus berupa teks" } };
+      }
+      if (!mayWrite(state, session, key)) {
+        return {
+          status: 403,
+          body: { success: false, message: "Anda tidak memiliki izin untuk mengubah pengaturan ini." },
+        };
       }
       const owner = settingsOwner(session);
       state.settings[owner] = { ...(state.settings[owner] ?? {}), [key]: value };

@@ -996,29 +996,26 @@ function seedSettings(): Record<string, Record<string, string>> {
   );
 }
 
-const seedBackups: BackupRecord[] = [
-  {
-    id: "backup-super-1",
-    tenant_id: "tenant-super",
-    filename: "backup-tenant-super-2026-11-30.json",
-    size_bytes: 248_320,
-    created_at: "2026-11-30T17:00:00.000Z",
-  },
-  {
-    id: "backup-super-2",
-    tenant_id: "tenant-super",
-    filename: "backup-tenant-super-2026-12-31.json",
-    size_bytes: 261_145,
-    created_at: "2026-12-31T17:00:00.000Z",
-  },
-  {
-    id: "backup-vip-1",
-    tenant_id: "tenant-vip",
-    filename: "backup-tenant-vip-2026-12-15.json",
-    size_bytes: 93_812,
-    created_at: "2026-12-15T17:00:00.000Z",
-  },
-];
+// Dated from the day the state is built: one from last month, one from yesterday.
+function seedBackups(now = Date.now()): BackupRecord[] {
+  const entry = (id: string, tenantId: string, daysAgo: number, sizeBytes: number): BackupRecord => {
+    const at = new Date(now - daysAgo * 24 * 60 * 60 * 1000);
+    at.setUTCHours(17, 0, 0, 0);
+    const createdAt = at.toISOString();
+    return {
+      id,
+      tenant_id: tenantId,
+      filename: `backup-${tenantId}-${createdAt.slice(0, 10)}.json`,
+      size_bytes: sizeBytes,
+      created_at: createdAt,
+    };
+  };
+  return [
+    entry("backup-super-1", "tenant-super", 32, 248_320),
+    entry("backup-super-2", "tenant-super", 1, 261_145),
+    entry("backup-vip-1", "tenant-vip", 17, 93_812),
+  ];
+}
 
 // Filled in by `makeAccount` when a seeded account leaves them out.
 type DefaultedField =
@@ -1087,7 +1084,7 @@ export function seedCore(): CoreState {
     sessions: {},
     csrfTokens: [],
     settings: seedSettings(),
-    backupHistory: seedBackups,
+    backupHistory: seedBackups(),
     notifications: seedNotifications,
     activityLogs: seedActivityLogs,
     branchFigures: seedBranchFigures,

@@ -869,7 +869,8 @@ export function seedPos(state: State, options: SeedOptions): PosState {
   const menu = seedMenu();
   const products = [...menu.products, ...generatedProducts(options.products ?? 0, menu.productCategories)];
   const posSettings: Record<string, PosSettingsRecord> = {
-    "tenant-super": settingsRecord(11, 5),
+    // A closing line that holds a word the shared client would otherwise blank in answers.
+    "tenant-super": { ...settingsRecord(11, 5), receipt_footer_text: "Kami tunggu kunjungan Anda!" },
     "tenant-umkm": settingsRecord(0, 0),
     "tenant-vip": settingsRecord(11, 0),
   };

@@ -154,6 +154,17 @@ const seedTemplates: SeedTemplate[] = [
     branchId: "branch-super-2",
   },
   {
+    // A working shift whose name holds "off" inside a word.
+    id: "SHIFT-SUPER-COFFEE",
+    tenant_id: "tenant-super",
+    name: "Coffee Bar",
+    startTime: "06:00",
+    endTime: "14:00",
+    breakDuration: 30,
+    color: "bg-teal-200 text-teal-800",
+    branchId: null,
+  },
+  {
     id: "SHIFT-SUPER-SORE-LAMA",
     tenant_id: "tenant-super",
     name: "Shift Sore (lama)",

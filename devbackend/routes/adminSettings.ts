@@ -1,0 +1,386 @@
+// The stand-in's settings-page endpoints beyond the key map: point-of-sale and card settings, payroll rules,
+// and backup, download, restore and factory reset of a tenant's records.
+import { randomBytes } from "node:crypto";
+import { callerOf, grants, isOwner } from "../access.ts";
+import { payrollSettingsFields, type BackupFile, type PayrollSettingsRecord } from "../seed/adminSettings.ts";
+import type { PosSettingsRecord } from "../seed/pos.ts";
+import type { RfidBranchSettingRecord } from "../seed/rfid.ts";
+import { tenantOf, type Account, type State } from "../state.ts";
+import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+function tenantAccount(ctx: RouteContext<State>): Account | BackendResponse {
+  const account = callerOf(ctx.state, ctx.session);
+  if (!account?.tenant_id) return fail(403, "Akses ditolak: pengguna tanpa tenant.", "FORBIDDEN");
+  return account;
+}
+
+const isAnswer = (value: Account | BackendResponse): value is BackendResponse => !("email" in value);
+
+const ownerView = (account: Account) => isOwner(account.role) || account.role === "ROOT_ADMIN";
+
+// The card-payment settings are the owners' and managers' (the settings card tests the words as written).
+const cardSettingsRole = (account: Account) => /OWNER|MANAGER/.test(account.role);
+
+function denied(message: string): BackendResponse {
+  return fail(403, message, "FORBIDDEN");
+}
+
+// ---- Backups
+
+/** Stores that hold no tenant's business data: sign-in, the organisation, and the backups themselves. */
+const keptStores: ReadonlySet<string> = new Set([
+  "tenants",
+  "branches",
+  "accounts",
+  "sessions",
+  "csrfTokens",
+  "backupHistory",
+  "backupFiles",
+  "downloadCookies",
+  "productImages",
+  "uploads",
+  "orderSequence",
+]);
+
+// A backup file is a download anyone may forward: the tenant's AI key stays out of it, and a restore
+// keeps the key in force.
+const secretSettings = ["GEMINI_API_KEY"];
+
+type Store = unknown[] | Record<string, unknown>;
+
+function tenantStores(state: State): [string, Store][] {
+  return Object.entries(state).filter(
+    (entry): entry is [string, Store] =>
+      !keptStores.has(entry[0]) && (Array.isArray(entry[1]) || isRecord(entry[1])),
+  );
+}
+
+const ownedBy = (tenantId: string) => (item: unknown) => isRecord(item) && item.tenant_id === tenantId;
+
+/** Every record of the tenant: its rows of each list, and its entry of each map kept by tenant. */
+export function tenantData(state: State, tenantId: string): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [name, store] of tenantStores(state)) {
+    if (Array.isArray(store)) data[name] = store.filter(ownedBy(tenantId));
+    else if (Object.hasOwn(store, tenantId)) data[name] = store[tenantId];
+  }
+  if (isRecord(data.settings)) {
+    data.settings = Object.fromEntries(
+      Object.entries(data.settings).filter(([key]) => !secretSettings.includes(key)),
+    );
+  }
+  return structuredClone(data);
+}
+
+function clearTenant(state: State, tenantId: string): void {
+  for (const [name, store] of tenantStores(state)) {
+    if (Array.isArray(store)) {
+      (state as unknown as Record<string, unknown>)[name] = store.filter((item) => !ownedBy(tenantId)(item));
+    } else if (Object.hasOwn(store, tenantId)) {
+      delete store[tenantId];
+    }
+  }
+}
+
+function restoreTenant(state: State, tenantId: string, data: Record<string, unknown>): void {
+  const secrets = Object.fromEntries(
+    secretSettings
+      .map((key) => [key, state.settings[tenantId]?.[key]] as const)
+      .filter(([, value]) => value !== undefined),
+  );
+  clearTenant(state, tenantId);
+  for (const [name, store] of tenantStores(state)) {
+    const saved = data[name];
+    if (Array.isArray(store) && Array.isArray(saved)) {
+      // Only the tenant's own rows: a file cannot plant records in another tenant.
+      store.push(...structuredClone(saved.filter(ownedBy(tenantId))));
+    } else if (!Array.isArray(store) && isRecord(saved)) {
+      store[tenantId] = structuredClone(saved);
+    }
+  }
+  if (Object.keys(secrets).length)
+    state.settings[tenantId] = { ...(state.settings[tenantId] ?? {}), ...secrets };
+}
+
+function backupFileOf(state: State, tenantId: string, createdAt: string): BackupFile {
+  return {
+    metadata: {
+      tenant_id: tenantId,
+      business_name: tenantOf(state, tenantId)?.business_name ?? "",
+      created_at: createdAt,
+      version: 1,
+    },
+    data: tenantData(state, tenantId),
+  };
+}
+
+function backupFilename(state: State, tenantId: string, at: Date): string {
+  const stamp = at.toISOString().replace(/[-:]/g, "").replace("T", "-").slice(0, 15);
+  const base = `backup-${tenantId}-${stamp}`;
+  let name = `${base}.json`;
+  for (let n = 2; state.backupHistory.some((b) => b.filename === name); n++) name = `${base}-${n}.json`;
+  return name;
+}
+
+function fileAnswer(filename: string, file: BackupFile): BackendResponse {
+  return {
+    status: 200,
+    headers: {
+      "content-type": "application/json; charset=utf-8",
+      "content-disposition": `attachment; filename="${filename}"`,
+    },
+    body: JSON.stringify(file, null, 2),
+  };
+}
+
+function backupCaller(ctx: RouteContext<State>): Account | BackendResponse {
+  const account = tenantAccount(ctx);
+  if (isAnswer(account)) return account;
+  if (!grants(ctx.state, account, "settings:manage_backup")) {
+    return denied("Anda tidak memiliki izin untuk backup dan restore.");
+  }
+  return account;
+}
+
+export const downloadCookieName = "backup_download";
+
+/**
+ * The cookie a browser shows when it follows a stored backup's download link, which carries no bearer
+ * token. Its value stands for the session; the browser keeps it from page scripts and other sites.
+ */
+export function downloadCookieFor(state: State, sessionToken: string): string {
+  const value = randomBytes(24).toString("hex");
+  state.downloadCookies[value] = sessionToken;
+  return `${downloadCookieName}=${value}; Path=/api/settings/download-backup; HttpOnly; SameSite=Strict`;
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? "").split(";")) {
+    const [key, ...rest] = part.trim().split("=");
+    if (key === name) return rest.join("=");
+  }
+  return undefined;
+}
+
+// ---- Card settings
+
+function cardSettingsOf(state: State, tenantId: string) {
+  return {
+    global_enabled: state.rfidSettings[tenantId]?.global_enabled === true,
+    branches: state.rfidBranchSettings
+      .filter((s) => s.tenant_id === tenantId)
+      .map(({ tenant_id: _tenant, ...setting }) => setting),
+  };
+}
+
+function readCardBranches(
+  state: State,
+  tenantId: string,
+  list: unknown,
+): RfidBranchSettingRecord[] | BackendResponse {
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) return fail(400, "Daftar cabang RFID tidak valid");
+  const read: RfidBranchSettingRecord[] = [];
+  for (const entry of list) {
+    const branchId = isRecord(entry) ? entry.branch_id : undefined;
+    const branch = state.branches.find((b) => b.id === branchId && b.tenant_id === tenantId);
+    if (!isRecord(entry) || !branch) return fail(400, "Cabang tidak ditemukan", "BRANCH_NOT_FOUND");
+    const discount = entry.discount_percent ?? 0;
+    if (!finite(discount) || discount < 0 || discount > 100) {
+      return fail(400, `Diskon RFID ${branch.name} harus antara 0 dan 100`);
+    }
+    read.push({
+      tenant_id: tenantId,
+      branch_id: branch.id,
+      branch_name: branch.name,
+      enabled: entry.enabled === true,
+      discount_percent: discount,
+    });
+  }
+  return read;
+}
+
+export const adminSettingsRoutes: Route<State>[] = [
+  {
+    method: "POST",
+    path: "/api/pos/settings",
+    handler: (ctx) => {
+      const account = tenantAccount(ctx);
+      if (isAnswer(account)) return account;
+      if (!ownerView(account)) return denied("Hanya owner yang dapat mengubah pengaturan POS.");
+      const { body, state } = ctx;
+      for (const field of ["ppn_rate", "service_rate", "max_discount_percent"]) {
+        if (body[field] !== undefined && !finite(body[field])) {
+          return { status: 400, body: { success: false, message: `Nilai ${field} harus berupa angka` } };
+        }
+      }
+      const tenantId = account.tenant_id!;
+      // Fields the card does not know are kept as sent.
+      state.posSettings[tenantId] = { ...(state.posSettings[tenantId] ?? {}), ...body } as PosSettingsRecord;
+      return ok({ success: true, message: "Pengaturan POS berhasil disimpan" });
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/rfid/settings",
+    handler: (ctx) => {
+      const account = tenantAccount(ctx);
+      if (isAnswer(account)) return account;
+      if (!cardSettingsRole(account))
+        return denied("Hanya owner dan manager yang dapat melihat pengaturan RFID.");
+      return ok({ success: true, data: cardSettingsOf(ctx.state, account.tenant_id!) });
+    },
+  },
+  {
+    method: "POST",
+    path: "/api/rfid/settings",
+    handler: (ctx) => {
+      const account = tenantAccount(ctx);
+      if (isAnswer(account)) return account;
+      if (!cardSettingsRole(account))
+        return denied("Hanya owner dan manager yang dapat mengubah pengaturan RFID.");
+      const { body, state } = ctx;
+      const tenantId = account.tenant_id!;
+      const branches = readCardBranches(state, tenantId, body.branches);
+      if (!Array.isArray(branches)) return branches;
+      state.rfidSettings[tenantId] = { global_enabled: body.global_enabled === true };
+      // The listed branches take their new setting; a branch left out keeps its own.
+      const listed = new Set(branches.map((b) => b.branch_id));
+      state.rfidBranchSettings = [
+        ...state.rfidBranchSettings.filter((s) => !(s.tenant_id === tenantId && listed.has(s.branch_id))),
+        ...branches,
+      ];
+      return ok({
+        success: true,
+        message: "RFID settings berhasil disimpan",
+        data: cardSettingsOf(state, tenantId),
+      });
+    },
+  },
+  {
+    method: "POST",
+    path: "/api/payroll/settings",
+    handler: (ctx) => {
+      const account = tenantAccount(ctx);
+      if (isAnswer(account)) return account;
+      if (!grants(ctx.state, account, "settings:manage_payroll")) {
+        return denied("Anda tidak memiliki izin untuk mengubah pengaturan payroll.");
+      }
+      const record = {} as PayrollSettingsRecord;
+      for (const field of payrollSettingsFields) {
+        const value = ctx.body[field];
+        if (!finite(value) || value < 0) {
+          return { status: 400, body: { success: false, message: `Nilai ${field} tidak valid`, field } };
+        }
+        record[field] = value;
+      }
+      ctx.state.payrollSettings[account.tenant_id!] = record;
+      return ok({ success: true, message: "Pengaturan payroll berhasil disimpan" });
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/settings/backup",
+    handler: (ctx) => {
+      const account = backupCaller(ctx);
+      if (isAnswer(account)) return account;
+      const { state } = ctx;
+      const tenantId = account.tenant_id!;
+      const now = new Date();
+      const file = backupFileOf(state, tenantId, now.toISOString());
+      const filename = backupFilename(state, tenantId, now);
+      const id = `backup-${tenantId}-${now.getTime().toString(36)}${randomBytes(2).toString("hex")}`;
+      const answer = fileAnswer(filename, file);
+      state.backupFiles[id] = file;
+      state.backupHistory.push({
+        id,
+        tenant_id: tenantId,
+        filename,
+        size_bytes: Buffer.byteLength(answer.body as string),
+        created_at: now.toISOString(),
+      });
+      return answer;
+    },
+  },
+  {
+    method: "DELETE",
+    path: "/api/settings/backup/:id",
+    handler: (ctx) => {
+      const account = backupCaller(ctx);
+      if (isAnswer(account)) return account;
+      const { state, params } = ctx;
+      const at = state.backupHistory.findIndex(
+        (b) => b.id === params.id && b.tenant_id === account.tenant_id,
+      );
+      if (at < 0) return fail(404, "File backup tidak ditemukan", "NOT_FOUND");
+      state.backupHistory.splice(at, 1);
+      delete state.backupFiles[params.id];
+      return ok({ success: true, message: "File backup berhasil dihapus" });
+    },
+  },
+  {
+    method: "POST",
+    path: "/api/settings/restore",
+    handler: (ctx) => {
+      const account = backupCaller(ctx);
+      if (isAnswer(account)) return account;
+      const file = ctx.body.backupData;
+      const metadata = isRecord(file) ? file.metadata : undefined;
+      const data = isRecord(file) ? file.data : undefined;
+      if (!isRecord(metadata) || !isRecord(data) || Object.keys(data).length === 0) {
+        return { status: 400, body: { success: false, message: "File backup tidak valid." } };
+      }
+      if (metadata.tenant_id !== account.tenant_id) {
+        return {
+          status: 403,
+          body: { success: false, message: "File backup ini milik tenant lain.", code: "FOREIGN_BACKUP" },
+        };
+      }
+      restoreTenant(ctx.state, account.tenant_id!, data);
+      return ok({ success: true, message: "Data berhasil dipulihkan dari backup" });
+    },
+  },
+  {
+    method: "POST",
+    path: "/api/settings/reset",
+    handler: (ctx) => {
+      const account = backupCaller(ctx);
+      if (isAnswer(account)) return account;
+      clearTenant(ctx.state, account.tenant_id!);
+      return ok({ success: true, message: "Semua data tenant telah dihapus" });
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/settings/download-backup/:filename",
+    // Followed as a plain link: the browser sends its cookies, no bearer token.
+    public: true,
+    handler: ({ req, params, state }) => {
+      const filename = params.filename;
+      if (!filename || filename.includes("/") || filename.includes("\\") || filename.includes("..")) {
+        return fail(400, "Nama file tidak valid", "INVALID_FILENAME");
+      }
+      const token = state.downloadCookies[cookieValue(req.headers.cookie, downloadCookieName) ?? ""];
+      const session = token ? state.sessions[token] : undefined;
+      const account = session ? callerOf(state, session) : undefined;
+      if (!session || !account?.tenant_id) {
+        return fail(401, "Sesi unduhan tidak valid. Silakan login kembali.", "UNAUTHORIZED");
+      }
+      if (!grants(state, account, "settings:manage_backup")) {
+        return denied("Anda tidak memiliki izin untuk backup dan restore.");
+      }
+      const entry = state.backupHistory.find(
+        (b) => b.filename === filename && b.tenant_id === account.tenant_id,
+      );
+      if (!entry) return fail(404, "File backup tidak ditemukan", "NOT_FOUND");
+      // The seeded backups have no file of their own: they are drawn from the tenant's records now.
+      const file = state.backupFiles[entry.id] ?? backupFileOf(state, entry.tenant_id, entry.created_at);
+      return fileAnswer(entry.filename, file);
+    },
+  },
+];
