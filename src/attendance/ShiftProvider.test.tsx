@@ -255,16 +255,6 @@ describe("assigning through the provider", () => {
     });
     expect(addLog).not.toHaveBeenCalled();
   });
-
-  it("sends nothing for the holiday operations, whatever their arguments", async () => {
-    const { result } = await loadedShifts();
-    const before = backend.requests.length;
-    await act(async () => {
-      await result.current.assignHolidayShiftToBranch("branch-super-1", "2026-03-20");
-      await result.current.assignHolidayShiftToBranchByReligion("", "2026-03-20", "2026-03-22", "REL01");
-    });
-    expect(backend.requests).toHaveLength(before);
-  });
 });
 
 describe("the default week", () => {

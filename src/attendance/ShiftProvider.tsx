@@ -1,7 +1,7 @@
 // Holds the tenant's shift templates, the assignments handed out with them and the default week.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAuth } from "../core/auth";
-import { ShiftContext, useActivityLog, type ShiftContextValue } from "../core/contexts";
+import { ShiftContext, useActivityLog, useEmployees, type ShiftContextValue } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
 import { backendMessage } from "../core/http/apiClient";
 import type {
@@ -16,6 +16,7 @@ import {
   fetchDefaultSchedule,
   fetchShiftList,
   postAssignBulkShifts,
+  postBulkAssignment,
   postAssignShift,
   postDefaultSchedule,
   updateShiftTemplate,
@@ -29,10 +30,12 @@ import {
   SAVE_TEMPLATE_FAILED,
   templateBody,
 } from "./shiftRules";
+import { ALL_RELIGIONS, HOLIDAY_SHIFT_FAILED, holidayDays, holidayEntries } from "./holidayShifts";
 
 export function ShiftProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
   const { addLog } = useActivityLog();
+  const { employees } = useEmployees();
   const [shifts, setShifts] = useState<ShiftTemplate[]>([]);
   const [assignments, setAssignments] = useState<ShiftAssignment[]>([]);
   const [defaultSchedule, setDefaultScheduleState] = useState<DefaultWeeklySchedule>({});
@@ -112,9 +115,53 @@ export function ShiftProvider({ children }: { children?: ReactNode }) {
     [addLog, refreshShifts],
   );
 
-  // The settings page's holiday buttons call these; no backend call stands behind them.
-  const assignHolidayShiftToBranch = useCallback(() => Promise.resolve(), []);
-  const assignHolidayShiftToBranchByReligion = useCallback(() => Promise.resolve(), []);
+  // A holiday plans the first off-day template for every day and active branch employee it covers, in one
+  // bulk request; the caller learns whether it was stored.
+  const assignHolidayShift = useCallback(
+    async (branchId: string, startDate: string, endDate: string, religionId: string) => {
+      const entries = holidayEntries(
+        shifts,
+        employees,
+        branchId,
+        holidayDays(startDate, endDate),
+        religionId,
+      );
+      if ("error" in entries) throw new Error(entries.error);
+      let answer: unknown;
+      try {
+        answer = await postBulkAssignment(entries);
+      } catch (failure) {
+        throw new Error(failureText(failure, HOLIDAY_SHIFT_FAILED));
+      }
+      const body = (answer ?? {}) as { success?: unknown; message?: unknown };
+      if (body.success !== true) {
+        throw new Error(
+          typeof body.message === "string" && body.message ? body.message : HOLIDAY_SHIFT_FAILED,
+        );
+      }
+      await refreshShifts();
+      const people = new Set(entries.map((e) => e.employeeId)).size;
+      void addLog({
+        action: ActivityAction.ASSIGN_SHIFT_HOLIDAY,
+        entity: EntityType.SHIFT_ASSIGNMENT,
+        details:
+          startDate === endDate
+            ? `Assigned holiday shift to ${people} employees on ${startDate}.`
+            : `Assigned holiday shift to ${people} employees from ${startDate} to ${endDate}.`,
+      });
+    },
+    [addLog, employees, refreshShifts, shifts],
+  );
+
+  const assignHolidayShiftToBranch = useCallback(
+    (branchId: string, date: string) => assignHolidayShift(branchId, date, date, ALL_RELIGIONS),
+    [assignHolidayShift],
+  );
+  const assignHolidayShiftToBranchByReligion = useCallback(
+    (branchId: string, startDate: string, endDate: string, religionId: string) =>
+      assignHolidayShift(branchId, startDate, endDate, religionId),
+    [assignHolidayShift],
+  );
 
   const setDefaultSchedule = useCallback((day: number, shiftId: string) => {
     setDefaultScheduleState((week) => ({ ...week, [String(day)]: shiftId }));

@@ -262,7 +262,7 @@ describe("roles", () => {
   });
 
   it("saveRoles shows and stores the whole list", async () => {
-    const { result } = await signedInSettings();
+    const { result } = await signedInSettings("admin@super.demo");
     const list = [...defaultRoles, { id: "ROLE_1", name: "Gudang", description: "", permissions: {} }];
 
     await act(() => result.current.saveRoles(list));
@@ -273,7 +273,7 @@ describe("roles", () => {
 
   it("a failed saveRoles rejects with the store's message and puts the stored list back", async () => {
     superSettings().CUSTOM_ROLES = JSON.stringify(stored);
-    const { result } = await signedInSettings();
+    const { result } = await signedInSettings("admin@super.demo");
     backend.addFault({ path: "/api/settings", method: "POST", kind: "status", status: 500, times: 1 });
 
     await act(async () => {
@@ -281,6 +281,27 @@ describe("roles", () => {
     });
     expect(result.current.roles).toEqual(stored);
     expect(superSettings().CUSTOM_ROLES).toBe(JSON.stringify(stored));
+  });
+
+  it.each<[string, string, boolean, ("POST" | "GET")[], string]>([
+    // case, email, a list stored, requests that fail with status 500, message
+    ["a refused store with no list stored", "owner@super.demo", false, [], "Tidak memiliki izin"],
+    ["a store whose reload fails too", "admin@super.demo", true, ["POST", "GET"], "Server error"],
+  ])("after %s the list held before the save returns", async (_, email, storedList, failing, message) => {
+    if (storedList) superSettings().CUSTOM_ROLES = JSON.stringify(stored);
+    const { result } = await signedInSettings(email);
+    const before = result.current.roles;
+    for (const method of failing) {
+      backend.addFault({ path: "/api/settings", method, kind: "status", status: 500, times: 1 });
+    }
+
+    await act(async () => {
+      await expect(result.current.saveRoles([...before, { ...stored[0], id: "ROLE_1" }])).rejects.toThrow(
+        message,
+      );
+    });
+    expect(result.current.roles).toBe(before);
+    expect(calls("GET", "/api/settings")).toHaveLength(2);
   });
 });
 

@@ -95,7 +95,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const [initial] = useState(initialTables);
   const [systemSettings, latestSettings, setSystemSettings] = useLatestState<SystemSettings>({});
   const [branches, setBranches] = useState<Branch[]>([]);
-  const [roles, setRoles] = useState<RoleDefinition[]>(initial.roles);
+  const [roles, latestRoles, setRoles] = useLatestState<RoleDefinition[]>(initial.roles);
   const [backupHistory, setBackupHistory] = useState<BackupHistoryEntry[]>([]);
   const [hrSettings, latestHr, replaceHr] = useLatestState<HrSettings>(initial.hrSettings);
   const [religions, latestReligions, replaceReligions] = useLatestState<Religion[]>(initial.religions);
@@ -173,7 +173,16 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       const stored = table.fromStored(map[table.key]);
       if (stored !== undefined) table.replace(stored);
     }
-  }, [userId, latestSettings, setSystemSettings, hrTable, religionTable, holidayTable, templateTable]);
+  }, [
+    userId,
+    latestSettings,
+    setSystemSettings,
+    setRoles,
+    hrTable,
+    religionTable,
+    holidayTable,
+    templateTable,
+  ]);
 
   const refreshBranches = useCallback(async () => {
     if (!userId) return;
@@ -227,11 +236,18 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
 
   const saveRoles = useCallback(
     async (list: RoleDefinition[]) => {
+      const before = latestRoles.current;
       setRoles(list);
-      // On failure the store has already reloaded the settings, which puts a stored list back.
-      await updateSystemSetting(storedTables.roles.key, JSON.stringify(list));
+      try {
+        await updateSystemSetting(storedTables.roles.key, JSON.stringify(list));
+      } catch (failure) {
+        // The failed store has reloaded the settings, which puts a stored list back. With none stored, or
+        // when that reload failed too, the list held before the save returns, unless a later one stands.
+        if (latestRoles.current === list) setRoles(before);
+        throw failure;
+      }
     },
-    [updateSystemSetting],
+    [updateSystemSetting, latestRoles, setRoles],
   );
 
   const setHrSettings = useCallback(
