@@ -3,7 +3,6 @@
 import { randomBytes } from "node:crypto";
 import { callerOf, grants, isOwner } from "../access.ts";
 import { payrollSettingsFields, type BackupFile, type PayrollSettingsRecord } from "../seed/adminSettings.ts";
-import type { PosSettingsRecord } from "../seed/pos.ts";
 import type { RfidBranchSettingRecord } from "../seed/rfid.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
@@ -98,7 +97,7 @@ function restoreTenant(state: State, tenantId: string, data: Record<string, unkn
     const saved = data[name];
     if (Array.isArray(store) && Array.isArray(saved)) {
       // Only the tenant's own rows: a file cannot plant records in another tenant.
-      store.push(...structuredClone(saved.filter(ownedBy(tenantId))));
+      store.push(...structuredClone((saved as unknown[]).filter(ownedBy(tenantId))));
     } else if (!Array.isArray(store) && isRecord(saved)) {
       store[tenantId] = structuredClone(saved);
     }
@@ -221,7 +220,7 @@ export const adminSettingsRoutes: Route<State>[] = [
       }
       const tenantId = account.tenant_id!;
       // Fields the card does not know are kept as sent.
-      state.posSettings[tenantId] = { ...(state.posSettings[tenantId] ?? {}), ...body } as PosSettingsRecord;
+      state.posSettings[tenantId] = { ...state.posSettings[tenantId], ...body };
       return ok({ success: true, message: "Pengaturan POS berhasil disimpan" });
     },
   },

@@ -275,8 +275,8 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (storedToken()) {
       if (!user?.id) return;
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       void refreshSystemSettings();
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       void refreshBranches();
       if (loadsBackupHistoryAtSignIn(user.role)) void refreshBackupHistory();
       return;
@@ -347,6 +347,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       branches,
       refreshBranches,
       roles,
+      setRoles,
       saveRoles,
       hrSettings,
       setHrSettings,
