@@ -69,7 +69,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
     import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
   ),
   TransactionHistoryPage: placeholder("TransactionHistoryPage"),
-  SettingsPage: placeholder("SettingsPage"),
+  SettingsPage: lazy(() =>
+    import("../../admin/settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
+  ),
   ReimbursementsPage: lazy(() =>
     import("../../payroll/ReimbursementsPage").then((m) => ({ default: m.ReimbursementsPage })),
   ),
