@@ -63,7 +63,7 @@ function Probe() {
   );
 }
 const probe = () =>
-  JSON.parse(screen.getByLabelText("probe").textContent!) as { key: string; themeName: string };
+  JSON.parse(screen.getByLabelText("probe").textContent) as { key: string; themeName: string };
 
 describe("who sees which card", () => {
   it.each<[string, string[]]>([

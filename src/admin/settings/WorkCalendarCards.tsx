@@ -253,34 +253,51 @@ export function ShiftTemplatesCard({ dialogs }: { dialogs: PageDialogs }) {
   );
 }
 
+const weekTexts = {
+  save: {
+    idle: "💾 Simpan Jadwal Default",
+    busy: "Menyimpan...",
+    stored: "Jadwal default mingguan berhasil disimpan!",
+    refused: "Gagal menyimpan jadwal default",
+  },
+  apply: {
+    idle: "✅ Simpan & Terapkan ke Karyawan Cabang",
+    busy: "Mengaplikasikan...",
+    stored: "Jadwal default berhasil disimpan dan diaplikasikan ke semua karyawan di cabang Anda!",
+    refused: "Gagal mengaplikasikan jadwal default",
+  },
+} as const;
+
 export function DefaultWeekCard({ dialogs }: { dialogs: PageDialogs }) {
   const { user } = useAuth();
-  const { t } = useTranslation();
   const { shifts, defaultSchedule, setDefaultSchedule, saveDefaultSchedule } = useShifts();
-  const [running, setRunning] = useState<"save" | "apply" | null>(null);
+  // One flag for both buttons: while either runs, both wait.
+  const [running, setRunning] = useState<keyof typeof weekTexts | null>(null);
   const [, runBusy] = useBusyFlag();
   const branchId = user?.branchId;
 
-  const save = (apply: boolean) =>
+  const save = (kind: keyof typeof weekTexts) =>
     runBusy(async () => {
-      setRunning(apply ? "apply" : "save");
-      const [success, refused] = apply
-        ? [t("settings.shift.applySuccess"), t("settings.shift.applyFailed")]
-        : [t("settings.shift.scheduleSuccess"), t("settings.shift.scheduleFailed")];
+      setRunning(kind);
+      const texts = weekTexts[kind];
       try {
-        const stored = apply
-          ? await saveDefaultSchedule(defaultSchedule, branchId, true)
-          : await saveDefaultSchedule(defaultSchedule);
-        dialogs.showAlert(stored ? success : refused);
+        const stored =
+          kind === "apply" && branchId
+            ? await saveDefaultSchedule(defaultSchedule, branchId, true)
+            : await saveDefaultSchedule(defaultSchedule);
+        dialogs.showAlert(stored ? texts.stored : texts.refused);
       } catch (error) {
-        dialogs.showAlert(errorText(error, refused));
+        dialogs.showAlert(errorText(error, texts.refused));
       } finally {
         setRunning(null);
       }
     });
 
   return (
-    <SettingsCard title="Jadwal Default Mingguan" description={t("settings.shift.defaultScheduleHelp")}>
+    <SettingsCard
+      title="Jadwal Default Mingguan"
+      description="Atur shift default untuk setiap hari yang akan berlaku untuk semua karyawan."
+    >
       <div className="grid gap-3 sm:grid-cols-2">
         {defaultWeekRows.map(({ label, day }) => (
           <div key={day} className="flex items-center gap-3">
@@ -306,30 +323,28 @@ export function DefaultWeekCard({ dialogs }: { dialogs: PageDialogs }) {
       <div className="flex flex-wrap gap-3">
         <button
           type="button"
-          onClick={() => void save(false)}
+          onClick={() => void save("save")}
           disabled={running !== null}
           className={primaryButton}
         >
-          {running === "save"
-            ? t("settings.shift.savingSchedule")
-            : `💾 ${t("settings.shift.saveDefaultSchedule")}`}
+          {running === "save" ? weekTexts.save.busy : weekTexts.save.idle}
         </button>
         {branchId && (
           <button
             type="button"
-            onClick={() => void save(true)}
+            onClick={() => void save("apply")}
             disabled={running !== null}
             className={secondaryButton}
           >
-            {running === "apply"
-              ? t("settings.shift.applyingSchedule")
-              : `✅ ${t("settings.shift.applyToBranch")}`}
+            {running === "apply" ? weekTexts.apply.busy : weekTexts.apply.idle}
           </button>
         )}
       </div>
       <p className="text-xs text-gray-500">
-        💡 {t("settings.shift.afterSaveNote")}
-        {branchId && ` ${t("settings.shift.applyNote")}`}
+        💡 Setelah disimpan, jadwal ini akan digunakan sebagai default untuk karyawan yang belum memiliki
+        jadwal khusus.
+        {branchId &&
+          ' Klik "Terapkan ke Karyawan Cabang" untuk langsung membuat jadwal shift untuk semua karyawan di cabang Anda.'}
       </p>
     </SettingsCard>
   );

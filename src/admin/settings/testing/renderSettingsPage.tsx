@@ -72,7 +72,7 @@ export const cardTitles = () =>
 export async function alertText(): Promise<string> {
   const dialog = await screen.findByRole("dialog", { name: "Notifikasi" });
   return within(dialog).getByText((_, node) => node?.classList.contains("whitespace-pre-line") ?? false)
-    .textContent!;
+    .textContent;
 }
 
 export async function closeAlert(events: ReturnType<typeof userEvent.setup>) {
