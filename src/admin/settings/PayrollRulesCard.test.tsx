@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LANGUAGE_STORAGE_KEY } from "../../core/i18n";
 import type { PayrollSettings } from "../../core/types";
 import { backend } from "../../test/backend";
-import { alertText, card, loggedEntries, renderSettingsPage, requestsTo } from "./testing/renderSettingsPage";
+import { alertText, loggedEntries, renderSettingsPage, requestsTo } from "./testing/renderSettingsPage";
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20_000 });
