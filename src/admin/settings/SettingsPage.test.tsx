@@ -271,6 +271,36 @@ describe("the company identity", () => {
     ]);
   });
 
+  it("a refresh reloads the settings, announces the company data and, if the name still differs, offers a reload", async () => {
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(false);
+    const announced: unknown[] = [];
+    const listen = (event: Event) => announced.push((event as CustomEvent).detail);
+    window.addEventListener("companyDataUpdated", listen);
+    try {
+      const { events, user } = await openPage("owner@super.demo");
+      await events.clear(screen.getByLabelText("Company Name"));
+      await events.type(screen.getByLabelText("Company Name"), "Belum Disimpan");
+      await events.click(within(card("Company Identity")).getByRole("button", { name: "🔄 Refresh Data" }));
+      expect(await alertText()).toBe("Data perusahaan berhasil di-refresh!");
+      expect(requestsTo("GET", "/api/settings").length).toBeGreaterThanOrEqual(3);
+      expect(announced).toEqual([
+        expect.objectContaining({
+          companyName: "Belum Disimpan",
+          tenantId: user.tenant_id,
+          companyPhone: "021-5550101",
+        }),
+      ]);
+      await waitFor(
+        () => expect(confirm).toHaveBeenCalledWith("Data masih belum terupdate. Refresh halaman sekarang?"),
+        {
+          timeout: 4000,
+        },
+      );
+    } finally {
+      window.removeEventListener("companyDataUpdated", listen);
+    }
+  });
+
   it("shows how complete the company information is", async () => {
     await openPage("owner@super.demo");
     const status = card("Status Informasi Perusahaan");
