@@ -163,7 +163,7 @@ describe("stand-in backend: point-of-sale, card and payroll settings", () => {
       status: 200,
       body: { success: true },
     });
-    expect(backend.state.payrollSettings["tenant-super"]).toEqual(rules);
+    expect(backend.state.payrollRules["tenant-super"]).toEqual(rules);
 
     const hrd = await signedIn(backend, "hrd@super.demo");
     expect((await hrd.post("/api/payroll/settings", rules)).status).toBe(403);
@@ -177,7 +177,7 @@ describe("stand-in backend: point-of-sale, card and payroll settings", () => {
     const owner = await signedIn(backend, "owner@vip.demo");
     const answer = await owner.post("/api/payroll/settings", { ...rules, pph21TaxRate: value });
     expect(answer).toMatchObject({ status: 400, body: { success: false } });
-    expect(backend.state.payrollSettings["tenant-vip"].pph21TaxRate).toBe(5);
+    expect(backend.state.payrollRules["tenant-vip"].pph21TaxRate).toBe(5);
   });
 });
 

@@ -395,7 +395,7 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
     await payroll.getByLabel("PPh 21 Rate (%)").fill("0");
     await payroll.getByRole("button", { name: "Save" }).click();
     await closeAlert(page, "Payroll formula saved successfully!");
-    expect(app.backend.state.payrollSettings["tenant-super"]).toMatchObject({
+    expect(app.backend.state.payrollRules["tenant-super"]).toMatchObject({
       bpjsKetenagakerjaan: 0,
       pph21TaxRate: 0,
     });

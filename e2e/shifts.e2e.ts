@@ -148,7 +148,8 @@ describe.skipIf(!chromiumPath)("the shift page", () => {
     expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 
     const box = (await strip.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 150);
+    // Over the strip's visible part: a tall strip may begin above the window.
+    await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 150);
     await page.keyboard.down("Shift");
     await page.mouse.wheel(0, 400);
     await page.keyboard.up("Shift");

@@ -278,7 +278,7 @@ export const adminSettingsRoutes: Route<State>[] = [
         }
         record[field] = value;
       }
-      ctx.state.payrollSettings[account.tenant_id!] = record;
+      ctx.state.payrollRules[account.tenant_id!] = record;
       return ok({ success: true, message: "Pengaturan payroll berhasil disimpan" });
     },
   },

@@ -39,8 +39,11 @@ export interface BackupFile {
 }
 
 export interface AdminSettingsState {
-  /** By tenant id. */
-  payrollSettings: Record<string, PayrollSettingsRecord>;
+  /**
+   * By tenant id; the record GET /api/payroll/settings answers. The payroll area keeps the same store:
+   * when it has seeded one, that one stands.
+   */
+  payrollRules: Record<string, Partial<PayrollSettingsRecord>>;
   /** The files of backups made since the state was built, by backup id; a seeded backup is drawn on demand. */
   backupFiles: Record<string, BackupFile>;
   /** Value of the download cookie given at sign-in, to that session's token. */
@@ -62,9 +65,10 @@ function payrollRules(changes: Partial<PayrollSettingsRecord> = {}): PayrollSett
   };
 }
 
-export function seedAdminSettings(_state: State, _options: SeedOptions): AdminSettingsState {
+export function seedAdminSettings(state: State, _options: SeedOptions): AdminSettingsState {
+  const seededByPayroll = (state as Partial<AdminSettingsState>).payrollRules;
   return {
-    payrollSettings: {
+    payrollRules: seededByPayroll ?? {
       "tenant-super": payrollRules(),
       "tenant-umkm": payrollRules({ gracePeriodMinutes: 10, bpjsKetenagakerjaan: 0, bpjsKesehatan: 0 }),
       "tenant-vip": payrollRules({ gracePeriodMinutes: 5, overtimeRatePerHour: 35000 }),

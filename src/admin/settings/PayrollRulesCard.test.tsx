@@ -64,7 +64,7 @@ describe("the payroll rules card", () => {
       pph21TaxRate: 2.5,
       thrMinTenureMonths: 12,
     });
-    expect(backend.state.payrollSettings["tenant-super"]).toEqual(body);
+    expect(backend.state.payrollRules["tenant-super"]).toEqual(body);
     expect(setPayrollSettings).toHaveBeenCalledWith({
       ...loaded,
       gracePeriodMinutes: 0,
