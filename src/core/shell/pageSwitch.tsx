@@ -57,7 +57,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ServiceDashboard,
   PosPage: lazy(() => import("../../pos/PosPage").then((m) => ({ default: m.PosPage }))),
   ProductsPage: placeholder("ProductsPage"),
-  InventoryPage: placeholder("InventoryPage"),
+  InventoryPage: lazy(() => import("../../pos/InventoryPage").then((m) => ({ default: m.InventoryPage }))),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
   FinancePage: placeholder("FinancePage"),
   AttendancePage: placeholder("AttendancePage"),

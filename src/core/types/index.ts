@@ -54,3 +54,4 @@ export {
   type PosOrderItem,
   type RfidCardScanResult,
 } from "./pos";
+export { normalizeInventoryItem, type InventoryItem, type PurchaseRequest } from "./inventory";
