@@ -3,3 +3,8 @@
 export function goToPath(path: string): void {
   window.location.assign(path);
 }
+
+/** Loads the whole application again, which starts over at its start page. */
+export function reloadPage(): void {
+  window.location.reload();
+}

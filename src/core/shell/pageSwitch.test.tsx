@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { Suspense, type ReactElement } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -12,35 +12,29 @@ import {
 } from "./pageSwitch";
 import { dashboardPageKeys } from "./placeholders";
 
-// What each screen shows as its title: a placeholder its own name; the staff dashboard serves three names.
-const builtTitles: Partial<Record<ScreenName, string>> = {
-  ForcePasswordChange: "Set Your New Password",
-  CashierDashboard: "StaffDashboard",
-  KitchenDashboard: "StaffDashboard",
-  ServiceDashboard: "StaffDashboard",
-  EmployeesPage: "Employees",
-  BranchManagementPage: "Branch Management",
-};
-const titles = Object.fromEntries(
-  (Object.keys(screens) as ScreenName[]).map((name) => [name, builtTitles[name] ?? name]),
-);
-
-// Screens that have landed, drawn here without a signed-in user, and what each shows first.
-const landed: Partial<Record<ScreenName, { role: "heading" | "button"; name: string }>> = {
-  PosPage: { role: "button", name: "🛍️ Take Away" },
-  KitchenPage: { role: "heading", name: "Akses Ditolak" },
-};
+// Every screen, placeholder or real, marks its root with the screen's name; the staff dashboard
+// serves three names, and the forced password change is told by its title.
+const staffNames = new Set<string>(["CashierDashboard", "KitchenDashboard", "ServiceDashboard"]);
+const screenNames = (Object.keys(screens) as ScreenName[]).filter((name) => name !== "ForcePasswordChange");
 
 describe("screens", () => {
-  it.each(Object.entries(titles))("%s draws %s", async (name, title) => {
-    const Screen = screens[name as ScreenName];
-    render(
+  it.each(screenNames)("%s draws its own screen", async (name) => {
+    const Screen = screens[name];
+    const { container } = render(
       <Suspense>
         <Screen setPage={() => {}} />
       </Suspense>,
     );
-    const mark = landed[name as ScreenName] ?? { role: "heading", name: title };
-    expect(await screen.findByRole(mark.role, { name: mark.name })).toBeInTheDocument();
+    const mark = staffNames.has(name) ? "StaffDashboard" : name;
+    await waitFor(() => expect(container.querySelector(`[data-screen="${mark}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it("the forced password change draws its title", async () => {
+    const Screen = screens.ForcePasswordChange;
+    render(<Screen />);
+    expect(await screen.findByText("Set Your New Password")).toBeInTheDocument();
   });
 
   it("a page placeholder names its page key", async () => {

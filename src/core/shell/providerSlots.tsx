@@ -3,6 +3,9 @@
 import type { ReactNode } from "react";
 
 export { EmployeeProvider } from "../../people/EmployeeProvider";
+export { AssetsProvider } from "../../people/AssetsProvider";
+export { ShiftProvider } from "../../attendance/ShiftProvider";
+export { RequestProvider } from "../../attendance/RequestProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
@@ -10,9 +13,6 @@ function passThrough(name: string) {
   return Slot;
 }
 
-export const ShiftProvider = passThrough("ShiftProvider");
-export const RequestProvider = passThrough("RequestProvider");
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
-export const AssetsProvider = passThrough("AssetsProvider");
 export const PayrollProvider = passThrough("PayrollProvider");
 export const SalesProvider = passThrough("SalesProvider");

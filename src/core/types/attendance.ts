@@ -75,8 +75,10 @@ export interface LeaveRequest {
   employeeRole?: string;
   employee_role?: string;
   branchId?: string;
+  branch_id?: string;
   branch_name?: string;
   managerId?: string;
+  manager_id?: string;
   leaveType?: string;
   leave_type?: string;
   /** "YYYY-MM-DD" */

@@ -16,6 +16,7 @@ export type {
   ShiftTemplateDraft,
 } from "./attendance";
 export type {
+  ApprovalRequest,
   PayrollItem,
   PayrollRecord,
   PayrollSettings,

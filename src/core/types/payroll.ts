@@ -96,3 +96,23 @@ export interface ReimbursementClaim extends ReimbursementClaimValues {
   branchId?: string;
   managerId?: string;
 }
+
+/** One entry of the server's approval queue. */
+export interface ApprovalRequest {
+  id: string | number;
+  /** "PURCHASE" (raw-material purchase) or "RFID_CARD_REQUEST" (customer cards). */
+  request_type: "PURCHASE" | "RFID_CARD_REQUEST" | (string & {});
+  /** "PENDING" while undecided. */
+  status: string;
+  /** For a purchase, the purchase request as JSON text; free text otherwise. */
+  reason?: string | null;
+  /** Used when `reason` holds no name. */
+  item_name?: string | null;
+  item_unit?: string | null;
+  quantity?: number | null;
+  /** Total, used when the one worked out from `reason` is 0. */
+  amount?: number | null;
+  requested_by_name?: string | null;
+  branch_name?: string | null;
+  created_at?: string;
+}

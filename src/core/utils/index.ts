@@ -13,3 +13,4 @@ export { compressImage } from "./image";
 export { generateTemporaryPassword } from "./temporaryPassword";
 export { toNumber } from "./numbers";
 export { apiPath, encodePathSegment } from "./paths";
+export { countLeaveDays, normalizeLeaveStatus, readLeaveFields, type LeaveFields } from "./leave";

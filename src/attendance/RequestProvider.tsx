@@ -1,0 +1,184 @@
+// Holds the tenant's leave requests and reimbursement claims for the signed-in session.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useAuth } from "../core/auth";
+import {
+  RequestContext,
+  useActivityLog,
+  useEmployees,
+  type PersonRef,
+  type RequestContextValue,
+} from "../core/contexts";
+import { ActivityAction, EntityType } from "../core/enums";
+import { backendMessage } from "../core/http/apiClient";
+import type {
+  LeaveRequest,
+  LeaveRequestValues,
+  ReimbursementClaim,
+  ReimbursementClaimValues,
+  ReimbursementStatus,
+} from "../core/types";
+import { readLeaveFields } from "../core/utils";
+import {
+  approveLeave,
+  fetchLeaveRequests,
+  fetchReimbursements,
+  rejectLeave,
+  setLeaveStatus,
+  setReimbursementStatus,
+  submitLeaveRequest,
+  submitReimbursement,
+} from "./requestsApi";
+
+export const LEAVE_SUBMIT_FAILED = "Failed to submit leave request.";
+export const REJECTED_BY_APPROVER = "Rejected by approver";
+
+const sameId = (a: string | number, b: string | number) => String(a) === String(b);
+
+export function RequestProvider({ children }: { children?: ReactNode }) {
+  const { user } = useAuth();
+  const { refreshEmployees } = useEmployees();
+  const { addLog } = useActivityLog();
+  const [leaveRequests, setLeaveRequests] = useState<LeaveRequest[]>([]);
+  const [reimbursements, setReimbursements] = useState<ReimbursementClaim[]>([]);
+  const userId = user?.id;
+
+  // The lists as last drawn, for the log lines of a change made to them.
+  const held = useRef({ leaveRequests, reimbursements });
+  useEffect(() => {
+    held.current = { leaveRequests, reimbursements };
+  }, [leaveRequests, reimbursements]);
+
+  const refreshRequests = useCallback(async () => {
+    try {
+      const [leaves, claims] = await Promise.all([
+        fetchLeaveRequests().catch(() => []),
+        fetchReimbursements().catch(() => []),
+      ]);
+      setLeaveRequests(leaves);
+      setReimbursements(claims);
+    } catch {
+      setLeaveRequests([]);
+      setReimbursements([]);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The backend is outside React; this effect is where its answer comes in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (userId) void refreshRequests();
+  }, [userId, refreshRequests]);
+
+  const addLeaveRequest = useCallback(
+    async (values: LeaveRequestValues) => {
+      let id: string | number | undefined;
+      try {
+        id = await submitLeaveRequest(values);
+      } catch {
+        window.alert(LEAVE_SUBMIT_FAILED);
+        return;
+      }
+      await refreshRequests();
+      void addLog({
+        action: ActivityAction.SUBMIT_LEAVE,
+        entity: EntityType.LEAVE_REQUEST,
+        entityId: String(id ?? Date.now()),
+        details: "Submitted leave request.",
+      });
+    },
+    [refreshRequests, addLog],
+  );
+
+  const updateLeaveRequestStatus = useCallback(
+    async (id: string | number, status: string) => {
+      const before = held.current.leaveRequests;
+      setLeaveRequests((list) => list.map((r) => (sameId(r.id, id) ? { ...r, status } : r)));
+      const upper = status.toUpperCase();
+      try {
+        if (upper === "APPROVED" || upper === "MANAGER APPROVED") await approveLeave(id);
+        else if (upper === "REJECTED") await rejectLeave(id, { notes: REJECTED_BY_APPROVER });
+        else await setLeaveStatus(id, status);
+
+        const request = before.find((r) => sameId(r.id, id));
+        if (request) {
+          // The backend keeps the leave balance; the final approval changed it.
+          if (upper === "APPROVED") await refreshEmployees();
+          void addLog({
+            action: upper.includes("APPROVED") ? ActivityAction.APPROVE_LEAVE : ActivityAction.REJECT_LEAVE,
+            entity: EntityType.LEAVE_REQUEST,
+            entityId: String(id),
+            details: `Leave request for ${readLeaveFields(request).employeeName || "Employee"} marked as ${status}.`,
+          });
+        }
+      } catch {
+        // The reload below puts the backend's stage back on screen.
+      }
+      await refreshRequests();
+    },
+    [refreshEmployees, refreshRequests, addLog],
+  );
+
+  const addReimbursementRequest = useCallback(
+    async (claim: ReimbursementClaimValues, employee: PersonRef) => {
+      const id = Date.now();
+      try {
+        await submitReimbursement({ ...claim, id, employeeId: employee.id, employeeName: employee.name });
+      } catch (failure) {
+        // The claim form stays open with its values; it shows the backend's reason when there is one.
+        throw new Error(backendMessage(failure) ?? "", { cause: failure });
+      }
+      await refreshRequests();
+      void addLog({
+        action: ActivityAction.SUBMIT_REIMBURSEMENT,
+        entity: EntityType.REIMBURSEMENT,
+        entityId: String(id),
+        details: "Submitted reimbursement.",
+      });
+    },
+    [refreshRequests, addLog],
+  );
+
+  const updateReimbursementStatus = useCallback(
+    async (id: number | string, status: ReimbursementStatus) => {
+      const claim = held.current.reimbursements.find((c) => sameId(c.id, id));
+      setReimbursements((list) => list.map((c) => (sameId(c.id, id) ? { ...c, status } : c)));
+      try {
+        await setReimbursementStatus(id, status);
+        if (claim) {
+          void addLog({
+            action: status === "Paid" ? ActivityAction.APPROVE_REIMBURSEMENT : ActivityAction.UPDATE,
+            entity: EntityType.REIMBURSEMENT,
+            entityId: String(id),
+            details: `Reimbursement for ${claim.employeeName} marked as ${status}.`,
+          });
+        }
+      } catch {
+        // The reload below puts the backend's status back on screen.
+      }
+      await refreshRequests();
+    },
+    [refreshRequests, addLog],
+  );
+
+  const value = useMemo<RequestContextValue>(
+    () => ({
+      leaveRequests,
+      reimbursements,
+      addLeaveRequest,
+      updateLeaveRequestStatus,
+      addReimbursementRequest,
+      updateReimbursementStatus,
+      refreshRequests,
+    }),
+    [
+      leaveRequests,
+      reimbursements,
+      addLeaveRequest,
+      updateLeaveRequestStatus,
+      addReimbursementRequest,
+      updateReimbursementStatus,
+      refreshRequests,
+    ],
+  );
+
+  return <RequestContext.Provider value={value}>{children}</RequestContext.Provider>;
+}

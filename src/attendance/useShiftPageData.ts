@@ -1,0 +1,120 @@
+// The shift page's two loaders, the templates and the schedule rows, and the one loading flag they share.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { User } from "../core/auth";
+import type { ShiftTemplate } from "../core/types";
+import { toast } from "../core/ui";
+import { fetchShiftList, fetchWeeklySchedule } from "./api";
+import { readTemplateAnswer, readWeeklyAnswer, scheduleRange, type ScheduleRow } from "./scheduleRules";
+import { failureText } from "./shiftRules";
+
+export const SCHEDULE_LOAD_DELAY_MS = 200;
+
+export interface ShiftPageData {
+  templates: ShiftTemplate[];
+  scheduleRows: ScheduleRow[];
+  loading: boolean;
+  fetchShiftTemplates: () => Promise<void>;
+  loadMonthlySchedule: () => Promise<void>;
+  /** Runs `loadMonthlySchedule` after the delay; the timer ends with the page. */
+  reloadScheduleIn: (ms: number) => void;
+}
+
+export function useShiftPageData(
+  user: User | null | undefined,
+  canAssignShifts: boolean,
+  currentWeek: Date,
+): ShiftPageData {
+  const [templates, setTemplates] = useState<ShiftTemplate[]>([]);
+  const [scheduleRows, setScheduleRows] = useState<ScheduleRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const running = useRef(0);
+  const mounted = useRef(true);
+  // Only the newest schedule load may fill the grid: an older month answering late would blank the week.
+  const newestLoad = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const userId = user?.id;
+  const tenantId = user?.tenant_id;
+  const branchId = user?.branchId;
+  const anchorTime = currentWeek.getTime();
+
+  const begin = useCallback(() => {
+    running.current += 1;
+    setLoading(true);
+  }, []);
+  const end = useCallback(() => {
+    running.current = Math.max(0, running.current - 1);
+    if (mounted.current && running.current === 0) setLoading(false);
+  }, []);
+
+  const fetchShiftTemplates = useCallback(async () => {
+    if (!userId) return;
+    begin();
+    try {
+      const answer = await fetchShiftList();
+      if (mounted.current) setTemplates(readTemplateAnswer(answer));
+    } catch (failure) {
+      if (mounted.current) {
+        toast.error(failureText(failure, "Gagal memuat data shift"));
+        setTemplates([]);
+      }
+    } finally {
+      end();
+    }
+  }, [userId, begin, end]);
+
+  const loadMonthlySchedule = useCallback(async () => {
+    if (!userId || !canAssignShifts) {
+      if (mounted.current && running.current === 0) setLoading(false);
+      return;
+    }
+    const load = ++newestLoad.current;
+    const { startDate, endDate } = scheduleRange(new Date(anchorTime));
+    begin();
+    try {
+      const rows = readWeeklyAnswer(await fetchWeeklySchedule(startDate, endDate));
+      if (mounted.current && load === newestLoad.current) setScheduleRows(rows);
+    } catch {
+      if (mounted.current && load === newestLoad.current) setScheduleRows([]);
+    } finally {
+      end();
+    }
+  }, [userId, canAssignShifts, anchorTime, begin, end]);
+
+  // Timers started after a save run the loader as it stands when they fire.
+  const latestLoader = useRef(loadMonthlySchedule);
+  useEffect(() => {
+    latestLoader.current = loadMonthlySchedule;
+  }, [loadMonthlySchedule]);
+
+  const reloadScheduleIn = useCallback((ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void latestLoader.current();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    // The backend is outside React; this effect is where its answer comes in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchShiftTemplates();
+  }, [fetchShiftTemplates, tenantId, branchId]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadMonthlySchedule(), SCHEDULE_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loadMonthlySchedule, branchId]);
+
+  return { templates, scheduleRows, loading, fetchShiftTemplates, loadMonthlySchedule, reloadScheduleIn };
+}
