@@ -56,7 +56,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   KitchenDashboard,
   ServiceDashboard,
   PosPage: lazy(() => import("../../pos/PosPage").then((m) => ({ default: m.PosPage }))),
-  ProductsPage: placeholder("ProductsPage"),
+  ProductsPage: lazy(() => import("../../pos/ProductsPage").then((m) => ({ default: m.ProductsPage }))),
   InventoryPage: lazy(() => import("../../pos/InventoryPage").then((m) => ({ default: m.InventoryPage }))),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
   FinancePage: placeholder("FinancePage"),
