@@ -84,6 +84,29 @@ function InventoryRowView({ item, branchName, canManage, onEdit, onDelete }: Inv
 // A reload every 10 s keeps unchanged records as the same objects: only changed rows draw again.
 export const InventoryRow = memo(InventoryRowView);
 
+interface StockTotalProps {
+  name: string;
+  unit: string;
+  totalStock: number;
+  branchCount: number;
+}
+
+// Plain values only, so that a reload changing one material redraws only its own card.
+const StockTotal = memo(function StockTotal({ name, unit, totalStock, branchCount }: StockTotalProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="rounded-xl border border-gray-200 bg-white p-4 shadow-sm" data-testid="stock-total">
+      <div className="font-medium text-gray-900">{name}</div>
+      <div className="text-xl font-bold text-blue-700">
+        {formatStock(totalStock)} {unit}
+      </div>
+      <div className="text-xs text-gray-500">
+        {t("inventory.distributedAcross")} {branchCount} {t("inventory.branches")}
+      </div>
+    </div>
+  );
+});
+
 function BranchTotals({ summary }: { summary: BranchStockSummary[] }) {
   const { t } = useTranslation();
   return (
@@ -91,19 +114,13 @@ function BranchTotals({ summary }: { summary: BranchStockSummary[] }) {
       <h2 className="text-lg font-semibold text-gray-900">{t("inventory.totalStockSummary")}</h2>
       <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
         {summary.map((entry) => (
-          <div
+          <StockTotal
             key={`${entry.name}_${entry.unit}`}
-            className="rounded-xl border border-gray-200 bg-white p-4 shadow-sm"
-            data-testid="stock-total"
-          >
-            <div className="font-medium text-gray-900">{entry.name}</div>
-            <div className="text-xl font-bold text-blue-700">
-              {formatStock(entry.totalStock)} {entry.unit}
-            </div>
-            <div className="text-xs text-gray-500">
-              {t("inventory.distributedAcross")} {entry.branches.length} {t("inventory.branches")}
-            </div>
-          </div>
+            name={entry.name}
+            unit={entry.unit}
+            totalStock={entry.totalStock}
+            branchCount={entry.branches.length}
+          />
         ))}
       </div>
     </section>
