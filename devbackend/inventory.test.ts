@@ -258,6 +258,8 @@ describe("stand-in backend: sales consume recipe materials", () => {
 });
 
 describe("stand-in backend: purchase requests", () => {
+  const seededApprovals = new Set(createBackend().state.approvals.map((a) => a.id));
+  const filed = () => backend.state.approvals.filter((a) => !seededApprovals.has(a.id));
   const restock = {
     name: "Beras",
     unit: "gr",
@@ -281,7 +283,7 @@ describe("stand-in backend: purchase requests", () => {
         })
       ).status,
     ).toBe(200);
-    const [first, second] = backend.state.purchaseRequests;
+    const [first, second] = filed();
     expect(first).toMatchObject({
       request_type: "PURCHASE",
       status: "PENDING",
@@ -310,7 +312,83 @@ describe("stand-in backend: purchase requests", () => {
     const answer = await (await signedIn(backend, email)).post("/api/inventory/request", restock);
     expect(answer.status).toBe(status);
     expect(String(bodyOf(answer).message)).toContain(words);
-    expect(backend.state.purchaseRequests).toEqual([]);
+    expect(filed()).toEqual([]);
+  });
+
+  it("applies an approved restock at the requester's branch with the weighted-average cost, and books it", async () => {
+    const manager = await signedIn(backend, "manager@super.demo");
+    await manager.post("/api/inventory/request", restock);
+    const owner = await signedIn(backend, "owner@super.demo");
+    const pending = listOf(await owner.get("/api/approvals?status=PENDING"));
+    const entry = pending.find((a) => a.item_name === "Beras")!;
+    expect(entry).toMatchObject({ request_type: "PURCHASE", branch_name: "Cabang Sudirman", amount: 57000 });
+
+    expect((await owner.post(`/api/approvals/${String(entry.id)}/approve`, undefined)).status).toBe(200);
+    // 5000 gr at 14, plus 2000 gr at 28.5
+    expect(material("inv-super-beras")).toMatchObject({ current_stock: 7000, cost_per_unit: 18.142857 });
+    expect(stockOf("inv-super-kemang-beras")).toBe(25000);
+    expect(backend.state.purchaseBookings.at(-1)).toMatchObject({
+      inventory_item_id: "inv-super-beras",
+      quantity: 2000,
+      price: 28.5,
+      total: 57000,
+      branch_id: "branch-super-1",
+      source: "REQUEST",
+      booked_by: "u-super-owner",
+    });
+    const again = await owner.post(`/api/approvals/${String(entry.id)}/approve`, undefined);
+    expect(again.status).toBe(409);
+    expect(stockOf("inv-super-beras")).toBe(7000);
+  });
+
+  it("creates the material of an approved new-material request, and changes nothing on a rejection", async () => {
+    const ops = await signedIn(backend, "ops@super.demo");
+    await ops.post("/api/inventory/request", {
+      ...restock,
+      name: "Daun Pandan",
+      unit: "pcs",
+      current_stock: 30,
+      cost_per_unit: 500,
+    });
+    await ops.post("/api/inventory/request", {
+      ...restock,
+      name: "Kecap Manis",
+      unit: "ml",
+      current_stock: 600,
+      cost_per_unit: 40,
+    });
+    const [pandan, kecap] = filed();
+    const owner = await signedIn(backend, "owner@super.demo");
+    await owner.post(`/api/approvals/${pandan.id}/approve`, undefined);
+    expect(backend.state.materials.find((m) => m.name === "Daun Pandan")).toMatchObject({
+      branch_id: "branch-super-2",
+      unit: "pcs",
+      current_stock: 30,
+      cost_per_unit: 500,
+      min_stock_alert: 10000,
+    });
+    await owner.post(`/api/approvals/${kecap.id}/reject`, { rejection_reason: "Masih ada" });
+    expect(backend.state.materials.some((m) => m.name === "Kecap Manis")).toBe(false);
+  });
+
+  it("reads an entry without a purchase record from its own fields, converting its unit into the material's", async () => {
+    const owner = await signedIn(backend, "owner@super.demo");
+    // "Minyak Goreng", 20 liter for 360000, kept by the branch in ml
+    expect((await owner.post("/api/approvals/appr-super-3/approve", undefined)).status).toBe(200);
+    expect(material("inv-super-minyak")).toMatchObject({ current_stock: 23000 });
+    expect(backend.state.purchaseBookings.at(-1)).toMatchObject({ quantity: 20000, unit: "ml", price: 18 });
+  });
+
+  it("refuses to approve a purchase in a unit unrelated to the branch's material, leaving it pending", async () => {
+    const manager = await signedIn(backend, "manager@super.demo");
+    await manager.post("/api/inventory/request", { ...restock, unit: "botol" });
+    const [entry] = filed();
+    const answer = await (
+      await signedIn(backend, "owner@super.demo")
+    ).post(`/api/approvals/${entry.id}/approve`, undefined);
+    expect(answer.status).toBe(409);
+    expect(entry.status).toBe("PENDING");
+    expect(stockOf("inv-super-beras")).toBe(5000);
   });
 
   it("refuses a request with a blank name, naming the field", async () => {

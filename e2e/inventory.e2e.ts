@@ -1,5 +1,6 @@
-// Raw materials and the menu in Chromium: a restock while the point of sale sells the material, a recipe
-// product with a real photo sold at the point of sale, and a refused delete.
+// Raw materials and the menu in Chromium: a restock while the point of sale sells the material, a manager's
+// purchase request approved in the inbox, a recipe product with a real photo sold at the point of sale,
+// and a refused delete.
 import { resolve } from "node:path";
 import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
@@ -111,6 +112,55 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
       ["OPENING", 2000, 100, 200000],
       ["RESTOCK", 1000, 120, 120000],
     ]);
+  });
+
+  it("a SUPER manager's restock request, approved by the owner in the approvals inbox, shows in the stock", async () => {
+    const manager = app.page;
+    await signIn(manager, "manager@super.demo");
+    await openMenu(manager, "Stock Materials");
+    await row(manager, "Beras").getByText("5.000 gr").waitFor();
+    await manager.getByRole("button", { name: "Request Material" }).click();
+    await dialog(manager, "Request Bahan")
+      .getByRole("button", { name: /^Update Stok/ })
+      .click();
+    const request = dialog(manager, "Request Update Stok Bahan");
+    await request.getByLabel(/Pilih Bahan yang Akan/).selectOption("inv-super-beras");
+    await request.getByLabel("Jml Beli").fill("2");
+    await request.getByLabel("Total Harga (Rp)").fill("57000");
+    // sent at once: the waiting conversion is settled first
+    await request.getByRole("button", { name: "Kirim Request" }).click();
+    await manager
+      .getByText("✅ Request pembelian bahan baku berhasil dikirim ke Owner untuk approval")
+      .waitFor();
+    await request.waitFor({ state: "detached" });
+    const entry = app.backend.state.approvals.find((a) => a.item_name === "Beras")!;
+    expect(JSON.parse(entry.reason)).toMatchObject({
+      current_stock: 2000,
+      cost_per_unit: 28.5,
+      is_new_item: false,
+    });
+
+    const owner = await app.newPage();
+    await signIn(owner, "owner@super.demo");
+    await openMenu(owner, "Approvals");
+    const card = owner.locator(`[data-approval-id="${entry.id}"]`);
+    await card.getByText("2000 gr").waitFor();
+    const reloaded = owner.waitForEvent("load");
+    await card.getByRole("button", { name: "✓ Setujui" }).click();
+    await owner.getByText(/Request pembelian berhasil disetujui/).waitFor();
+    await reloaded;
+    await owner.getByRole("banner").waitFor();
+    await openMenu(owner, "Stock Materials");
+    await row(owner, "Beras").filter({ hasText: "Cabang Sudirman" }).getByText("7.000 gr").waitFor();
+    expect(app.backend.state.purchaseBookings.at(-1)).toMatchObject({
+      inventory_item_id: "inv-super-beras",
+      quantity: 2000,
+      total: 57000,
+      source: "REQUEST",
+    });
+
+    // the manager's list shows it at its next reload
+    await row(manager, "Beras").getByText("7.000 gr").waitFor({ timeout: 25_000 });
   });
 
   it("creates a recipe product with a real photo, shows it stamped, hides a broken one, and sells it", async () => {

@@ -1,16 +1,16 @@
 // The stand-in's raw materials, purchase requests, products and categories.
 import { randomUUID } from "node:crypto";
-import { roleHas } from "../access.ts";
+import { callerOf, roleHas } from "../access.ts";
 import {
   applyStock,
   bookPurchase,
   quantityOf,
   sameName,
   uploadedPicturePath,
-  type FiledPurchaseRequest,
   type MaterialRecord,
 } from "../seed/inventory.ts";
 import type { ProductRecord, RecipeLine } from "../seed/pos.ts";
+import type { ApprovalRecord } from "../seed/requests.ts";
 import type { Account, State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 import { isResponse, tenantCaller } from "./pos.ts";
@@ -220,7 +220,7 @@ function requestPurchase(ctx: Ctx): BackendResponse {
       sameName(m.name, fields.name),
   );
   const request = { ...fields, is_new_item: !existing };
-  const entry: FiledPurchaseRequest = {
+  const entry: ApprovalRecord = {
     id: `appr-${randomUUID()}`,
     tenant_id: tenant.id,
     request_type: "PURCHASE",
@@ -236,45 +236,78 @@ function requestPurchase(ctx: Ctx): BackendResponse {
     branch_name: branch.name,
     created_at: new Date().toISOString(),
   };
-  state.purchaseRequests.push(entry);
+  state.approvals.push(entry);
   return ok({ success: true, message: "Request pembelian dikirim ke Owner", data: { id: entry.id } });
 }
 
+// A request written in a purchase unit adds to a material kept in that unit's base unit.
+const baseUnitOf: Record<string, { base: string; factor: number }> = {
+  kg: { base: "gr", factor: 1000 },
+  liter: { base: "ml", factor: 1000 },
+  lusin: { base: "pcs", factor: 12 },
+  krat: { base: "botol", factor: 24 },
+};
+
+/** The purchase an entry asks for: its JSON, or, for an entry whose `reason` is no record, its own fields. */
+function requestedPurchase(entry: ApprovalRecord): MaterialFields | BackendResponse {
+  let request: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(entry.reason);
+    if (parsed && typeof parsed === "object" && !Array.isArray(parsed))
+      request = parsed as Record<string, unknown>;
+  } catch {
+    // free text: the entry's own fields carry the purchase
+  }
+  const quantity = request.current_stock ?? entry.quantity ?? 0;
+  const total = quantityOf(entry.amount);
+  return materialFields({
+    name: request.name ?? entry.item_name,
+    unit: request.unit ?? entry.item_unit,
+    category: request.category ?? "Lainnya",
+    description: request.description ?? "",
+    current_stock: quantity,
+    min_stock_alert: request.min_stock_alert ?? 0,
+    cost_per_unit: request.cost_per_unit ?? (quantityOf(quantity) > 0 ? total / quantityOf(quantity) : 0),
+  });
+}
+
 /**
- * Applies an approved purchase request: the stock of the requester's branch's material of that name and
- * unit grows by the quantity at the weighted-average cost, or the material is created; either way the
- * purchase is booked. A same-named material in another unit refuses the approval.
+ * Applies an approved purchase request at the requester's branch: the material of that name grows by the
+ * quantity at the weighted-average cost (a kilogram request adding to a gram material converted), or the
+ * material is created; either way the purchase is booked. A same-named material of an unrelated unit
+ * refuses the approval, which leaves the entry pending.
  */
 export function applyPurchaseRequest(
   state: State,
-  entry: FiledPurchaseRequest,
+  entry: ApprovalRecord,
   approver: Account,
 ): BackendResponse | undefined {
-  let request: Record<string, unknown>;
-  try {
-    request = JSON.parse(entry.reason) as Record<string, unknown>;
-  } catch {
-    return fail(400, "Isi request pembelian tidak dapat dibaca");
-  }
-  const fields = materialFields({ ...request, category: request.category ?? "Lainnya" });
+  const fields = requestedPurchase(entry);
   if (isRefusal(fields)) return fields;
-  const inBranch = state.materials.filter(
-    (m) =>
-      m.tenant_id === entry.tenant_id && m.branch_id === entry.branch_id && sameName(m.name, fields.name),
+  const branchId = entry.branch_id;
+  if (!branchId) return fail(400, "Request ini tidak terhubung ke cabang");
+  const material = state.materials.find(
+    (m) => m.tenant_id === entry.tenant_id && m.branch_id === branchId && sameName(m.name, fields.name),
   );
-  const material = inBranch.find((m) => m.unit === fields.unit);
-  if (!material && inBranch.length > 0)
-    return fail(409, `Bahan "${fields.name}" sudah ada di cabang ini dengan satuan lain`, "UNIT_MISMATCH");
   if (material) {
-    const stock = quantityOf(material.current_stock) + fields.current_stock;
-    applyStock(state, material, stock, fields.cost_per_unit, "REQUEST", approver.id);
+    const conversion = Object.hasOwn(baseUnitOf, fields.unit) ? baseUnitOf[fields.unit] : undefined;
+    const factor =
+      material.unit === fields.unit ? 1 : conversion?.base === material.unit ? conversion.factor : 0;
+    if (!factor)
+      return fail(
+        409,
+        `Bahan "${material.name}" di cabang ini dicatat dalam ${material.unit}, bukan ${fields.unit}`,
+        "UNIT_MISMATCH",
+      );
+    const stock = quantityOf(material.current_stock) + fields.current_stock * factor;
+    applyStock(state, material, stock, fields.cost_per_unit / factor, "REQUEST", approver.id);
     return undefined;
   }
   const now = new Date().toISOString();
   const created: MaterialRecord = {
     id: `inv-${randomUUID()}`,
     tenant_id: entry.tenant_id,
-    branch_id: entry.branch_id,
+    branch_id: branchId,
     ...fields,
     created_at: now,
     updated_at: now,
@@ -284,6 +317,12 @@ export function applyPurchaseRequest(
     bookPurchase(state, created, fields.current_stock, fields.cost_per_unit, "REQUEST", approver.id);
   return undefined;
 }
+
+/** The approvals queue's hook for purchases: approving one applies it. */
+export const purchaseApprovalHook = {
+  approve: (entry: ApprovalRecord, ctx: Ctx) =>
+    applyPurchaseRequest(ctx.state, entry, callerOf(ctx.state, ctx.session)!),
+};
 
 // ---- Products and categories
 
@@ -507,7 +546,12 @@ export const inventoryRoutes: Route<State>[] = [
       if (!picture) return fail(404, "Gambar tidak ditemukan", "NOT_FOUND");
       return {
         status: 200,
-        headers: { "content-type": picture.type, "cache-control": "no-cache" },
+        // Served as the picture type it was stored under, never sniffed into anything else.
+        headers: {
+          "content-type": picture.type,
+          "cache-control": "no-cache",
+          "x-content-type-options": "nosniff",
+        },
         body: new Uint8Array(Buffer.from(picture.data, "base64")),
       };
     },

@@ -1,5 +1,5 @@
-// Seed of the stand-in's raw materials, their purchase bookings and price history, the purchase requests
-// and uploaded product pictures; the stock rules (weighted-average cost, bookings, recipe consumption) too.
+// Seed of the stand-in's raw materials, their purchase bookings and price history, and uploaded product
+// pictures; the stock rules (weighted-average cost, bookings, recipe consumption) too.
 import { randomUUID } from "node:crypto";
 import type { SeedOptions, State } from "../state.ts";
 
@@ -58,27 +58,8 @@ export interface UploadedPicture {
   data: string;
 }
 
-/** A purchase request as filed in the approvals queue: its JSON in `reason`, with the figures beside it. */
-export interface FiledPurchaseRequest {
-  id: string;
-  tenant_id: string;
-  request_type: "PURCHASE";
-  status: "PENDING" | "APPROVED" | "REJECTED";
-  reason: string;
-  item_name: string;
-  item_unit: string;
-  quantity: number;
-  amount: number;
-  requested_by: string;
-  requested_by_name: string;
-  branch_id: string;
-  branch_name: string;
-  created_at: string;
-}
-
 export interface InventoryState {
   materials: MaterialRecord[];
-  purchaseRequests: FiledPurchaseRequest[];
   purchaseBookings: PurchaseBooking[];
   priceChanges: PriceChange[];
   uploadedPictures: Record<string, UploadedPicture>;
@@ -446,7 +427,6 @@ function generatedMaterials(count: number, at: string): MaterialRecord[] {
 export function seedInventory(state: State, options: SeedOptions, now = Date.now()): InventoryState {
   const inventory: InventoryState = {
     materials: [],
-    purchaseRequests: [],
     purchaseBookings: [],
     priceChanges: [],
     uploadedPictures: {},

@@ -87,7 +87,7 @@ describe("PurchaseRequestDialog", () => {
       cost_per_unit: 0,
       min_stock_alert: 100,
     });
-    expect(backend.state.purchaseRequests).toHaveLength(1);
+    expect(backend.state.approvals.filter((a) => a.item_name === "Daun Pandan")).toHaveLength(1);
   });
 
   it("explains a manager without a branch on the backend, keeping the dialog open", async () => {
