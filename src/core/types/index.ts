@@ -57,3 +57,4 @@ export {
   type RfidCardScanResult,
   type RfidCustomer,
 } from "./pos";
+export { normalizeInventoryItem, type InventoryItem, type PurchaseRequest } from "./inventory";
