@@ -211,9 +211,11 @@ describe("loading the schedule", () => {
 
   it("sends nothing once the page has closed", async () => {
     const { unmount } = await renderPage();
+    // on a busy machine the first load may already be out; none may follow the close
+    const sent = weeklyLoads().length;
     unmount();
     await new Promise((done) => setTimeout(done, 400));
-    expect(weeklyLoads()).toHaveLength(0);
+    expect(weeklyLoads()).toHaveLength(sent);
   });
 });
 
