@@ -71,6 +71,7 @@ function OwnPayslips() {
   const { user } = useAuth();
   const { t, language } = useTranslation();
   const { payrollRecords } = usePayroll();
+  const { employees } = useEmployees();
   const [shown, setShown] = useState<PayrollRecord | null>(null);
   const own = payrollRecords.filter((r) => r.employeeId === user?.id);
   return (
@@ -102,7 +103,13 @@ function OwnPayslips() {
           )}
         </CardContent>
       </Card>
-      {shown && <PayrollRecordDialog record={shown} employee={undefined} onClose={() => setShown(null)} />}
+      {shown && (
+        <PayrollRecordDialog
+          record={shown}
+          employee={employees.find((e) => e.id === shown.employeeId)}
+          onClose={() => setShown(null)}
+        />
+      )}
     </div>
   );
 }
