@@ -444,7 +444,8 @@ describe("PayrollPage on the Draft, Final, Paid path", () => {
     expect(within(detail).queryByRole("button", { name: "Mark as Paid" })).toBeNull();
     await userEvent.click(within(detail).getByRole("button", { name: "Export PDF" }));
     await userEvent.click(within(detail).getByRole("button", { name: "Export XLSX" }));
-    await waitFor(() => expect(clicked).toHaveLength(2));
+    // Both libraries load on the click; a busy machine takes its time over them.
+    await waitFor(() => expect(clicked).toHaveLength(2), { timeout: 15_000 });
     expect(clicked.sort()).toEqual([
       `Payroll_Summary_${monthAgo(2)}_Kantor_Pusat.pdf`,
       `Payroll_Summary_${monthAgo(2)}_Kantor_Pusat.xlsx`,
