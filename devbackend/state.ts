@@ -22,6 +22,7 @@ export interface SeedOptions {
   materials?: number;
   auditEntries?: number;
   sales?: number;
+  payrollRecords?: number;
   tenants?: number;
 }
 

@@ -63,7 +63,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   AttendancePage: placeholder("AttendancePage"),
   AiInsightsPage: placeholder("AiInsightsPage"),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
-  PayrollPage: placeholder("PayrollPage"),
+  PayrollPage: lazy(() => import("../../payroll/PayrollPage").then((m) => ({ default: m.PayrollPage }))),
   SalarySlipPage: placeholder("SalarySlipPage"),
   ApprovalsPage: lazy(() =>
     import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
