@@ -152,7 +152,8 @@ export function createBackend(options: SeedOptions = {}): Backend {
       session = token ? state.sessions[token] : undefined;
       if (!session) return fail(401, "Sesi tidak valid. Silakan login kembali.", "UNAUTHORIZED");
       // A deleted tenant's sessions outlive it only to be told so.
-      if (session.tenantId !== null && !state.tenants.some((t) => t.id === session!.tenantId)) {
+      const tenantId = session.tenantId;
+      if (tenantId !== null && !state.tenants.some((t) => t.id === tenantId)) {
         return fail(404, "Tenant tidak ditemukan", "TENANT_NOT_FOUND");
       }
       const tenantHeader = req.headers["x-tenant-id"];
