@@ -70,7 +70,7 @@ describe("ActivityLogPage", () => {
       "startDate=2026-12-01&branch=branch-super-1&userId=u-super-manager&page=1&limit=50",
       "startDate=2026-12-01&userId=u-super-manager&page=1&limit=50",
     ]);
-    await waitFor(() => expect(rows().every((r) => r.textContent!.includes("Siti Rahmawati"))).toBe(true));
+    await waitFor(() => expect(rows().every((r) => r.textContent.includes("Siti Rahmawati"))).toBe(true));
   });
 
   it("offers the actions shown, and only the chosen one once the answer holds no other", async () => {

@@ -170,7 +170,7 @@ describe("own password", () => {
     );
     return updateUser;
   }
-  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   function fill(current: string, next: string, confirmation = next) {
     fireEvent.change(field("Password Saat Ini"), { target: { value: current } });
     fireEvent.change(field("Password Baru"), { target: { value: next } });
@@ -197,7 +197,7 @@ describe("own password", () => {
   ])(
     "for %j stops at the first failed check (%j, %j, %j): %s",
     async (user, current, next, confirmation, text) => {
-      renderForm(user as User | null);
+      renderForm(user);
       fill(current, next, confirmation);
       submit();
       expect(await screen.findByRole("alert")).toHaveTextContent(text);

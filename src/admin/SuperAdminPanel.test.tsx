@@ -302,7 +302,7 @@ describe("owner accounts", () => {
 
     const dialog = await screen.findByRole("dialog", { name: "🔑 Password Baru Berhasil Di-Generate" });
     const loadsAtDialog = tenantLoads().length;
-    const password = within(dialog).getByTestId("generated-password").textContent!;
+    const password = within(dialog).getByTestId("generated-password").textContent;
     expect(password).toHaveLength(12);
     expect(dialog).toHaveTextContent("🔒 Password length: 12 karakter");
     expect(dialog).toHaveTextContent("🔄 requiresPasswordChange: TRUE");
@@ -380,7 +380,7 @@ describe("owner accounts", () => {
     const { events } = await openConsole();
     await events.click(within(rowOf("PT Maju Sejahtera")).getByRole("button", { name: "🔑 Password" }));
     const dialog = await screen.findByRole("dialog", { name: "🔑 Password Baru Berhasil Di-Generate" });
-    const password = within(dialog).getByTestId("generated-password").textContent!;
+    const password = within(dialog).getByTestId("generated-password").textContent;
     await events.click(within(dialog).getByRole("button", { name: "🧪 Test Login" }));
     await waitFor(() => expect(requestsTo("POST", "/api/tenants/tenant-vip/test-login")).toHaveLength(1));
 

@@ -285,7 +285,9 @@ export function SuperAdminPanel() {
         </nav>
 
         <div role="tabpanel">
-          {tab === "tenants" && (
+          {/* The list stays drawn behind the other tabs: it holds no entries, and a thousand rows
+              drawn afresh on every return would cost as much as the first drawing. */}
+          <div hidden={tab !== "tenants"}>
             <Card>
               <CardHeader className="flex items-center justify-between">
                 <CardTitle>Daftar Klien Perusahaan</CardTitle>
@@ -305,7 +307,7 @@ export function SuperAdminPanel() {
                 actions={actions}
               />
             </Card>
-          )}
+          </div>
           {tab === "packages" && (
             <Card>
               <CardHeader>

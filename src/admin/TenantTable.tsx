@@ -32,19 +32,13 @@ const rowColour: Record<SubscriptionState, string> = {
 
 const actionButton = "rounded px-2 py-1 text-xs font-medium disabled:cursor-not-allowed disabled:opacity-50";
 
-interface TenantRowProps extends ListedTenant {
+export interface TenantRowProps extends ListedTenant {
   generating: boolean;
   deleting: boolean;
   actions: TenantRowActions;
 }
 
-export const TenantRow = memo(function TenantRow({
-  tenant,
-  state,
-  generating,
-  deleting,
-  actions,
-}: TenantRowProps) {
+export function TenantRowView({ tenant, state, generating, deleting, actions }: TenantRowProps) {
   const active = isActiveTenant(tenant);
   const expired = state === "expired";
   const status = !active ? "Inactive" : expired ? "Expired" : "Active";
@@ -130,7 +124,9 @@ export const TenantRow = memo(function TenantRow({
       </td>
     </tr>
   );
-});
+}
+
+export const TenantRow = memo(TenantRowView);
 
 export interface TenantTableProps {
   rows: readonly ListedTenant[];
