@@ -67,6 +67,22 @@ describe.skipIf(!chromiumPath)("operator console", () => {
     const { page } = app;
     const seen = answerDialogs(page);
     await openConsole(page);
+    // The browser holds back a first password under six characters.
+    await page.getByRole("button", { name: "+ Tambah Tenant Baru" }).click();
+    const form = dialog(page, "Tambah Tenant Baru");
+    await form.getByLabel("Nama Bisnis / Perusahaan").fill("Warung Baru");
+    await form.getByLabel("Nama Pemilik").fill("Dian Sastro");
+    await form.getByLabel("Email Login Pemilik").fill("dian@warungbaru.demo");
+    await form.getByLabel("Password Awal").fill("abc");
+    await form.getByRole("button", { name: "Buat Tenant" }).click();
+    expect(
+      await form.getByLabel("Password Awal").evaluate((el: HTMLInputElement) => el.validity.tooShort),
+    ).toBe(true);
+    expect(app.backend.requests.filter((r) => r.method === "POST" && r.url === "/api/tenants")).toHaveLength(
+      0,
+    );
+    await form.getByRole("button", { name: "Batal" }).click();
+
     await createTenant(page, "Warung Baru", "dian@warungbaru.demo", "awal123");
     expect(seen).toContain("Tenant baru berhasil dibuat! Akun Owner telah aktif.");
 
@@ -171,13 +187,11 @@ describe.skipIf(!chromiumPath)("operator console", () => {
       context.fillRect(0, 0, 2400, 1200);
       return canvas.toDataURL("image/jpeg", 0.9);
     });
-    await page
-      .getByLabel("Background Halaman Login")
-      .setInputFiles({
-        name: "latar.jpg",
-        mimeType: "image/jpeg",
-        buffer: Buffer.from(picture.split(",")[1], "base64"),
-      });
+    await page.getByLabel("Background Halaman Login").setInputFiles({
+      name: "latar.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(picture.split(",")[1], "base64"),
+    });
     const preview = page.getByRole("img", { name: "Background Halaman Login" });
     await expect.poll(() => preview.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
     expect(await preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1920);

@@ -6,6 +6,7 @@ import type { Tenant as StoredTenant } from "../../devbackend/state";
 import { apiClient } from "../core/http/apiClient";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
+import * as utils from "../core/utils";
 import * as rules from "./consoleRules";
 import { SuperAdminPanel } from "./SuperAdminPanel";
 
@@ -137,20 +138,55 @@ describe("tenant dialog", () => {
     });
   });
 
-  it("keeps the entries and the dialog when the backend refuses the tenant", async () => {
-    const { events, alerts } = await openConsole();
-    await events.click(screen.getByRole("button", { name: "+ Tambah Tenant Baru" }));
-    const dialog = screen.getByRole("dialog", { name: "Tambah Tenant Baru" });
-    await events.type(within(dialog).getByLabelText("Nama Bisnis / Perusahaan"), "Warung Kembar");
-    await events.type(within(dialog).getByLabelText("Nama Pemilik"), "Budi");
-    await events.type(within(dialog).getByLabelText("Email Login Pemilik"), "owner@super.demo");
-    await events.type(within(dialog).getByLabelText("Password Awal"), "awal123");
-    await events.click(within(dialog).getByRole("button", { name: "Buat Tenant" }));
+  it.each([
+    ["an e-mail already in use", "owner@super.demo", "awal123", "Email owner@super.demo sudah terdaftar."],
+    // Past the browser's own check of the field, the stand-in still refuses it.
+    ["a first password under six characters", "baru@warung.demo", "abc", "Password awal minimal 6 karakter."],
+  ])(
+    "keeps the entries and the dialog when the backend refuses %s",
+    async (_case, email, password, message) => {
+      const { events, alerts } = await openConsole();
+      await events.click(screen.getByRole("button", { name: "+ Tambah Tenant Baru" }));
+      const dialog = screen.getByRole("dialog", { name: "Tambah Tenant Baru" });
+      await events.type(within(dialog).getByLabelText("Nama Bisnis / Perusahaan"), "Warung Kembar");
+      await events.type(within(dialog).getByLabelText("Nama Pemilik"), "Budi");
+      await events.type(within(dialog).getByLabelText("Email Login Pemilik"), email);
+      await events.type(within(dialog).getByLabelText("Password Awal"), password);
+      await events.click(within(dialog).getByRole("button", { name: "Buat Tenant" }));
 
-    await waitFor(() => expect(alerts).toEqual(["Gagal menyimpan: Email owner@super.demo sudah terdaftar."]));
-    expect(within(dialog).getByLabelText("Nama Bisnis / Perusahaan")).toHaveValue("Warung Kembar");
-    expect(within(dialog).getByLabelText("Password Awal")).toHaveValue("awal123");
-    expect(screen.getByRole("dialog", { name: "Tambah Tenant Baru" })).toBe(dialog);
+      await waitFor(() => expect(alerts).toEqual([`Gagal menyimpan: ${message}`]));
+      expect(within(dialog).getByLabelText("Nama Bisnis / Perusahaan")).toHaveValue("Warung Kembar");
+      expect(within(dialog).getByLabelText("Password Awal")).toHaveValue(password);
+      expect(screen.getByRole("dialog", { name: "Tambah Tenant Baru" })).toBe(dialog);
+      expect(within(dialog).getByLabelText("Password Awal")).toHaveAttribute("minlength", "6");
+    },
+  );
+
+  it("takes a logo shrunk to 400 px, and keeps it when the next picture cannot be read", async () => {
+    const logo = "data:image/png;base64,TE9HTw==";
+    const compress = vi.spyOn(utils, "compressImage").mockResolvedValueOnce(logo);
+    const { events } = await openConsole();
+    await events.click(within(rowOf("Kopi Senja")).getByRole("button", { name: "Edit" }));
+    const dialog = screen.getByRole("dialog", { name: "Edit Tenant" });
+    const picker = within(dialog).getByLabelText("Logo Perusahaan (Opsional)");
+    await events.upload(picker, new File(["logo"], "logo.png", { type: "image/png" }));
+    await waitFor(() =>
+      expect(within(dialog).getByRole("img", { name: "Logo preview" })).toHaveAttribute("src", logo),
+    );
+    expect(compress).toHaveBeenCalledWith("data:image/png;base64,bG9nbw==", 400, 0.8);
+
+    compress.mockRejectedValueOnce(new Error("Could not load image"));
+    await events.upload(picker, new File(["rusak"], "rusak.png", { type: "image/png" }));
+    await waitFor(() =>
+      expect(within(dialog).getByRole("button", { name: "Simpan Perubahan" })).toBeEnabled(),
+    );
+    await events.click(within(dialog).getByRole("button", { name: "Simpan Perubahan" }));
+    await waitFor(() => expect(requestsTo("PUT", "/api/tenants/")).toHaveLength(1));
+    expect(requestsTo("PUT", "/api/tenants/")[0].body).toMatchObject({ logo_url: logo });
+    expect(await within(rowOf("Kopi Senja")).findByRole("img", { name: "Logo Kopi Senja" })).toHaveAttribute(
+      "src",
+      logo,
+    );
   });
 
   it("edits a tenant without e-mail or password fields, sending its e-mail and an empty password", async () => {
@@ -251,6 +287,15 @@ describe("owner accounts", () => {
     );
     expect(alerts[0]).toContain("✅ Requires Password Change: NO\n✅ Join Date: ");
     expect(alerts[1].endsWith("👥 OWNER ACCOUNT\n\n❌ Owner account tidak ditemukan!")).toBe(true);
+
+    backend.addFault({
+      path: "/api/tenants/tenant-vip/owner",
+      kind: "status",
+      status: 500,
+      body: { message: "Database sibuk" },
+    });
+    await events.click(within(rowOf("PT Maju Sejahtera")).getByRole("button", { name: "🔍 Info" }));
+    await waitFor(() => expect(alerts[2]).toBe("Error: Database sibuk"));
   });
 
   it.each([

@@ -48,7 +48,11 @@ export function TenantRowView({ tenant, state, generating, deleting, actions }: 
       <td className="px-4 py-3">
         <div className="flex items-center gap-3">
           {tenant.logo_url ? (
-            <img src={tenant.logo_url} alt="" className="h-8 w-8 rounded object-contain" />
+            <img
+              src={tenant.logo_url}
+              alt={`Logo ${tenant.business_name}`}
+              className="h-8 w-8 rounded object-contain"
+            />
           ) : null}
           <div>
             <div className="font-medium text-gray-900">{tenant.business_name}</div>
