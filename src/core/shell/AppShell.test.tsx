@@ -88,7 +88,7 @@ describe("AppShell pages", () => {
     const events = userEvent.setup();
     renderShell();
     await signInThroughForm("root@platform.demo");
-    expect(await screenTitle("SuperAdminPanel")).toBeInTheDocument();
+    expect(await screenTitle("Super Admin Control Panel")).toBeInTheDocument();
     expect(sidebar()).not.toBeInTheDocument();
 
     await events.click(screen.getByRole("button", { name: "Logout" }));

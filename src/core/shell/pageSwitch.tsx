@@ -46,7 +46,9 @@ export function ServiceDashboard({ setPage }: { setPage?: PageSetter }) {
 
 export const screens: Readonly<Record<ScreenName, Screen>> = {
   ForcePasswordChange,
-  SuperAdminPanel: placeholder("SuperAdminPanel"),
+  SuperAdminPanel: lazy(() =>
+    import("../../admin/SuperAdminPanel").then((m) => ({ default: m.SuperAdminPanel })),
+  ),
   DashboardPage: placeholder("DashboardPage"),
   OwnerSuperDashboard: placeholder("OwnerSuperDashboard"),
   ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
@@ -73,7 +75,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ReimbursementsPage: lazy(() =>
     import("../../payroll/ReimbursementsPage").then((m) => ({ default: m.ReimbursementsPage })),
   ),
-  ActivityLogPage: placeholder("ActivityLogPage"),
+  ActivityLogPage: lazy(() =>
+    import("../../admin/ActivityLogPage").then((m) => ({ default: m.ActivityLogPage })),
+  ),
   ShiftManagementPage: lazy(() =>
     import("../../attendance/ShiftManagementPage").then((m) => ({ default: m.ShiftManagementPage })),
   ),
