@@ -7,6 +7,8 @@ import { dashboardRoutes } from "./routes/dashboards.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { settingsRoutes } from "./routes/settings.ts";
 import { peopleRoutes } from "./routes/people.ts";
+import { assetsRoutes } from "./routes/assets.ts";
+import { profileRoutes } from "./routes/profile.ts";
 import { shiftsRoutes } from "./routes/shifts.ts";
 import { requestsRoutes } from "./routes/requests.ts";
 import { attendanceRoutes } from "./routes/attendance.ts";
@@ -31,6 +33,8 @@ const routes: Route<State>[] = [
   ...notificationRoutes,
   ...activityLogRoutes,
   ...peopleRoutes,
+  ...assetsRoutes,
+  ...profileRoutes,
   ...shiftsRoutes,
   ...requestsRoutes,
   ...attendanceRoutes,

@@ -8,7 +8,10 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   if (!chunks.length) return undefined;
-  const raw = Buffer.concat(chunks).toString("utf8");
+  const bytes = Buffer.concat(chunks);
+  // Pictures travel as multipart bodies: as text their bytes would not survive.
+  if (/^multipart\//i.test(req.headers["content-type"] ?? "")) return new Uint8Array(bytes);
+  const raw = bytes.toString("utf8");
   if ((req.headers["content-type"] ?? "").includes("application/json")) {
     try {
       return JSON.parse(raw) as unknown;
@@ -27,7 +30,7 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
 }
 
 /**
- * Connect-style middleware for "/api/". With `testControls`, "/__devbackend/" also answers
+ * Connect-style middleware for "/api/" and the uploaded pictures under "/uploads/". With `testControls`, "/__devbackend/" also answers
  * reset and fault requests; `npm start` never turns that on.
  */
 export function backendMiddleware(backend: Backend, options: { testControls?: boolean } = {}) {
@@ -37,7 +40,7 @@ export function backendMiddleware(backend: Backend, options: { testControls?: bo
       void handleControl(backend, req, res);
       return;
     }
-    if (!url.startsWith("/api/")) return next();
+    if (!url.startsWith("/api/") && !url.startsWith("/uploads/")) return next();
     void (async () => {
       const body = await readBody(req);
       const answer = await backend.handle({

@@ -1,6 +1,8 @@
 // The stand-in backend's in-memory state: one slice per area, each seeded by its own module in seed/.
 import { seedCore, type Account, type CoreState, type Tenant } from "./seed/core.ts";
 import { seedPeople, type PeopleState } from "./seed/people.ts";
+import { seedAssets, type AssetsState } from "./seed/assets.ts";
+import { seedProfile, type ProfileState } from "./seed/profile.ts";
 import { seedShifts, type ShiftsState } from "./seed/shifts.ts";
 import { seedRequests, type RequestsState } from "./seed/requests.ts";
 import { seedAttendance, type AttendanceState } from "./seed/attendance.ts";
@@ -25,6 +27,8 @@ export interface SeedOptions {
 
 export type State = CoreState &
   PeopleState &
+  AssetsState &
+  ProfileState &
   ShiftsState &
   RequestsState &
   AttendanceState &
@@ -39,6 +43,8 @@ export type State = CoreState &
 // In this order: a slice may read the slices seeded before it.
 const seeders: ((state: State, options: SeedOptions) => object)[] = [
   seedPeople,
+  seedAssets,
+  seedProfile,
   seedShifts,
   seedRequests,
   seedAttendance,
@@ -90,5 +96,9 @@ export function publicUser(state: State, account: Account) {
     phone: account.phone,
     address: account.address,
     requiresPasswordChange: account.requiresPasswordChange,
+    // The user is also the employee: the own profile shows these.
+    employee_code: account.employee_code,
+    department: account.department,
+    position: account.position,
   };
 }

@@ -17,17 +17,17 @@ export async function signedIn(backend: Backend, email: string) {
     body: undefined,
   });
   const { csrfToken } = csrf.body as { csrfToken: string };
-  const call = (method: string, url: string, body?: unknown) =>
+  const call = (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) =>
     backend.handle({
       method,
       url,
-      headers: { Authorization: `Bearer ${token}`, "X-CSRF-Token": csrfToken },
+      headers: { Authorization: `Bearer ${token}`, "X-CSRF-Token": csrfToken, ...headers },
       body,
     });
   return {
     get: (url: string) => call("GET", url),
     put: (url: string, body: unknown = {}) => call("PUT", url, body),
-    post: (url: string, body: unknown) => call("POST", url, body),
+    post: (url: string, body: unknown, headers?: Record<string, string>) => call("POST", url, body, headers),
     del: (url: string) => call("DELETE", url),
   };
 }

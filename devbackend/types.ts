@@ -5,7 +5,7 @@ export interface BackendRequest {
   /** Path and query as the client sent them, e.g. "/api/notifications?limit=10". */
   url: string;
   headers: Record<string, string>;
-  /** Parsed JSON body, a raw text for other types, or undefined. */
+  /** Parsed JSON body, the bytes of a multipart body, a raw text for other types, or undefined. */
   body: unknown;
 }
 

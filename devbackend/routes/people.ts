@@ -54,6 +54,9 @@ const rights = {
   reset: (_state: State, c: Caller) => c.superManager || c.ownerOrAdmin || c.account.role === "HRD",
 };
 
+const ownProfileFields: ReadonlySet<string> = new Set(["name", "phone", "address", "photoUrl"]);
+const ownProfileOnly = () =>
+  fail(403, "Anda hanya dapat mengubah nama, telepon, alamat, dan foto Anda sendiri.", "FORBIDDEN");
 const denied = () => fail(403, "Anda tidak memiliki izin untuk mengelola karyawan.", "FORBIDDEN");
 const outsideBranch = () =>
   fail(403, "Anda hanya dapat mengelola karyawan di cabang Anda sendiri.", "FORBIDDEN");
@@ -295,6 +298,14 @@ export const peopleRoutes: Route<State>[] = [
       const target = findEmployee(state, caller, params.id);
       if (!target) return fail(404, "Karyawan tidak ditemukan.", "NOT_FOUND");
       const fields = carriedFields(body);
+      if (target.id === caller.account.id && !rights.edit(state, caller)) {
+        // Without the edit right a user keeps only the own name, telephone, address and picture.
+        if (Object.keys(fields).some((key) => !ownProfileFields.has(key))) return ownProfileOnly();
+        const refusal = fieldRefusal(state, caller, fields, target);
+        if (refusal) return refusal;
+        Object.assign(target, fields);
+        return ok({ success: true, employee: employeeRecord(target) });
+      }
       const { status, ...others } = fields;
       const resigns = status === "resigned" && target.status !== "resigned";
       const editsOther =

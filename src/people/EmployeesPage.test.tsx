@@ -158,8 +158,8 @@ describe("EmployeesPage", () => {
     expect(screen.queryByRole("combobox")).not.toBeInTheDocument();
     expect(within(rowOf("Yoga Permana")).getByRole("button", { name: "Deactivate" })).toBeInTheDocument();
     expect(within(rowOf("Yoga Permana")).getByRole("button", { name: "Edit" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Import Excel" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Download Template" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Import Excel" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Download Template" })).toBeEnabled();
     await user.click(within(rowOf("Yoga Permana")).getByRole("button", { name: "Detail" }));
     const detail = dialog("Detail Karyawan");
     expect(detail).toHaveTextContent("Staf Administrasi - Operasional");

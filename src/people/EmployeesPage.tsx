@@ -23,6 +23,7 @@ import {
 import { generateTemporaryPassword } from "../core/utils";
 import { createEmployee, requestPasswordReset, updateEmployee } from "./api";
 import { EmployeeForm } from "./EmployeeForm";
+import { EmployeeSpreadsheetButtons } from "./EmployeeSpreadsheetButtons";
 import type { EmployeeBody } from "./employeeRules";
 import {
   createRequest,
@@ -474,13 +475,12 @@ export function EmployeesPage() {
           )}
           {rights.add && (
             <>
-              {/* The spreadsheet import and its template arrive with the import screen. */}
-              <button type="button" disabled className={`${buttonClass} bg-green-600 text-white`}>
-                Import Excel
-              </button>
-              <button type="button" disabled className={`${buttonClass} bg-gray-600 text-white`}>
-                Download Template
-              </button>
+              <EmployeeSpreadsheetButtons
+                roleOptions={roleOptions}
+                superManager={classes.superManager}
+                onMessage={alert}
+                buttonClassName={buttonClass}
+              />
               <button
                 type="button"
                 onClick={() => setForm({ employee: null })}

@@ -6,6 +6,10 @@ import { createBackend } from "../../devbackend";
 export const backend = createBackend();
 
 async function readBody(request: Request): Promise<unknown> {
+  // Pictures travel as multipart bodies: as text their bytes would not survive.
+  if (/^multipart\//i.test(request.headers.get("content-type") ?? "")) {
+    return new Uint8Array(await request.arrayBuffer());
+  }
   const text = await request.text();
   if (!text) return undefined;
   if ((request.headers.get("content-type") ?? "").includes("application/json")) {
@@ -19,7 +23,7 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 export const server = setupServer(
-  http.all(/\/api\//, async ({ request }) => {
+  http.all(/\/(api|uploads)\//, async ({ request }) => {
     const url = new URL(request.url);
     const headers: Record<string, string> = {};
     request.headers.forEach((value, key) => (headers[key] = value));

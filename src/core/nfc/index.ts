@@ -8,3 +8,11 @@ export {
   type NfcTagId,
 } from "./nfcPlugin";
 export { DEFAULT_NFC_SCAN_TIMEOUT_MS, NFC_TEXTS } from "./nfcRules";
+export {
+  setWebNfcReader,
+  webNfcReader,
+  type WebNfcReader,
+  type WebNfcReading,
+  type WebNfcRecord,
+  type WebNfcScanRequest,
+} from "./webNfcReader";

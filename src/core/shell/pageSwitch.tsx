@@ -85,11 +85,13 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
     import("../../attendance/LeaveManagementPage").then((m) => ({ default: m.LeaveManagementPage })),
   ),
   LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
-  ProfilePage: placeholder("ProfilePage"),
-  AssetsPage: placeholder("AssetsPage"),
+  ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
+  AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: placeholder("SalesPage"),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
-  RfidManagementPage: placeholder("RfidManagementPage"),
+  RfidManagementPage: lazy(() =>
+    import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),
+  ),
 };
 
 type PageUser = Pick<User, "role" | "package_tier" | "requiresPasswordChange">;

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 
 export { EmployeeProvider } from "../../people/EmployeeProvider";
+export { AssetsProvider } from "../../people/AssetsProvider";
 export { ShiftProvider } from "../../attendance/ShiftProvider";
 export { RequestProvider } from "../../attendance/RequestProvider";
 
@@ -13,6 +14,5 @@ function passThrough(name: string) {
 }
 
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
-export const AssetsProvider = passThrough("AssetsProvider");
 export const PayrollProvider = passThrough("PayrollProvider");
 export const SalesProvider = passThrough("SalesProvider");

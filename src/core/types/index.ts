@@ -53,5 +53,7 @@ export {
   type PaymentStatus,
   type PosOrder,
   type PosOrderItem,
+  type RfidCard,
   type RfidCardScanResult,
+  type RfidCustomer,
 } from "./pos";

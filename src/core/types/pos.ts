@@ -61,6 +61,24 @@ export interface RfidCardScanResult {
   saldo: number;
 }
 
+/** A stored-value customer card; the balance is the backend's. */
+export interface RfidCard {
+  /** The card id. */
+  id: string;
+  /** Balance in rupiah. */
+  saldo: number;
+  /** Only active cards can pay or be replaced. */
+  is_active: boolean;
+}
+
+/** A card customer, found by phone number. */
+export interface RfidCustomer {
+  name: string;
+  phone: string;
+  email: string | null;
+  rfid_cards: RfidCard[];
+}
+
 /** Session-storage hand-off from the staff dashboard to the point of sale's unpaid list. */
 export const POS_NAVIGATE_TO_KEY = "pos_navigate_to";
 export const POS_NAVIGATE_DINE_IN = "dine_in";
