@@ -60,7 +60,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   InventoryPage: placeholder("InventoryPage"),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
   FinancePage: placeholder("FinancePage"),
-  AttendancePage: placeholder("AttendancePage"),
+  AttendancePage: lazy(() =>
+    import("../../attendance/AttendancePage").then((m) => ({ default: m.AttendancePage })),
+  ),
   AiInsightsPage: placeholder("AiInsightsPage"),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
   PayrollPage: placeholder("PayrollPage"),

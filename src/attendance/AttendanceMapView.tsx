@@ -1,0 +1,42 @@
+// The map box of the attendance screen; the map library and its drawing load when the box first shows.
+import { useEffect, useRef } from "react";
+import type { AttendanceMap, AttendanceMapInput } from "./attendanceMap";
+
+export function AttendanceMapView({ isTracking, ...input }: AttendanceMapInput & { isTracking: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+  const drawing = useRef<Promise<AttendanceMap | null> | null>(null);
+  const { branch, fix, followFix, address, iconUrl } = input;
+
+  useEffect(() => {
+    const box = element.current;
+    if (!box) return;
+    const made = import("./attendanceMap").then(
+      (m) => m.createAttendanceMap(box),
+      () => null,
+    );
+    drawing.current = made.catch(() => null);
+    return () => {
+      drawing.current = null;
+      void made.then((map) => map?.remove()).catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    void drawing.current?.then((map) => map?.update({ branch, fix, followFix, address, iconUrl }));
+  }, [branch, fix, followFix, address, iconUrl, isTracking]);
+
+  return (
+    <div className="relative">
+      <div
+        id="map"
+        ref={element}
+        className="z-0 h-[400px] w-full overflow-hidden rounded-lg border border-gray-200"
+      />
+      {isTracking && (
+        <span className="absolute top-3 right-3 z-[1000] rounded-full bg-green-600 px-3 py-1 text-xs font-bold text-white shadow">
+          Live Tracking ON
+        </span>
+      )}
+    </div>
+  );
+}
