@@ -171,17 +171,19 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
                 </select>
               </label>
             )}
-            <label className="block text-sm">
-              <span className="mb-1 block font-medium text-gray-700">Tanggal Ijin Sakit *</span>
-              <input
-                type="date"
-                value={date}
-                max={today}
-                onChange={(e) => setDate(e.target.value)}
-                className={field}
-              />
+            <div className="text-sm">
+              <label className="block">
+                <span className="mb-1 block font-medium text-gray-700">Tanggal Ijin Sakit *</span>
+                <input
+                  type="date"
+                  value={date}
+                  max={today}
+                  onChange={(e) => setDate(e.target.value)}
+                  className={field}
+                />
+              </label>
               <span className="mt-1 block text-xs text-gray-500">Maksimal: Hari ini ({today})</span>
-            </label>
+            </div>
             <label className="block text-sm">
               <span className="mb-1 block font-medium text-gray-700">Alasan *</span>
               <textarea
