@@ -5,6 +5,7 @@ import { useAuth, type User } from "../core/auth";
 import { useEmployees, useLiveTracking, useShifts } from "../core/contexts";
 import { deviceGeolocation } from "../core/geo";
 import { reverseGeocode } from "../core/map";
+import { webNfcReader } from "../core/nfc";
 import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import type { AttendanceRecord, ShiftAssignment } from "../core/types";
@@ -33,7 +34,6 @@ import {
   showsMonthlyReport,
 } from "./attendanceRules";
 import { AttendanceMapView } from "./AttendanceMapView";
-import { browserCardReader } from "./browserCardReader";
 import { startCardScan, type CardScan } from "./cardScan";
 import { MonthlyAttendanceReport } from "./MonthlyAttendanceReport";
 import { MySchedule } from "./MySchedule";
@@ -117,7 +117,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [method, setMethod] = useState<"gps" | "rfid">("gps");
   // Decided once: the browser offers an NFC reader on a secure page.
-  const [nfcAvailable] = useState(() => browserCardReader().isSupported());
+  const [nfcAvailable] = useState(() => webNfcReader().isSupported());
   const [scanning, setScanning] = useState(false);
   const [statusLoading, setStatusLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
@@ -310,7 +310,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
   };
 
   const scanAttendanceCard = async () => {
-    const reader = browserCardReader();
+    const reader = webNfcReader();
     if (!reader.isSupported()) {
       setErrorText(ATTENDANCE_TEXTS.nfcNotOffered);
       return;

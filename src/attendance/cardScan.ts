@@ -1,16 +1,7 @@
 // One attendance-card scan through the browser's NFC reader, ended by the first reading, a reading
 // error, the time limit or the caller; whatever the reader delivers afterwards is ignored.
+import type { WebNfcReader, WebNfcScanRequest } from "../core/nfc";
 import { ATTENDANCE_TEXTS, cardUidOf } from "./attendanceRules";
-
-/** The browser reader as this scan uses it (the shared Web NFC interface has this shape). */
-export interface CardReader {
-  isSupported(): boolean;
-  scan(request: {
-    signal: AbortSignal;
-    onReading: (reading: { serialNumber: string | null }) => void;
-    onReadingError: () => void;
-  }): Promise<void>;
-}
 
 export const CARD_SCAN_TIMEOUT_MS = 30_000;
 
@@ -23,7 +14,7 @@ export interface CardScan {
   cancel(): void;
 }
 
-export function startCardScan(reader: CardReader, timeoutMs = CARD_SCAN_TIMEOUT_MS): CardScan {
+export function startCardScan(reader: WebNfcReader, timeoutMs = CARD_SCAN_TIMEOUT_MS): CardScan {
   const controller = new AbortController();
   let settle: (outcome: CardScanOutcome) => void = () => {};
   let settled = false;
@@ -39,9 +30,9 @@ export function startCardScan(reader: CardReader, timeoutMs = CARD_SCAN_TIMEOUT_
 
   // Armed at once, so that a reader whose start never answers (a permission prompt left open) still ends.
   const timer = setTimeout(() => settle({ error: ATTENDANCE_TEXTS.nfcTimeout }), timeoutMs);
-  const request = {
+  const request: WebNfcScanRequest = {
     signal: controller.signal,
-    onReading: ({ serialNumber }: { serialNumber: string | null }) => {
+    onReading: ({ serialNumber }) => {
       const uid = cardUidOf(serialNumber);
       settle(uid ? { uid } : { error: ATTENDANCE_TEXTS.nfcNoUid });
     },

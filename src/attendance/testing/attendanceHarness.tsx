@@ -2,6 +2,7 @@
 import { screen, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { setDeviceGeolocation, type GeolocationPlugin, type GeoPosition } from "../../core/geo";
+import type { WebNfcReader, WebNfcScanRequest } from "../../core/nfc";
 import { renderSignedIn } from "../../test/signedInRender";
 import { AttendancePage } from "../AttendancePage";
 
@@ -117,3 +118,28 @@ export const mainButton = () =>
   });
 
 export const branchBox = () => within(screen.getByTestId("branch-box"));
+
+/** The browser's NFC reader: each scan is kept, so a test taps a card on the newest one. */
+export class FakeCardReader implements WebNfcReader {
+  supported = true;
+  startFailure: Error | null = null;
+  scans: WebNfcScanRequest[] = [];
+
+  isSupported() {
+    return this.supported;
+  }
+
+  scan(request: WebNfcScanRequest) {
+    this.scans.push(request);
+    return this.startFailure ? Promise.reject(this.startFailure) : Promise.resolve();
+  }
+
+  /** Presents a tag to the newest scan, whether or not it still listens. */
+  tap(serialNumber: string | null) {
+    this.scans.at(-1)?.onReading({ serialNumber, records: [] });
+  }
+
+  readingError() {
+    this.scans.at(-1)?.onReadingError();
+  }
+}
