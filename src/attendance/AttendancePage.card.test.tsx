@@ -14,7 +14,7 @@ import {
   FakeCardReader,
   mainButton,
   stubDialogs,
-  useBrowserGeolocation,
+  fakeBrowserGeolocation,
 } from "./testing/attendanceHarness";
 
 const SELFIE = "data:image/jpeg;base64,/9j/SELFIE";
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 async function openCardMode(email: string, label = "ABSEN MASUK") {
-  useBrowserGeolocation();
+  fakeBrowserGeolocation();
   const view = await renderSignedIn(email, <AttendancePage />);
   await waitFor(() => {
     expect(mainButton()).toHaveTextContent(label);
@@ -71,7 +71,7 @@ function openRecordToday(employeeId: string) {
 describe("AttendancePage with the browser's NFC reader", () => {
   it("offers no card method where the browser has no reader", async () => {
     reader.supported = false;
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await renderSignedIn("kasir@super.demo", <AttendancePage />);
     expect(await screen.findByRole("button", { name: "📍 GPS + Foto" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "🎫 NFC/RFID" })).toBeNull();

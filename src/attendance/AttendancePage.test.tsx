@@ -17,7 +17,7 @@ import {
   mainButton,
   stubDialogs,
   SUDIRMAN,
-  useBrowserGeolocation,
+  fakeBrowserGeolocation,
 } from "./testing/attendanceHarness";
 
 const SELFIE = "data:image/jpeg;base64,/9j/SELFIE";
@@ -95,7 +95,7 @@ describe("AttendancePage: who sees what", () => {
   it.each(["owner@super.demo", "owner@vip.demo"])(
     "shows %s only the exempt owner's notice",
     async (email) => {
-      useBrowserGeolocation();
+      fakeBrowserGeolocation();
       await renderSignedIn(email, <AttendancePage />);
       const tier = email.includes("vip") ? "VIP" : "SUPER";
       expect(screen.getByText(tier, { selector: "strong" }).parentElement).toHaveTextContent(
@@ -112,7 +112,7 @@ describe("AttendancePage: who sees what", () => {
     ["kasir@super.demo", false],
     ["manager@vip.demo", false],
   ])("shows %s the monthly report: %s", async (email, shown) => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await openScreen(email);
     await screen.findByText("Riwayat Ijin Sakit");
     expect(screen.queryByText("Laporan Absensi Bulanan - Manager Cabang") !== null).toBe(shown);
@@ -121,7 +121,7 @@ describe("AttendancePage: who sees what", () => {
 
 describe("AttendancePage: position and geofence", () => {
   it("shows the branch, the address, the accuracy and the in-range verdict, and enables clock-in", async () => {
-    const geo = useBrowserGeolocation();
+    const geo = fakeBrowserGeolocation();
     await openScreen("kasir@super.demo");
     await ready();
     const box = branchBox();
@@ -137,7 +137,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("disables clock-in out of range, and shows an unknown address as not found", async () => {
-    useBrowserGeolocation({ point: { latitude: -6.3, longitude: 106.9 } });
+    fakeBrowserGeolocation({ point: { latitude: -6.3, longitude: 106.9 } });
     await openScreen("kasir@super.demo");
     await screen.findByTestId("branch-box");
     expect(await branchBox().findByText("❌ Di Luar Jangkauan")).toHaveClass("bg-red-100");
@@ -147,7 +147,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("shows an address that the shared client blanks as not found", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     backend.addFault({
       path: "/api/geocoding/reverse",
       kind: "status",
@@ -160,7 +160,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("lets field sales clock in from anywhere, and shows them the live-tracking switch", async () => {
-    useBrowserGeolocation({ point: { latitude: -7.25, longitude: 112.75 } });
+    fakeBrowserGeolocation({ point: { latitude: -7.25, longitude: 112.75 } });
     const { log } = await openScreen("sales@super.demo");
     await ready();
     expect(branchBox().getByText("✅ Mobile Sales (Bebas Lokasi)")).toBeInTheDocument();
@@ -177,7 +177,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("tells a user without a branch so and keeps clock-in disabled", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await openScreen("admin@super.demo");
     expect(await screen.findByText("Anda belum ditempatkan di cabang manapun.")).toBeInTheDocument();
     await waitFor(() => expect(mainButton()).toHaveTextContent("ABSEN MASUK"));
@@ -188,7 +188,7 @@ describe("AttendancePage: position and geofence", () => {
     ["a fix without altitude at 3 m", { altitude: null, accuracy: 3 }, true],
     ["a fix without altitude at 3.5 m", { altitude: null, accuracy: 3.5 }, false],
   ])("warns of %s: %s, and still allows clock-in", async (_case, fields, warned) => {
-    useBrowserGeolocation({ point: { ...SUDIRMAN, ...fields } });
+    fakeBrowserGeolocation({ point: { ...SUDIRMAN, ...fields } });
     await openScreen("kasir@super.demo");
     await ready();
     const warning = branchBox().queryByText("⚠️ GPS Mencurigakan. Pastikan tidak menggunakan Mock Location.");
@@ -196,7 +196,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("shows the browser's refusal with both retry buttons, and takes a new fix on retry", async () => {
-    const geo = useBrowserGeolocation({ errorCode: 1 });
+    const geo = fakeBrowserGeolocation({ errorCode: 1 });
     await openScreen("kasir@super.demo");
     await screen.findByTestId("branch-box");
     const box = branchBox();
@@ -216,7 +216,7 @@ describe("AttendancePage: position and geofence", () => {
   });
 
   it("keeps the old fix and verdict when a later fix fails, with the error at the bottom and clock-in off", async () => {
-    const geo = useBrowserGeolocation();
+    const geo = fakeBrowserGeolocation();
     await openScreen("sales@super.demo");
     await ready();
     geo.standing = { errorCode: 3 };
@@ -247,7 +247,7 @@ describe("AttendancePage: position and geofence", () => {
 
 describe("AttendancePage: the GPS clock roads", () => {
   it("clocks in with a selfie, then out, and ends the day", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await openScreen("kasir@super.demo");
     await ready();
 
@@ -338,7 +338,7 @@ describe("AttendancePage: the GPS clock roads", () => {
       "Gagal: Response tidak valid dari server",
     ],
   ])("keeps the dialog and its photo after %s", async (_case, arrange, alert) => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     arrange();
     await openScreen("kasir@super.demo");
     await ready();
@@ -354,7 +354,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("tells a lost connection apart, after the one resend", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     backend.addFault({ path: "/api/attendance/clock-in", kind: "drop" });
     await openScreen("kasir@super.demo");
     await ready();
@@ -372,7 +372,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("disables both dialog buttons while sending, so nothing goes twice", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     backend.addFault({ path: "/api/attendance/clock-in", kind: "delay", ms: 300 });
     await openScreen("kasir@super.demo");
     await ready();
@@ -386,7 +386,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("refuses a fix at a 0 coordinate before sending", async () => {
-    useBrowserGeolocation({ point: { latitude: 0, longitude: 106.8228 } });
+    fakeBrowserGeolocation({ point: { latitude: 0, longitude: 106.8228 } });
     await openScreen("sales@super.demo");
     await ready();
     await userEvent.click(mainButton());
@@ -397,7 +397,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("reports a refused clock-out with the backend's message and keeps the dialog", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     backend.state.attendanceRecords.push({
       ...backend.state.attendanceRecords.find((r) => r.employee_id === "u-super-kasir" && r.clock_in)!,
       id: "ATT-today",
@@ -420,7 +420,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("switches live tracking off after a clock-out", async () => {
-    useBrowserGeolocation({ point: { latitude: -7.25, longitude: 112.75 } });
+    fakeBrowserGeolocation({ point: { latitude: -7.25, longitude: 112.75 } });
     backend.state.attendanceRecords.push({
       ...backend.state.attendanceRecords.find((r) => r.employee_id === "u-super-sales" && r.clock_in)!,
       id: "ATT-today",
@@ -436,7 +436,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("asks for a fix instead of opening the dialog when there is none yet", async () => {
-    const geo = useBrowserGeolocation("hang");
+    const geo = fakeBrowserGeolocation("hang");
     backend.state.attendanceRecords.push({
       ...backend.state.attendanceRecords.find((r) => r.employee_id === "u-super-kasir" && r.clock_in)!,
       id: "ATT-today",
@@ -457,7 +457,7 @@ describe("AttendancePage: the GPS clock roads", () => {
     ["missing", undefined, "ABSEN PULANG", true],
     ["a time", "17:05:00", "SUDAH SELESAI HARI INI", false],
   ])("reads a record whose clock-out is %s", async (_case, clockOut, label, enabled) => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     const record = {
       ...backend.state.attendanceRecords.find((r) => r.employee_id === "u-super-kasir" && r.clock_in)!,
       id: "ATT-today",
@@ -475,7 +475,7 @@ describe("AttendancePage: the GPS clock roads", () => {
   });
 
   it("shows today's assignment with its planner and confirmation", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     backend.state.shiftAssignments = backend.state.shiftAssignments.filter(
       (a) => !(a.employee_id === "u-super-kasir" && a.date === today()),
     );
@@ -498,7 +498,7 @@ describe("AttendancePage: the GPS clock roads", () => {
 describe("AttendancePage: the camera", () => {
   it("reports a refused camera inside the dialog", async () => {
     camera = fakeCamera(true);
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await openScreen("kasir@super.demo");
     await ready();
     await userEvent.click(mainButton());
@@ -507,7 +507,7 @@ describe("AttendancePage: the camera", () => {
   });
 
   it("reports a frame that cannot be drawn", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
     await openScreen("kasir@super.demo");
     await ready();
@@ -519,7 +519,7 @@ describe("AttendancePage: the camera", () => {
   });
 
   it("takes the photo again after ULANGI, and stops the camera and drops the photo on closing", async () => {
-    useBrowserGeolocation();
+    fakeBrowserGeolocation();
     await openScreen("kasir@super.demo");
     await ready();
     await userEvent.click(mainButton());

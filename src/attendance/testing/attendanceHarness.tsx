@@ -75,7 +75,7 @@ export function fakeShellGeolocation(setup: {
 // Cabang Sudirman (radius 100 m).
 export const SUDIRMAN: FakePoint = { latitude: -6.2088, longitude: 106.8228, accuracy: 8 };
 
-export function useBrowserGeolocation(standing: Answer = { point: SUDIRMAN }) {
+export function fakeBrowserGeolocation(standing: Answer = { point: SUDIRMAN }) {
   const fake = new FakeBrowserGeolocation(standing);
   setDeviceGeolocation({ shell: null, browser: fake as unknown as Geolocation });
   return fake;
