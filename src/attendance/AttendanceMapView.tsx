@@ -5,19 +5,21 @@ import type { AttendanceMap, AttendanceMapInput } from "./attendanceMap";
 export function AttendanceMapView({ isTracking, ...input }: AttendanceMapInput & { isTracking: boolean }) {
   const element = useRef<HTMLDivElement>(null);
   const drawing = useRef<Promise<AttendanceMap | null> | null>(null);
+  // A map made again on the same box waits until the one before it is gone.
+  const removed = useRef<Promise<void>>(Promise.resolve());
   const { branch, fix, followFix, address, iconUrl } = input;
 
   useEffect(() => {
     const box = element.current;
     if (!box) return;
-    const made = import("./attendanceMap").then(
-      (m) => m.createAttendanceMap(box),
-      () => null,
-    );
-    drawing.current = made.catch(() => null);
+    const made = removed.current
+      .then(() => import("./attendanceMap"))
+      .then((m) => m.createAttendanceMap(box))
+      .catch(() => null);
+    drawing.current = made;
     return () => {
       drawing.current = null;
-      void made.then((map) => map?.remove()).catch(() => undefined);
+      removed.current = made.then((map) => map?.remove());
     };
   }, []);
 

@@ -71,7 +71,7 @@ export function AttendancePage() {
 
 function ExemptOwnerNotice({ tier }: { tier: string }) {
   return (
-    <Card className="mx-auto max-w-2xl">
+    <Card className="mx-auto max-w-2xl" data-screen="AttendancePage">
       <CardHeader>
         <CardTitle className="flex items-center gap-2">
           <ClockIcon className="h-5 w-5" />
@@ -432,7 +432,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
   }[face.tone];
 
   return (
-    <div className="space-y-6">
+    <div className="space-y-6" data-screen="AttendancePage">
       <Card>
         <CardHeader className="flex flex-wrap items-center justify-between gap-3">
           <CardTitle>{t("sidebar.attendance")}</CardTitle>
