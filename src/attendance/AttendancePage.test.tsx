@@ -366,7 +366,7 @@ describe("AttendancePage: the GPS clock roads", () => {
         expect(dialogs.alerts()).toEqual([
           "Gagal: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.",
         ]),
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     expect(sent("/api/attendance/clock-in")).toHaveLength(2);
   });

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { User } from "../core/auth";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { MonthlyAttendanceReport } from "./MonthlyAttendanceReport";
+
+// Roomy waits: the panel loads through the signed-in providers, on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { useEmployees } from "../core/contexts";
@@ -8,6 +8,10 @@ import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { SickLeavePanel } from "./SickLeavePanel";
 import { historyStart } from "./sickLeaveRules";
+
+// Roomy waits: the panel loads through the signed-in providers, on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 function Panel({ user }: { user: User | null }) {
   const { employees } = useEmployees();

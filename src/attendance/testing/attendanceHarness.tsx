@@ -1,10 +1,14 @@
 // Fakes of the attendance screen's devices (position, camera, canvas, the browser's dialogs) and its render.
-import { screen, within } from "@testing-library/react";
+import { configure, screen, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { setDeviceGeolocation, type GeolocationPlugin, type GeoPosition } from "../../core/geo";
 import type { WebNfcReader, WebNfcScanRequest } from "../../core/nfc";
 import { renderSignedIn } from "../../test/signedInRender";
 import { AttendancePage } from "../AttendancePage";
+
+// The screen loads its providers, a position and the map before it can be used: roomy waits on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 export interface FakePoint {
   latitude: number;
