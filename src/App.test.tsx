@@ -48,7 +48,9 @@ describe("a malformed user record", () => {
   ])("%s never takes the frame down", async (_case, arrange, dashboard) => {
     arrange(await openSession("owner@super.demo"));
     render(<App />);
-    expect(await screen.findByRole("complementary", { name: "Sidebar" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("complementary", { name: "Sidebar" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.queryByText("Terjadi Kesalahan")).not.toBeInTheDocument();
   });

@@ -155,26 +155,26 @@ describe("AttendancePage with the browser's NFC reader", () => {
     expect(mainButton()).toHaveTextContent("ABSEN PULANG");
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, (r: FakeCardReader) => void, (r: FakeCardReader) => void, string]>([
     [
       "a reader that cannot start",
-      () => (reader.startFailure = new Error("denied")),
+      (r) => (r.startFailure = new Error("denied")),
+      () => {},
       "📱 NFC scan tidak tersedia. Gunakan GPS untuk absensi.",
     ],
-    [
-      "a tag that cannot be read",
-      () => setTimeout(() => reader.readingError(), 10),
-      "Error membaca kartu NFC.",
-    ],
+    ["a tag that cannot be read", () => {}, (r) => r.readingError(), "Error membaca kartu NFC."],
     [
       "a tag without serial number",
-      () => setTimeout(() => reader.tap(""), 10),
+      () => {},
+      (r) => r.tap(""),
       "UID tidak ditemukan. Gunakan GPS untuk absensi.",
     ],
-  ])("shows %s as the error line and keeps the card method", async (_case, arrange, text) => {
+  ])("shows %s as the error line and keeps the card method", async (_case, before, during, text) => {
     await openCardMode("kasir@super.demo");
-    arrange();
+    before(reader);
     await userEvent.click(mainButton());
+    await waitFor(() => expect(reader.scans).toHaveLength(1));
+    during(reader);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(mainButton()).toHaveTextContent("ABSEN MASUK");
     expect(screen.getByRole("button", { name: "🎫 NFC/RFID" })).toHaveAttribute("aria-pressed", "true");
