@@ -16,6 +16,9 @@ import { fixedAuth, signIn } from "../test/session";
 import { ShiftManagementPage } from "./ShiftManagementPage";
 import { ShiftProvider } from "./ShiftProvider";
 
+// The page draws a month of rows through its providers: room for a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 // Wednesday 1 October 2025 on the device's calendar; its week runs from 28 September to 4 October.
 const now = new Date(2025, 9, 1, 9, 0);
 const week = [

@@ -74,7 +74,7 @@ describe("AppShell pages", () => {
     expect(sidebar()).toBeInTheDocument();
 
     await events.click(within(sidebar()!).getByRole("button", { name: "Attendance" }));
-    expect(await screenTitle("AttendancePage")).toBeInTheDocument();
+    expect(await screenTitle("Attendance")).toBeInTheDocument();
 
     await events.click(within(sidebar()!).getByRole("button", { name: "Sign Out" }));
     expect(await screen.findByPlaceholderText("Email")).toBeInTheDocument();

@@ -62,7 +62,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   InventoryPage: lazy(() => import("../../pos/InventoryPage").then((m) => ({ default: m.InventoryPage }))),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
   FinancePage: placeholder("FinancePage"),
-  AttendancePage: placeholder("AttendancePage"),
+  AttendancePage: lazy(() =>
+    import("../../attendance/AttendancePage").then((m) => ({ default: m.AttendancePage })),
+  ),
   AiInsightsPage: placeholder("AiInsightsPage"),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
   PayrollPage: lazy(() => import("../../payroll/PayrollPage").then((m) => ({ default: m.PayrollPage }))),

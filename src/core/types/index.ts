@@ -8,6 +8,7 @@ export type {
   SalesTarget,
 } from "./people";
 export type {
+  AttendanceRecord,
   DefaultWeeklySchedule,
   LeaveRequest,
   LeaveRequestValues,
