@@ -67,12 +67,23 @@ function mayWrite(state: State, session: Session | undefined, key: string): bool
   return !!account && writer(state, account);
 }
 
+// The operator's branding keys reach every tenant's map.
+const globalBrandingKeys = ["APP_NAME", "GLOBAL_LOGIN_LOGO", "GLOBAL_LOGIN_BG"] as const;
+
+function globalBranding(state: State): Record<string, string> {
+  const system = state.settings.system ?? {};
+  return Object.fromEntries(
+    globalBrandingKeys.filter((k) => system[k] !== undefined).map((k) => [k, system[k]]),
+  );
+}
+
 export const settingsRoutes: Route<State>[] = [
   {
     method: "GET",
     path: "/api/settings",
     handler: ({ session, state }) => {
-      const map = { ...(state.settings[settingsOwner(session)] ?? {}) };
+      const own = state.settings[settingsOwner(session)] ?? {};
+      const map = session?.tenantId ? { ...own, ...globalBranding(state) } : { ...own };
       for (const key of secretKeys) if (map[key]) map[key] = maskedSecret;
       return ok(map);
     },
