@@ -241,8 +241,9 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
     await dialog.getByRole("button", { name: "Save Shift" }).click();
     await templates.getByRole("listitem", { name: "Libur" }).waitFor();
 
+    // Next week's first two days: days already worked keep their plan.
     const today = todayIn("Asia/Jakarta");
-    const sunday = addDays(today, -weekdayOf(today));
+    const sunday = addDays(today, 7 - weekdayOf(today));
     const monday = addDays(sunday, 1);
     const block = region(page, "Manajemen Hari Raya").getByRole("region", {
       name: "Buat Blok Hari Libur (Cuti Bersama)",
@@ -262,6 +263,7 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       .getByRole("button", { name: "Jadwal Shift" })
       .click();
     await page.getByRole("heading", { name: "Manajemen Shift" }).waitFor();
+    await page.getByTitle("Minggu Berikutnya").click();
     const staffRow = page.locator('[data-schedule-scroller] tr[data-employee-id="u-vip-staff"]');
     await expect
       .poll(() => staffRow.locator('td button[title^="Libur - "]').count(), { timeout: 10_000 })
@@ -387,17 +389,39 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
     await page.getByPlaceholder("Email").waitFor({ timeout: 10_000 });
   });
 
-  it("stores a payroll rule of zero as zero", async () => {
+  it("shows the stored payroll rules, stores zeros as zeros and hands the shared settings what was stored", async () => {
     const page = await newTab();
-    await openSettings(page, "owner@super.demo");
+    // The card copies the rules once, when the page opens: the sign-in's load comes first.
+    const loaded = page.waitForResponse((r) => r.url().endsWith("/api/payroll/settings"));
+    await signIn(page, "owner@super.demo");
+    await loaded;
+    await page
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "System Settings" })
+      .click();
     const payroll = region(page, "Payroll Configuration");
+    await expect.poll(() => payroll.getByLabel("Tolerance (Minutes)").inputValue()).toBe("30");
+    expect(await payroll.getByLabel("Penalty per Hour").inputValue()).toBe("10000");
+
+    await payroll.getByLabel("Tolerance (Minutes)").fill("0");
     await payroll.getByLabel("BPJS Employment (Employee Contribution)").fill("0");
-    await payroll.getByLabel("PPh 21 Rate (%)").fill("0");
+    await payroll.getByLabel("Overtime Rate (Flat per Hour)").fill("");
     await payroll.getByRole("button", { name: "Save" }).click();
     await closeAlert(page, "Payroll formula saved successfully!");
     expect(app.backend.state.payrollRules["tenant-super"]).toMatchObject({
+      gracePeriodMinutes: 0,
       bpjsKetenagakerjaan: 0,
-      pph21TaxRate: 0,
+      overtimeRatePerHour: 20000,
+      latePenaltyRatePerHour: 10000,
+    });
+    const shared = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem("hrms_payroll_settings")))!,
+    ) as Record<string, number>;
+    expect(shared).toMatchObject({
+      gracePeriodMinutes: 0,
+      lateDeductionToleranceMinutes: 0,
+      bpjsEmploymentAmount: 0,
+      overtimeRatePerHour: 20000,
     });
   });
 });

@@ -2,7 +2,8 @@
 // and backup, download, restore and factory reset of a tenant's records.
 import { randomBytes } from "node:crypto";
 import { callerOf, grants, isOwner } from "../access.ts";
-import { payrollSettingsFields, type BackupFile, type PayrollSettingsRecord } from "../seed/adminSettings.ts";
+import { payrollSettingsFields, type BackupFile } from "../seed/adminSettings.ts";
+import type { PayrollRules } from "../seed/payroll.ts";
 import type { RfidBranchSettingRecord } from "../seed/rfid.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
@@ -31,8 +32,14 @@ function denied(message: string): BackendResponse {
 
 // ---- Backups
 
-/** Stores that hold no tenant's business data: sign-in, the organisation, and the backups themselves. */
+/**
+ * Stores that hold no tenant's business data: sign-in, the organisation, the backups themselves, the
+ * operator's own logs, and files kept by name.
+ */
 const keptStores: ReadonlySet<string> = new Set([
+  "systemLogs",
+  "loginHistory",
+  "uploadedPictures",
   "tenants",
   "branches",
   "accounts",
@@ -270,7 +277,7 @@ export const adminSettingsRoutes: Route<State>[] = [
       if (!grants(ctx.state, account, "settings:manage_payroll")) {
         return denied("Anda tidak memiliki izin untuk mengubah pengaturan payroll.");
       }
-      const record = {} as PayrollSettingsRecord;
+      const record = {} as PayrollRules;
       for (const field of payrollSettingsFields) {
         const value = ctx.body[field];
         if (!finite(value) || value < 0) {

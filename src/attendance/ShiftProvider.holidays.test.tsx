@@ -63,18 +63,18 @@ describe("branch holiday shifts", () => {
       (a) => a.branchId === "branch-vip-1" && a.status === "active",
     );
 
-    await act(() => result.current.assignHolidayShiftToBranch("branch-vip-1", "2026-12-25"));
+    await act(() => result.current.assignHolidayShiftToBranch("branch-vip-1", "2030-12-25"));
     expect(bulkRequests()).toHaveLength(1);
-    const vipPlan = plannedOn("2026-12-25").filter((a) => a.tenant_id === "tenant-vip");
+    const vipPlan = plannedOn("2030-12-25").filter((a) => a.tenant_id === "tenant-vip");
     expect(vipPlan.map((a) => [a.employee_id, a.shift_id])).toEqual(
       staff.map((a) => [a.id, "SHIFT-VIP-LIBUR"]),
     );
     // the provider's list follows the stored plan
-    expect(result.current.assignments.filter((a) => a.date === "2026-12-25")).toHaveLength(staff.length);
+    expect(result.current.assignments.filter((a) => a.date === "2030-12-25")).toHaveLength(staff.length);
     expect(addLog).toHaveBeenCalledWith({
       action: "ASSIGN_SHIFT_HOLIDAY",
       entity: "Shift Assignment",
-      details: `Assigned holiday shift to ${staff.length} employees on 2026-12-25.`,
+      details: `Assigned holiday shift to ${staff.length} employees on 2030-12-25.`,
     });
   });
 
@@ -88,14 +88,14 @@ describe("branch holiday shifts", () => {
     await act(() =>
       result.current.assignHolidayShiftToBranchByReligion(
         "branch-super-1",
-        "2026-12-24",
-        "2026-12-26",
+        "2030-12-24",
+        "2030-12-26",
         "REL02",
       ),
     );
     const [request] = bulkRequests();
     expect((request.body as { assignments: unknown[] }).assignments).toHaveLength(3 * protestants.length);
-    for (const day of ["2026-12-24", "2026-12-25", "2026-12-26"]) {
+    for (const day of ["2030-12-24", "2030-12-25", "2030-12-26"]) {
       const off = plannedOn(day)
         .filter((a) => a.shift_id === "SHIFT-SUPER-LIBUR")
         .map((a) => a.employee_id);
@@ -110,19 +110,19 @@ describe("branch holiday shifts", () => {
     [
       "no off-day template",
       "owner@umkm.demo",
-      ["branch-umkm-1", "2026-12-25", "2026-12-25", "ALL"],
+      ["branch-umkm-1", "2030-12-25", "2030-12-25", "ALL"],
       NO_OFF_DAY_TEMPLATE,
     ],
     [
       "no employee of that religion",
       "owner@super.demo",
-      ["branch-super-1", "2026-12-25", "2026-12-26", "REL06"],
+      ["branch-super-1", "2030-12-25", "2030-12-26", "REL06"],
       NO_RELIGION_EMPLOYEE,
     ],
     [
       "a reversed range",
       "owner@super.demo",
-      ["branch-super-1", "2026-12-26", "2026-12-25", "REL01"],
+      ["branch-super-1", "2030-12-26", "2030-12-25", "REL01"],
       INVALID_HOLIDAY_RANGE,
     ],
   ])("with %s it fails with its text and sends nothing", async (_, email, args, message) => {
@@ -132,10 +132,35 @@ describe("branch holiday shifts", () => {
     expect(addLog).not.toHaveBeenCalled();
   });
 
+  it("fails when every day it covers was already worked, instead of reporting it set", async () => {
+    const { result, addLog } = await holidayShifts("owner@super.demo");
+    const [sample] = backend.state.attendanceRecords;
+    for (const account of backend.state.accounts.filter(
+      (a) => a.branchId === "branch-super-1" && a.religionId === "REL02",
+    )) {
+      backend.state.attendanceRecords.push({
+        ...sample,
+        id: `ATT-${account.id}`,
+        employee_id: account.id,
+        date: "2030-12-25",
+        clock_in: "08:00:00",
+      });
+    }
+    await expect(
+      result.current.assignHolidayShiftToBranchByReligion(
+        "branch-super-1",
+        "2030-12-25",
+        "2030-12-25",
+        "REL02",
+      ),
+    ).rejects.toThrow("Karyawan sudah melakukan absen pada tanggal ini.");
+    expect(addLog).not.toHaveBeenCalled();
+  });
+
   it("passes the backend's refusal on, with nothing planned or logged", async () => {
     const { result, addLog } = await holidayShifts("hrd@super.demo");
     const before = backend.state.shiftAssignments.length;
-    await expect(result.current.assignHolidayShiftToBranch("branch-super-1", "2026-12-25")).rejects.toThrow(
+    await expect(result.current.assignHolidayShiftToBranch("branch-super-1", "2030-12-25")).rejects.toThrow(
       "Hanya owner dan manager cabang yang dapat mengatur jadwal shift.",
     );
     expect(bulkRequests()).toHaveLength(1);

@@ -133,11 +133,27 @@ export function ShiftProvider({ children }: { children?: ReactNode }) {
       } catch (failure) {
         throw new Error(failureText(failure, HOLIDAY_SHIFT_FAILED));
       }
-      const body = (answer ?? {}) as { success?: unknown; message?: unknown };
+      const body = (answer ?? {}) as {
+        success?: unknown;
+        message?: unknown;
+        successful_assignments?: unknown;
+        failed_assignments?: unknown;
+      };
       if (body.success !== true) {
         throw new Error(
           typeof body.message === "string" && body.message ? body.message : HOLIDAY_SHIFT_FAILED,
         );
+      }
+      // Days already worked or reported sick keep their plan; when that is every day, nothing was set.
+      const failed = Array.isArray(body.failed_assignments)
+        ? (body.failed_assignments as { reason?: unknown }[])
+        : [];
+      const stored = Array.isArray(body.successful_assignments)
+        ? body.successful_assignments.length
+        : undefined;
+      if (stored === 0 && failed.length > 0) {
+        const reason = failed[0]?.reason;
+        throw new Error(typeof reason === "string" && reason ? reason : HOLIDAY_SHIFT_FAILED);
       }
       await refreshShifts();
       const people = new Set(entries.map((e) => e.employeeId)).size;
