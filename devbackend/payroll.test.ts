@@ -162,6 +162,21 @@ describe("stand-in backend: the monthly run", () => {
     expect(backend.state.payrollRuns).toHaveLength(1);
   });
 
+  it("deducts nothing for a BPJS or PPh 21 rule stored as 0", async () => {
+    setClockRecords(undefined);
+    const stored = backend.state.payrollRules["tenant-super"];
+    backend.state.payrollRules["tenant-super"] = {
+      ...stored,
+      bpjsKetenagakerjaan: 0,
+      bpjsKesehatan: 0,
+      pph21TaxRate: 0,
+    };
+    await generate("manager@super.demo", [dewi().id]);
+    const mine = records().find((r) => r.employee_id === dewi().id && periodOf(r) === thisMonth)!;
+    expect(mine.total_deductions).toBe(0);
+    expect(mine.net_salary).toBe(dewi().salary_base);
+  });
+
   it("reads late, absence and overtime from the month's clock records, with the figures payslips show", async () => {
     const day = (d: number) => `${thisMonth}-${String(d).padStart(2, "0")}`;
     const shift = { shift_start: "08:00", shift_end: "16:00" };

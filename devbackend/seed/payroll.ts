@@ -83,12 +83,15 @@ export const defaultPayrollRules: Readonly<PayrollRules> = Object.freeze({
   thrMinTenureMonths: 12,
 });
 
-/** The rules a run applies: the stored ones, a missing or zero rule replaced by its default. */
+/**
+ * The rules a run applies: the stored ones, a missing rule replaced by its default. A stored 0 stands,
+ * since a tenant that pays no BPJS or PPh 21 through payroll sets exactly that.
+ */
 export function rulesFrom(stored: Partial<PayrollRules> = {}): PayrollRules {
   const rules = { ...defaultPayrollRules };
   for (const key of Object.keys(rules) as (keyof PayrollRules)[]) {
     const value = stored[key];
-    if (typeof value === "number" && Number.isFinite(value) && value !== 0) rules[key] = value;
+    if (typeof value === "number" && Number.isFinite(value) && value >= 0) rules[key] = value;
   }
   return rules;
 }
