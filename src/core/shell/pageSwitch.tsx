@@ -87,7 +87,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
   ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
-  SalesPage: placeholder("SalesPage"),
+  SalesPage: lazy(() => import("../../people/SalesPage").then((m) => ({ default: m.SalesPage }))),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
   RfidManagementPage: lazy(() =>
     import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),

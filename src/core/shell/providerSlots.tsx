@@ -6,6 +6,7 @@ export { EmployeeProvider } from "../../people/EmployeeProvider";
 export { AssetsProvider } from "../../people/AssetsProvider";
 export { ShiftProvider } from "../../attendance/ShiftProvider";
 export { RequestProvider } from "../../attendance/RequestProvider";
+export { SalesProvider } from "../../people/SalesProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
@@ -15,4 +16,3 @@ function passThrough(name: string) {
 
 export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
 export const PayrollProvider = passThrough("PayrollProvider");
-export const SalesProvider = passThrough("SalesProvider");
