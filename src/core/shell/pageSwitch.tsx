@@ -84,7 +84,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   LeaveManagementPage: lazy(() =>
     import("../../attendance/LeaveManagementPage").then((m) => ({ default: m.LeaveManagementPage })),
   ),
-  LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
+  LiveSalesTrackingPage: lazy(() =>
+    import("../../people/LiveSalesTrackingPage").then((m) => ({ default: m.LiveSalesTrackingPage })),
+  ),
   ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: lazy(() => import("../../people/SalesPage").then((m) => ({ default: m.SalesPage }))),

@@ -7,6 +7,7 @@ export { AssetsProvider } from "../../people/AssetsProvider";
 export { ShiftProvider } from "../../attendance/ShiftProvider";
 export { RequestProvider } from "../../attendance/RequestProvider";
 export { SalesProvider } from "../../people/SalesProvider";
+export { LiveTrackingProvider } from "../../people/LiveTrackingProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
@@ -14,5 +15,4 @@ function passThrough(name: string) {
   return Slot;
 }
 
-export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
 export const PayrollProvider = passThrough("PayrollProvider");
