@@ -1,0 +1,145 @@
+// Sales targets and the live map in the browser: a target set by HR, reported against by the salesperson,
+// ranked for the owner; the owner's map with its markers, popups and focus.
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { demoPassword } from "../devbackend/passwords";
+import { utcPeriod } from "../devbackend/seed/sales";
+import { chromiumPath, expect, useApp } from "./harness";
+
+async function signIn(page: Page, email: string) {
+  await page.goto("/");
+  await page.getByPlaceholder("Email").fill(email);
+  await page.getByPlaceholder("Password").fill(demoPassword);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("banner").waitFor();
+}
+
+/** Until the dashboards land, their placeholders lead to the sales pages. */
+async function openFromDashboard(page: Page, key: string) {
+  await page
+    .getByRole("navigation", { name: "Pages" })
+    .getByRole("button", { name: key, exact: true })
+    .click();
+}
+
+// A blank tile: the tile server is outside the test's reach.
+const TILE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+describe.skipIf(!chromiumPath)("sales targets and performance", () => {
+  const app = useApp();
+
+  it("HR sets a target, the salesperson reports 150 % of it, the owner's ranking shows 150.0% in green", async () => {
+    const hrd = app.page;
+    await signIn(hrd, "hrd@super.demo");
+    await openFromDashboard(hrd, "sales");
+    await hrd.getByRole("heading", { name: "Set Sales Targets" }).waitFor();
+    const card = hrd.getByRole("region", { name: "Fajar Nugroho" });
+    await expect.poll(() => card.getByLabel("Target Amount").inputValue()).toBe("20000000");
+    await card.getByLabel("Target Amount").fill("30000000");
+    await card.getByRole("button", { name: "Save Target" }).click();
+    const saved = () =>
+      app.backend.state.salesTargets.find((t) => t.id === `u-super-sales-${utcPeriod(Date.now())}`);
+    await expect.poll(() => saved()?.targetAmount).toBe(30_000_000);
+
+    const sales = await app.newPage();
+    await signIn(sales, "sales@super.demo");
+    await openFromDashboard(sales, "sales");
+    await sales.getByRole("heading", { name: "My Sales Performance" }).waitFor();
+    await sales.getByText("41.7% of target reached").waitFor();
+    await sales.getByLabel("Actual Sales Amount").fill("45000000");
+    await sales.getByRole("button", { name: "Report Achievement" }).click();
+    await sales.getByText("100.0% of target reached").waitFor();
+
+    const owner = await app.newPage();
+    await signIn(owner, "owner@super.demo");
+    await openFromDashboard(owner, "sales");
+    const row = owner.getByRole("row").filter({ hasText: "Fajar Nugroho" });
+    const figure = row.getByText("150.0%");
+    await figure.waitFor();
+    const colour = await figure.evaluate((el) => getComputedStyle(el).color);
+    // Tailwind's green: the green channel leads.
+    const [r, g, b] = await owner.evaluate((c) => {
+      const probe = document.createElement("canvas").getContext("2d")!;
+      probe.fillStyle = c;
+      probe.fillRect(0, 0, 1, 1);
+      return [...probe.getImageData(0, 0, 1, 1).data].slice(0, 3);
+    }, colour);
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
+    const bar = row.getByRole("progressbar");
+    expect(await bar.getAttribute("aria-valuenow")).toBe("100");
+  });
+});
+
+describe.skipIf(!chromiumPath)("live sales tracking map", () => {
+  const app = useApp();
+
+  async function openMap(page: Page) {
+    await page
+      .context()
+      .route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ contentType: "image/png", body: TILE }));
+    await signIn(page, "owner@super.demo");
+    await openFromDashboard(page, "sales-tracking");
+    await page.getByRole("heading", { name: "Tim Sales (4)" }).waitFor();
+    const map = page.locator("#salesmap");
+    await expect.poll(() => map.locator("img.leaflet-marker-icon").count()).toBe(3);
+    return map;
+  }
+
+  it("shows a marker per readable position; a name with markup shows literally in its popup", async () => {
+    const { page } = app;
+    const map = await openMap(page);
+    await page.getByText("Memantau 4 Sales Aktif").waitFor();
+    await page.getByRole("button", { name: /^Rizal <b>Fauzi<\/b>/ }).click();
+    const popup = map.locator(".leaflet-popup-content");
+    await expect.poll(() => popup.locator("strong").textContent()).toBe("Rizal <b>Fauzi</b>");
+    expect(await popup.locator("b").count()).toBe(0);
+    expect(await popup.textContent()).toMatch(/Update: /);
+  });
+
+  it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh", async () => {
+    const { page } = app;
+    await page.clock.install();
+    const map = await openMap(page);
+
+    /** The zoom of the tile level in front, and how far the selected marker's tip is from the centre. */
+    const view = () =>
+      map.evaluate((box) => {
+        const front = [...box.querySelectorAll<HTMLElement>(".leaflet-tile-container")].find(
+          (level) => level.style.zIndex === "18",
+        );
+        const zoom = front?.querySelector("img")?.getAttribute("src")?.split("/").at(-3);
+        const frame = box.getBoundingClientRect();
+        const icons = [...box.querySelectorAll<HTMLElement>("img.leaflet-marker-icon")];
+        const popupTip = box.querySelector(".leaflet-popup-tip")?.getBoundingClientRect();
+        // The open popup stands over the selected marker.
+        const marker = icons.find((icon) => {
+          const r = icon.getBoundingClientRect();
+          return popupTip && Math.abs(r.left + 12 - (popupTip.left + popupTip.width / 2)) < 3;
+        });
+        if (!marker) return { zoom, centred: false };
+        const r = marker.getBoundingClientRect();
+        const offset = Math.hypot(
+          r.left + 12 - (frame.left + frame.width / 2),
+          r.top + 41 - (frame.top + frame.height / 2),
+        );
+        return { zoom, centred: offset <= 2 };
+      });
+
+    await page.getByRole("button", { name: /^Wahyu Hidayat/ }).click();
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+    expect(await page.getByText(/^Memantau/).count()).toBe(0);
+
+    // The viewer zooms out; the next refresh brings the map back.
+    await map.locator(".leaflet-control-zoom-out").click();
+    await expect.poll(async () => (await view()).zoom).toBe("15");
+    const loads = () => app.backend.requests.filter((r) => r.url === "/api/tracking/active").length;
+    const before = loads();
+    await page.clock.runFor(15_000);
+    await expect.poll(loads).toBe(before + 1);
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+  });
+});
