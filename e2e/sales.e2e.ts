@@ -143,3 +143,55 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
     await expect.poll(view).toEqual({ zoom: "16", centred: true });
   });
 });
+
+describe.skipIf(!chromiumPath)("live tracking of the own position", () => {
+  const app = useApp();
+
+  /** Resolves once the page's position source reports the latitude, and the tasks it queued have run. */
+  function positionArrived(page: Page, latitude: number) {
+    return page.evaluate(
+      (lat) =>
+        new Promise<void>((done) => {
+          // The page shares one position source: a watch of its own sees the last fix it had at once.
+          const id = navigator.geolocation.watchPosition(
+            (fix) => {
+              if (Math.abs(fix.coords.latitude - lat) > 1e-9) return;
+              navigator.geolocation.clearWatch(id);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done();
+              channel.port2.postMessage(null);
+            },
+            undefined,
+            { maximumAge: Infinity },
+          );
+        }),
+      latitude,
+    );
+  }
+
+  it("fixes every 5 s give one post every 10 s, each with the newest fix", async () => {
+    const { page, context } = app;
+    await context.grantPermissions(["geolocation"]);
+    const at = (i: number) => ({ latitude: -6.2 - i / 1000, longitude: 106.82, accuracy: 10 });
+    await context.setGeolocation(at(0));
+    await page.clock.install();
+    await page.goto("/");
+    await page.evaluate(() => localStorage.setItem("isLiveTrackingActive", "true"));
+    await signIn(page, "sales@super.demo");
+    await positionArrived(page, at(0).latitude);
+
+    // Time moves only when the test moves it; each fix arrives while it stands, 2.5 s into a 5 s step.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.runFor(2_500);
+    const posts = () =>
+      app.backend.requests
+        .filter((r) => r.method === "POST" && r.url === "/api/tracking/update")
+        .map((r) => (r.body as { latitude: number }).latitude);
+    for (let i = 1; i <= 6; i++) {
+      await context.setGeolocation(at(i));
+      await positionArrived(page, at(i).latitude);
+      await page.clock.runFor(5_000);
+    }
+    await expect.poll(posts).toEqual([-6.202, -6.204, -6.206]);
+  });
+});
