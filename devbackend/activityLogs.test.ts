@@ -4,7 +4,11 @@ import { createBackend } from "./index.ts";
 import { signedIn } from "./testClient.ts";
 
 const backend = createBackend();
-beforeEach(() => backend.reset());
+// The generated pages of demo entries would bury the hand-written ones these cases name.
+beforeEach(() => {
+  backend.reset();
+  backend.state.activityLogs = backend.state.activityLogs.filter((l) => !l.id.startsWith("log-demo-"));
+});
 
 interface Page {
   success: boolean;

@@ -153,6 +153,11 @@ export function createBackend(options: SeedOptions = {}): Backend {
       const token = auth.startsWith("Bearer ") ? auth.slice(7) : "";
       session = token ? state.sessions[token] : undefined;
       if (!session) return fail(401, "Sesi tidak valid. Silakan login kembali.", "UNAUTHORIZED");
+      // A deleted tenant's sessions outlive it only to be told so.
+      const tenantId = session.tenantId;
+      if (tenantId !== null && !state.tenants.some((t) => t.id === tenantId)) {
+        return fail(404, "Tenant tidak ditemukan", "TENANT_NOT_FOUND");
+      }
       const tenantHeader = req.headers["x-tenant-id"];
       if (tenantHeader !== undefined && tenantHeader !== (session.tenantId ?? "")) {
         return fail(403, "Tenant tidak sesuai dengan sesi.", "TENANT_MISMATCH");

@@ -324,11 +324,13 @@ describe("stand-in backend: assigning shifts", () => {
     expect(sickRow).toEqual(stored);
   });
 
-  it("refuses to change a day the employee has clocked in on, once clock records are kept", async () => {
-    const row = backend.state.shiftAssignments.find((a) => a.employee_id === "u-super-waiter")!;
-    Object.assign(backend.state, {
-      attendanceRecords: [{ employee_id: "u-super-waiter", date: row.date, clock_in: "08:01:00" }],
-    });
+  it("refuses to change a day the employee has clocked in on", async () => {
+    const clocked = backend.state.attendanceRecords.find(
+      (r) => r.employee_id === "u-super-waiter" && r.clock_in,
+    )!;
+    const row = backend.state.shiftAssignments.find(
+      (a) => a.employee_id === "u-super-waiter" && a.date === clocked.date,
+    )!;
     const api = await signedIn(backend, "owner@super.demo");
     const res = await api.put(`/api/shifts/assignments/${row.id}`, { shiftId: "SHIFT-SUPER-MALAM" });
     expect(res.status).toBe(409);
@@ -336,8 +338,9 @@ describe("stand-in backend: assigning shifts", () => {
   });
 
   it("edits the shift, status and note of an assignment in the caller's branch only", async () => {
+    // A day still to come: past days carry clock records, which close them to edits.
     const row = backend.state.shiftAssignments.find(
-      (a) => a.employee_id === "u-super-runner" && a.shift_id !== "SHIFT-SUPER-LIBUR",
+      (a) => a.employee_id === "u-super-runner" && a.shift_id !== "SHIFT-SUPER-LIBUR" && a.date > today(),
     )!;
     const manager = await signedIn(backend, "manager@super.demo");
     expect(

@@ -23,6 +23,7 @@ export interface SeedOptions {
   materials?: number;
   auditEntries?: number;
   sales?: number;
+  payrollRecords?: number;
   tenants?: number;
 }
 

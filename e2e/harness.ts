@@ -3,7 +3,13 @@ import { createReadStream, existsSync, mkdirSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed, expect } from "vitest";
 import { createBackend, type Backend, type Fault } from "../devbackend";
 import { backendMiddleware } from "../devbackend/node";
@@ -46,16 +52,23 @@ export interface App {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Opens a fresh tab of a new context, e.g. at another window width. */
-  newPage(options?: { width?: number; height?: number }): Promise<Page>;
+  /** Opens a fresh tab of a new context, e.g. at another window width (the file's context options apply). */
+  newPage(options?: { width?: number; height?: number; context?: BrowserContextOptions }): Promise<Page>;
   fault(fault: Fault): void;
+}
+
+export interface AppOptions {
+  /** Chromium flags added to the standard ones, e.g. a fake camera. */
+  args?: string[];
+  /** Options of every context the file opens, e.g. a position and the permission to read it. */
+  context?: BrowserContextOptions;
 }
 
 /**
  * Registers the hooks of one browser-test file and returns the live handles. State is seeded
  * afresh and every tab closed before each test; a failing test leaves a screenshot in e2e/screenshots.
  */
-export function useApp(): App {
+export function useApp(options: AppOptions = {}): App {
   const app = {} as App;
   let server: Server;
   const extraContexts: BrowserContext[] = [];
@@ -74,13 +87,16 @@ export function useApp(): App {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        ...(options.args ?? []),
       ],
     });
     app.fault = (f) => app.backend.addFault(f);
-    app.newPage = async (options = {}) => {
+    app.newPage = async (page = {}) => {
       const context = await app.browser.newContext({
+        ...options.context,
+        ...page.context,
         baseURL: app.baseURL,
-        viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+        viewport: { width: page.width ?? 1280, height: page.height ?? 800 },
       });
       extraContexts.push(context);
       return context.newPage();
@@ -90,6 +106,7 @@ export function useApp(): App {
   beforeEach(async (ctx) => {
     app.backend.reset();
     app.context = await app.browser.newContext({
+      ...options.context,
       baseURL: app.baseURL,
       viewport: { width: 1280, height: 800 },
     });

@@ -100,14 +100,25 @@ describe.skipIf(!chromiumPath)("the shift page", () => {
       .waitFor();
   });
 
-  it("fills 21 cells with a bulk assignment of three employees over the week", async () => {
+  // Days already past carry clock records, which close them to planning: the rest of the week is planned.
+  it("fills the rest of the week's cells with a bulk assignment of three employees", async () => {
     const page = await openShifts("owner@super.demo");
     await scheduleLoaded(page);
     await page.getByRole("button", { name: "Bulk Assign" }).click();
     const bulk = page.getByRole("dialog", { name: "Bulk Assign Shift" });
     await bulk.getByLabel("Select Shift Template").selectOption({ label: "Shift Malam (22:00 - 06:00)" });
-    const [sunday, , , , , , saturday] = thisWeek();
-    await bulk.getByLabel("Start Date").fill(sunday);
+    const today = todayIn("Asia/Jakarta");
+    const saturday = thisWeek()[6];
+    const cells = 3 * (7 - weekdayOf(today));
+    const three = ["u-super-waiter", "u-super-supervisor", "u-super-runner"];
+    const pastNights = app.backend.state.shiftAssignments.filter(
+      (a) =>
+        three.includes(a.employee_id) &&
+        a.date >= thisWeek()[0] &&
+        a.date < today &&
+        a.shift_id === "SHIFT-SUPER-MALAM",
+    ).length;
+    await bulk.getByLabel("Start Date").fill(today);
     await bulk.getByLabel("End Date").fill(saturday);
     for (const name of [
       "Rina Marlina (WAITER - SUPER)",
@@ -117,14 +128,14 @@ describe.skipIf(!chromiumPath)("the shift page", () => {
       await bulk.getByLabel(name).check();
     }
     await bulk.getByRole("button", { name: "Apply Schedule" }).click();
-    await page.getByText("Berhasil assign shift ke 21 karyawan").waitFor();
+    await page.getByText(`Berhasil assign shift ke ${cells} karyawan`).waitFor();
 
     const nights = grid(page)
       .locator(
         'tr[data-employee-id="u-super-waiter"], tr[data-employee-id="u-super-supervisor"], tr[data-employee-id="u-super-runner"]',
       )
       .locator('td button[title^="Shift Malam - "]');
-    await expect.poll(() => nights.count(), { timeout: 5000 }).toBe(21);
+    await expect.poll(() => nights.count(), { timeout: 5000 }).toBe(cells + pastNights);
   });
 
   it("only reports a sick day when its cell is pressed", async () => {

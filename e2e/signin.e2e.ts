@@ -37,7 +37,7 @@ describe.skipIf(!chromiumPath)("signing in", () => {
   it("the operator lands on the console without the frame, and its Logout leads back to sign-in", async () => {
     const { page } = app;
     await signIn(page, "root@platform.demo");
-    await title(page, "SuperAdminPanel").waitFor();
+    await title(page, "Super Admin Control Panel").waitFor();
     expect(await sidebar(page).count()).toBe(0);
     expect(await page.getByRole("banner").count()).toBe(0);
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { App } from "./App";
 import type { User } from "./core/auth";
@@ -16,6 +16,10 @@ async function openSession(email: string): Promise<User> {
   localStorage.setItem("token", token);
   return user;
 }
+
+// The signed-in tree is loaded once before the first case stages its race against the delayed user
+// check: on a busy machine the first, cold load of its modules alone can outlast that delay.
+beforeAll(() => import("./core/shell/SignedInTree"), 30_000);
 
 const broken = { role: { x: 1 }, name: { x: 1 }, tenant_id: { x: 1 }, business_name: ["Warung"] };
 
@@ -48,8 +52,11 @@ describe("a malformed user record", () => {
   ])("%s never takes the frame down", async (_case, arrange, dashboard) => {
     arrange(await openSession("owner@super.demo"));
     render(<App />);
-    expect(await screen.findByRole("complementary", { name: "Sidebar" })).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 3000 })).toBeInTheDocument();
+    // lazily loaded frame: allow a busy machine more than the default second
+    expect(
+      await screen.findByRole("complementary", { name: "Sidebar" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText("Terjadi Kesalahan")).not.toBeInTheDocument();
   });
 

@@ -42,6 +42,7 @@ export const activityLogRoutes: Route<State>[] = [
       const allBranches = seesAllBranches(account.role, account.branchId);
       const action = query.get("action");
       const branch = query.get("branch");
+      const userId = query.get("userId");
       const matches = (log: ActivityLogRecord) => {
         const day = jakartaDay(log.timestamp);
         return (
@@ -49,6 +50,7 @@ export const activityLogRoutes: Route<State>[] = [
           (allBranches || log.branch_id === account.branchId) &&
           (!action || action === "all" || log.action === action) &&
           (!branch || branch === "all" || log.branch_id === branch) &&
+          (!userId || userId === "all" || log.actorId === userId) &&
           (!startDate || day >= startDate) &&
           (!endDate || day <= endDate)
         );

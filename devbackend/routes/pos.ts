@@ -168,7 +168,7 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     status_history: [{ status: "PENDING", at: now.toISOString(), by: taker }],
   };
   state.orders.push(order);
-  consumeStock(state, items);
+  consumeStock(state, items, branchId);
   logOrderAction(state, caller, order, "CREATE_ORDER", `Order ${order.id} (${orderType}) dibuat`);
   return ok({
     success: true,

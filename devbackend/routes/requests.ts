@@ -4,6 +4,7 @@ import type { Account, State } from "../state.ts";
 import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../seed/requests.ts";
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { purchaseApprovalHook } from "./inventory.ts";
 
 type Ctx = RouteContext<State>;
 
@@ -330,7 +331,7 @@ export interface ApprovalHook {
  * What deciding an entry does beyond marking it, by request type. The queue itself stays a plain store;
  * the area that raises a request type adds its hook here (a purchase books its stock on approval).
  */
-export const approvalHooks: Record<string, ApprovalHook> = {};
+export const approvalHooks: Record<string, ApprovalHook> = { PURCHASE: purchaseApprovalHook };
 
 function approvalWire({
   tenant_id: _tenant,

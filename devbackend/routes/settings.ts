@@ -1,17 +1,31 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
 import type { State } from "../state.ts";
-import { roleOf } from "../access.ts";
+import { callerOf, roleOf } from "../access.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 
 function settingsOwner(session: Session | undefined): string {
   return session?.tenantId ?? "system";
 }
 
+// The operator's keys: only the operator writes them; the branding ones reach every tenant's map.
+const operatorKeys = new Set(["PACKAGE_PRICES", "APP_NAME", "GLOBAL_LOGIN_LOGO", "GLOBAL_LOGIN_BG"]);
+const globalBrandingKeys = ["APP_NAME", "GLOBAL_LOGIN_LOGO", "GLOBAL_LOGIN_BG"] as const;
+
+function globalBranding(state: State): Record<string, string> {
+  const system = state.settings.system ?? {};
+  return Object.fromEntries(
+    globalBrandingKeys.filter((k) => system[k] !== undefined).map((k) => [k, system[k]]),
+  );
+}
+
 export const settingsRoutes: Route<State>[] = [
   {
     method: "GET",
     path: "/api/settings",
-    handler: ({ session, state }) => ok({ ...(state.settings[settingsOwner(session)] ?? {}) }),
+    handler: ({ session, state }) => {
+      const own = state.settings[settingsOwner(session)] ?? {};
+      return ok(session?.tenantId ? { ...own, ...globalBranding(state) } : { ...own });
+    },
   },
   {
     method: "POST",
@@ -22,6 +36,12 @@ export const settingsRoutes: Route<State>[] = [
       const value = body.value ?? "";
       if (typeof value !== "string") {
         return { status: 400, body: { success: false, message: "Nilai setting harus berupa teks" } };
+      }
+      if (operatorKeys.has(key) && callerOf(state, session)?.role !== "ROOT_ADMIN") {
+        return {
+          status: 403,
+          body: { success: false, message: "Hanya Super Admin yang dapat mengubah pengaturan ini." },
+        };
       }
       const owner = settingsOwner(session);
       state.settings[owner] = { ...(state.settings[owner] ?? {}), [key]: value };

@@ -78,15 +78,9 @@ export function sickReportOn(state: State, employeeId: string, date: string) {
   return state.sickReports.find((r) => r.employee_id === employeeId && r.date === date);
 }
 
-// Clock records arrive with the attendance area; until its slice exists nobody has clocked in.
+/** Whether the employee clocked in on that day (an "Absent" record has no clock-in). */
 export function clockedInOn(state: State, employeeId: string, date: string): boolean {
-  const records = (state as { attendanceRecords?: unknown }).attendanceRecords;
-  if (!Array.isArray(records)) return false;
-  return records.some((r: Record<string, unknown>) => {
-    const owner = r.employee_id ?? r.employeeId;
-    const day = typeof r.date === "string" ? r.date.slice(0, 10) : "";
-    return owner === employeeId && day === date && !!(r.clock_in ?? r.clockIn);
-  });
+  return state.attendanceRecords.some((r) => r.employee_id === employeeId && r.date === date && !!r.clock_in);
 }
 
 /** Why a day's plan may no longer change, if it may not. */
@@ -104,7 +98,7 @@ function lockedDay(state: State, employeeId: string, date: string): BackendRespo
  * An assignment joined with its employee, template and planner, in both spellings; the planners'
  * schedule also carries the day's sick report, which the tenant-wide list leaves out.
  */
-function assignmentView(state: State, a: ShiftAssignmentRecord, withSickReport = true) {
+export function assignmentView(state: State, a: ShiftAssignmentRecord, withSickReport = true) {
   const employee = state.accounts.find((e) => e.id === a.employee_id);
   const template = state.shiftTemplates.find((t) => t.id === a.shift_id);
   const planner = a.assigned_by ? state.accounts.find((e) => e.id === a.assigned_by) : undefined;

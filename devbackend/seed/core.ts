@@ -9,6 +9,15 @@ export interface Tenant {
   id: string;
   business_name: string;
   package_tier: Tier;
+  owner_name: string;
+  /** The owner's sign-in e-mail. */
+  email: string;
+  phone: string;
+  /** "YYYY-MM-DD"; empty for no limit. */
+  subscription_end: string;
+  /** An image data URL, or empty. */
+  logo_url: string;
+  is_active: boolean;
 }
 
 export interface Branch {
@@ -71,10 +80,43 @@ export interface CoreState {
   branchFigures: BranchFigures[];
 }
 
+// Subscriptions end a year, half a year and two years from the day the state is built.
+const subscriptionEnd = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
 const tenants: Tenant[] = [
-  { id: "tenant-super", business_name: "Warung Nusantara", package_tier: "SUPER" },
-  { id: "tenant-umkm", business_name: "Toko Berkah Jaya", package_tier: "UMKM" },
-  { id: "tenant-vip", business_name: "PT Maju Sejahtera", package_tier: "VIP" },
+  {
+    id: "tenant-super",
+    business_name: "Warung Nusantara",
+    package_tier: "SUPER",
+    owner_name: "Budi Santoso",
+    email: "owner@super.demo",
+    phone: "021-5550101",
+    subscription_end: subscriptionEnd(365),
+    logo_url: "",
+    is_active: true,
+  },
+  {
+    id: "tenant-umkm",
+    business_name: "Toko Berkah Jaya",
+    package_tier: "UMKM",
+    owner_name: "Hendra Gunawan",
+    email: "owner@umkm.demo",
+    phone: "022-4230303",
+    subscription_end: subscriptionEnd(180),
+    logo_url: "",
+    is_active: true,
+  },
+  {
+    id: "tenant-vip",
+    business_name: "PT Maju Sejahtera",
+    package_tier: "VIP",
+    owner_name: "Liana Kusuma",
+    email: "owner@vip.demo",
+    phone: "021-5250505",
+    subscription_end: subscriptionEnd(730),
+    logo_url: "",
+    is_active: true,
+  },
 ];
 
 const branches: Branch[] = [

@@ -1,6 +1,7 @@
 // Seed of the stand-in's menu products as the point of sale sells them, orders, sales, card payments and POS settings.
 // The product store is the menu's (categories, manual stock, recipes); sales take stock through `consumeStock`.
 import type { SeedOptions, State } from "../state.ts";
+import { consumeMaterial } from "./inventory.ts";
 
 export interface ProductCategoryRecord {
   id: string;
@@ -160,12 +161,20 @@ export function orderFigures(
   };
 }
 
-/** A sale takes its portions off the manual stock; recipe-based products leave it to their materials. */
-export function consumeStock(state: State, items: readonly OrderItemRecord[]): void {
+/**
+ * A sale takes its portions off the manual stock; a recipe-based product takes each line's amount per
+ * portion from the materials of the branch that sold it.
+ */
+export function consumeStock(state: State, items: readonly OrderItemRecord[], branchId: string): void {
   for (const item of items) {
     const product = state.products.find((p) => p.id === item.product_id);
-    if (product && !product.is_recipe_based)
+    if (!product) continue;
+    if (!product.is_recipe_based) {
       product.stock_manual = Math.max(0, product.stock_manual - item.quantity);
+      continue;
+    }
+    for (const line of product.recipe)
+      consumeMaterial(state, line.inventory_item_id, line.amount_needed * item.quantity, branchId);
   }
 }
 

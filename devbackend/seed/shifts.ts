@@ -40,6 +40,9 @@ export interface SickReportRecord {
   /** "YYYY-MM-DD" */
   date: string;
   reason: string;
+  notes?: string | null;
+  /** The account that reported it: the employee, or an owner or manager on their behalf. */
+  reported_by?: string;
 }
 
 export interface ShiftsState {
@@ -274,6 +277,22 @@ export function seedShifts(state: State, _options: SeedOptions): ShiftsState {
         employee_id: sickEmployee,
         date: today,
         reason: "Demam tinggi, sudah periksa ke dokter",
+      },
+      // Earlier reports, outside this week, for the sick-leave history.
+      {
+        id: "SICK-super-2",
+        tenant_id: "tenant-super",
+        employee_id: "u-super-waiter",
+        date: addDays(today, -20),
+        reason: "Radang tenggorokan",
+        notes: "Surat dokter menyusul",
+      },
+      {
+        id: "SICK-vip-1",
+        tenant_id: "tenant-vip",
+        employee_id: "u-vip-staff",
+        date: addDays(today, -40),
+        reason: "Sakit gigi",
       },
     ],
   };

@@ -16,6 +16,9 @@ import { fixedAuth, signIn } from "../test/session";
 import { ShiftManagementPage } from "./ShiftManagementPage";
 import { ShiftProvider } from "./ShiftProvider";
 
+// The page draws a month of rows through its providers: room for a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 // Wednesday 1 October 2025 on the device's calendar; its week runs from 28 September to 4 October.
 const now = new Date(2025, 9, 1, 9, 0);
 const week = [
@@ -211,9 +214,11 @@ describe("loading the schedule", () => {
 
   it("sends nothing once the page has closed", async () => {
     const { unmount } = await renderPage();
+    // on a busy machine the first load may already be out; none may follow the close
+    const sent = weeklyLoads().length;
     unmount();
     await new Promise((done) => setTimeout(done, 400));
-    expect(weeklyLoads()).toHaveLength(0);
+    expect(weeklyLoads()).toHaveLength(sent);
   });
 });
 

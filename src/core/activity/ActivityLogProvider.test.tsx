@@ -37,6 +37,8 @@ const ownersLogs = ["log-super-6", "log-super-5", "log-super-4", "log-super-3", 
 
 let owner: User;
 beforeEach(async () => {
+  // The generated pages of demo entries would bury the hand-written ones these cases name.
+  backend.state.activityLogs = backend.state.activityLogs.filter((l) => !l.id.startsWith("log-demo-"));
   owner = await signIn("owner@super.demo");
   await fetchCsrfToken();
   fakeProviderClock();

@@ -36,7 +36,12 @@ describe("changeOwnPassword", () => {
     [
       "a wrong current password",
       undefined,
-      { changed: false, message: "Password saat ini salah.", status: 400 },
+      {
+        changed: false,
+        message: "Password saat ini salah.",
+        status: 400,
+        failure: "Password saat ini salah.",
+      },
     ],
     [
       "an answer without the success code",
@@ -46,7 +51,12 @@ describe("changeOwnPassword", () => {
     [
       "a refusal without a message",
       { kind: "status", status: 500, body: {} } as const,
-      { changed: false, message: "Password gagal diubah. Silakan coba lagi.", status: 500 },
+      {
+        changed: false,
+        message: "Password gagal diubah. Silakan coba lagi.",
+        status: 500,
+        failure: "Request failed with status code 500",
+      },
     ],
     [
       "a lost connection, sent only once",

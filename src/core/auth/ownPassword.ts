@@ -26,8 +26,11 @@ export const OWN_PASSWORD_FAILED_TEXT = "Password gagal diubah. Silakan coba lag
 
 export type OwnPasswordOutcome =
   | { changed: true }
-  /** `status` is the answer's status; absent when no answer came. */
-  | { changed: false; message: string; status?: number };
+  /**
+   * `status` is the answer's status when the call failed with one, and `failure` then holds the
+   * backend's message or the failure's own text; both are absent for an answer or no answer at all.
+   */
+  | { changed: false; message: string; status?: number; failure?: string };
 
 /**
  * Asks the backend to change the caller's own password after it has checked the current one. Never
@@ -55,6 +58,7 @@ export async function changeOwnPassword(
         changed: false,
         message: backendMessage(failure) ?? OWN_PASSWORD_FAILED_TEXT,
         status: failure.response.status,
+        failure: backendMessage(failure) ?? failure.message,
       };
     }
     const description = failure instanceof Error ? failure.message : String(failure);

@@ -1,1 +1,3 @@
 export { loadLeaflet } from "./loadLeaflet";
+export { addTileLayer, MAP_ATTRIBUTION, MAP_TILE_URL, markerIconFromSetting } from "./mapLayers";
+export { reverseGeocode } from "./reverseGeocode";

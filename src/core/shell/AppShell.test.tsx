@@ -74,7 +74,7 @@ describe("AppShell pages", () => {
     expect(sidebar()).toBeInTheDocument();
 
     await events.click(within(sidebar()!).getByRole("button", { name: "Attendance" }));
-    expect(await screenTitle("AttendancePage")).toBeInTheDocument();
+    expect(await screenTitle("Attendance")).toBeInTheDocument();
 
     await events.click(within(sidebar()!).getByRole("button", { name: "Sign Out" }));
     expect(await screen.findByPlaceholderText("Email")).toBeInTheDocument();
@@ -88,7 +88,7 @@ describe("AppShell pages", () => {
     const events = userEvent.setup();
     renderShell();
     await signInThroughForm("root@platform.demo");
-    expect(await screenTitle("SuperAdminPanel")).toBeInTheDocument();
+    expect(await screenTitle("Super Admin Control Panel")).toBeInTheDocument();
     expect(sidebar()).not.toBeInTheDocument();
 
     await events.click(screen.getByRole("button", { name: "Logout" }));

@@ -46,7 +46,9 @@ export function ServiceDashboard({ setPage }: { setPage?: PageSetter }) {
 
 export const screens: Readonly<Record<ScreenName, Screen>> = {
   ForcePasswordChange,
-  SuperAdminPanel: placeholder("SuperAdminPanel"),
+  SuperAdminPanel: lazy(() =>
+    import("../../admin/SuperAdminPanel").then((m) => ({ default: m.SuperAdminPanel })),
+  ),
   DashboardPage: placeholder("DashboardPage"),
   OwnerSuperDashboard: placeholder("OwnerSuperDashboard"),
   ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
@@ -56,14 +58,16 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   KitchenDashboard,
   ServiceDashboard,
   PosPage: lazy(() => import("../../pos/PosPage").then((m) => ({ default: m.PosPage }))),
-  ProductsPage: placeholder("ProductsPage"),
-  InventoryPage: placeholder("InventoryPage"),
+  ProductsPage: lazy(() => import("../../pos/ProductsPage").then((m) => ({ default: m.ProductsPage }))),
+  InventoryPage: lazy(() => import("../../pos/InventoryPage").then((m) => ({ default: m.InventoryPage }))),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
   FinancePage: placeholder("FinancePage"),
-  AttendancePage: placeholder("AttendancePage"),
+  AttendancePage: lazy(() =>
+    import("../../attendance/AttendancePage").then((m) => ({ default: m.AttendancePage })),
+  ),
   AiInsightsPage: placeholder("AiInsightsPage"),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
-  PayrollPage: placeholder("PayrollPage"),
+  PayrollPage: lazy(() => import("../../payroll/PayrollPage").then((m) => ({ default: m.PayrollPage }))),
   SalarySlipPage: placeholder("SalarySlipPage"),
   ApprovalsPage: lazy(() =>
     import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
@@ -73,7 +77,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ReimbursementsPage: lazy(() =>
     import("../../payroll/ReimbursementsPage").then((m) => ({ default: m.ReimbursementsPage })),
   ),
-  ActivityLogPage: placeholder("ActivityLogPage"),
+  ActivityLogPage: lazy(() =>
+    import("../../admin/ActivityLogPage").then((m) => ({ default: m.ActivityLogPage })),
+  ),
   ShiftManagementPage: lazy(() =>
     import("../../attendance/ShiftManagementPage").then((m) => ({ default: m.ShiftManagementPage })),
   ),

@@ -1,7 +1,6 @@
 // Stand-ins for the screens of the subsystems still to come, each naming the screen it stands for.
 // The page switch loads this module lazily, so none of it reaches the first screen.
 import type { ComponentType } from "react";
-import { useAuth } from "../auth/AuthContext";
 import { Card, CardContent, CardHeader, CardTitle } from "../ui";
 import { generalTable, pageKeys, type PageKey, type PageScreen, type PageSetter } from "./pageTables";
 
@@ -87,25 +86,6 @@ function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentTy
   return Screen;
 }
 
-/** The operator's console; its own "Logout" is the operator's only way out, as it stands without the frame. */
-export function SuperAdminPanel() {
-  const { logout } = useAuth();
-  return (
-    <main className="min-h-screen bg-gray-50 p-6">
-      <div className="mx-auto flex max-w-xl justify-end">
-        <button
-          type="button"
-          onClick={() => logout()}
-          className="rounded-lg bg-red-600 px-4 py-2 text-sm font-medium text-white hover:bg-red-700"
-        >
-          Logout
-        </button>
-      </div>
-      <PagePlaceholder name="SuperAdminPanel" pageKey="super-admin" />
-    </main>
-  );
-}
-
 export const placeholderScreens = {
   DashboardPage: dashboardPlaceholder("DashboardPage"),
   OwnerSuperDashboard: dashboardPlaceholder("OwnerSuperDashboard"),
@@ -126,7 +106,6 @@ export const placeholderScreens = {
   TransactionHistoryPage: pagePlaceholder("TransactionHistoryPage"),
   SettingsPage: pagePlaceholder("SettingsPage"),
   ReimbursementsPage: pagePlaceholder("ReimbursementsPage"),
-  ActivityLogPage: pagePlaceholder("ActivityLogPage"),
   ShiftManagementPage: pagePlaceholder("ShiftManagementPage"),
   MyLeavePage: pagePlaceholder("MyLeavePage"),
   LeaveManagementPage: pagePlaceholder("LeaveManagementPage"),
@@ -136,7 +115,6 @@ export const placeholderScreens = {
   SalesPage: pagePlaceholder("SalesPage"),
   PdfBuilderPage: pagePlaceholder("PdfBuilderPage"),
   RfidManagementPage: pagePlaceholder("RfidManagementPage"),
-  SuperAdminPanel,
 } satisfies Record<string, ComponentType<ScreenProps>>;
 
 export type PlaceholderName = keyof typeof placeholderScreens;

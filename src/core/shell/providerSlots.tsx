@@ -8,11 +8,10 @@ export { ShiftProvider } from "../../attendance/ShiftProvider";
 export { RequestProvider } from "../../attendance/RequestProvider";
 export { SalesProvider } from "../../people/SalesProvider";
 export { LiveTrackingProvider } from "../../people/LiveTrackingProvider";
+export { PayrollProvider } from "../../payroll/PayrollProvider";
 
 function passThrough(name: string) {
   const Slot = ({ children }: { children?: ReactNode }) => children;
   Slot.displayName = name;
   return Slot;
 }
-
-export const PayrollProvider = passThrough("PayrollProvider");

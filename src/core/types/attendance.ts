@@ -109,3 +109,27 @@ export interface LeaveRequestValues {
 
 /** A template as a writer hands it over: a new one has no id yet, or a client-made "S…" id. */
 export type ShiftTemplateDraft = Omit<ShiftTemplate, "id"> & { id?: string };
+
+/**
+ * One employee's clock record of one day, as the attendance list and today's record carry it. The stored
+ * status ("On Time", "Late", "Absent", or another text shown as it stands) is the backend's.
+ */
+export interface AttendanceRecord {
+  id?: string | number;
+  employeeId?: string;
+  employee_id?: string;
+  employeeName?: string;
+  /** "YYYY-MM-DD"; list readers also meet a longer date-time text (its first ten characters count). */
+  date?: string;
+  status?: string;
+  /** "HH:MM" or "HH:MM:SS". */
+  clockIn?: string | null;
+  /** Null until clock-out; empty and missing mean the same. */
+  clockOut?: string | null;
+  shift_name?: string | null;
+  /** Image data URL or address; readers take `photo_proof` when it is absent. */
+  photo_in?: string | null;
+  photo_proof?: string | null;
+  gps_in_lat?: number | string | null;
+  gps_in_lng?: number | string | null;
+}

@@ -8,6 +8,7 @@ export type {
   SalesTarget,
 } from "./people";
 export type {
+  AttendanceRecord,
   DefaultWeeklySchedule,
   LeaveRequest,
   LeaveRequestValues,
@@ -57,3 +58,4 @@ export {
   type RfidCardScanResult,
   type RfidCustomer,
 } from "./pos";
+export { normalizeInventoryItem, type InventoryItem, type PurchaseRequest } from "./inventory";

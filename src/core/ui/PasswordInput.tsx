@@ -8,6 +8,9 @@ export interface PasswordInputProps {
   placeholder?: string;
   autoComplete: "current-password" | "new-password";
   required?: boolean;
+  /** Limits the browser checks before submitting, in its own count of characters. */
+  minLength?: number;
+  maxLength?: number;
   disabled?: boolean;
   /** Classes of the input itself. */
   className?: string;
@@ -26,6 +29,8 @@ export function PasswordInput({
   placeholder,
   autoComplete,
   required,
+  minLength,
+  maxLength,
   disabled,
   className,
   labelClassName = "mb-1 block text-sm font-medium text-gray-700",
@@ -42,6 +47,8 @@ export function PasswordInput({
       placeholder={placeholder}
       autoComplete={autoComplete}
       required={required}
+      minLength={minLength}
+      maxLength={maxLength}
       disabled={disabled}
       className={className}
     />

@@ -1,0 +1,9 @@
+export {
+  deviceGeolocation,
+  setDeviceGeolocation,
+  type DeviceGeolocation,
+  type GeolocationPlugin,
+  type GeoPermissionState,
+  type GeoPosition,
+  type GeoPositionOptions,
+} from "./deviceGeolocation";

@@ -1,0 +1,111 @@
+// A manual bonus or deduction on one Draft payroll record.
+import { useId, useState } from "react";
+import { usePayroll } from "../core/contexts";
+import type { PayrollRecord } from "../core/types";
+import { Modal } from "../core/ui";
+import { toNumber } from "../core/utils";
+import { buttonClass } from "./payrollDialogs";
+import { manualItemAmount, type ManualItemType } from "./payrollPageRules";
+
+export const MANUAL_ITEM_REFUSED = "Harap isi deskripsi dan jumlah (harus lebih dari 0).";
+
+export interface ManualItemFormProps {
+  record: PayrollRecord;
+  onClose: () => void;
+}
+
+export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
+  const { addManualBonus } = usePayroll();
+  const id = useId();
+  const [type, setType] = useState<ManualItemType>("Manual Bonus");
+  const [description, setDescription] = useState("");
+  const [amount, setAmount] = useState("0");
+  const [saving, setSaving] = useState(false);
+
+  const reset = () => {
+    setType("Manual Bonus");
+    setDescription("");
+    setAmount("0");
+  };
+
+  const save = async () => {
+    const stored = manualItemAmount(type, toNumber(amount, Number.NaN));
+    if (!description.trim() || stored === null) {
+      window.alert(MANUAL_ITEM_REFUSED);
+      return;
+    }
+    setSaving(true);
+    try {
+      await addManualBonus(record.id, { type, description, amount: stored });
+    } catch (error) {
+      setSaving(false);
+      window.alert(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    setSaving(false);
+    onClose();
+  };
+
+  return (
+    <Modal isOpen onClose={onClose} title="Bonus/Potongan Manual">
+      <form
+        className="space-y-4"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!saving) void save();
+        }}
+      >
+        <div>
+          <label htmlFor={`${id}-type`} className="mb-1 block text-sm font-medium text-gray-700">
+            Tipe
+          </label>
+          <select
+            id={`${id}-type`}
+            value={type}
+            onChange={(e) => setType(e.target.value as ManualItemType)}
+            className="w-full rounded-lg border border-gray-300 px-3 py-2 text-sm"
+          >
+            <option value="Manual Bonus">Pendapatan (Bonus)</option>
+            <option value="Manual Deduction">Potongan (Deduction)</option>
+          </select>
+        </div>
+        <div>
+          <label htmlFor={`${id}-description`} className="mb-1 block text-sm font-medium text-gray-700">
+            Deskripsi
+          </label>
+          <input
+            id={`${id}-description`}
+            type="text"
+            placeholder="e.g., Bonus Kinerja Proyek X"
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+            className="w-full rounded-lg border border-gray-300 px-3 py-2 text-sm"
+          />
+        </div>
+        <div>
+          <label htmlFor={`${id}-amount`} className="mb-1 block text-sm font-medium text-gray-700">
+            Jumlah
+          </label>
+          <input
+            id={`${id}-amount`}
+            type="number"
+            value={amount}
+            onChange={(e) => setAmount(e.target.value)}
+            className="w-full rounded-lg border border-gray-300 px-3 py-2 text-sm"
+          />
+        </div>
+        <div className="flex justify-end gap-2">
+          <button type="button" className={buttonClass.plain} disabled={saving} onClick={onClose}>
+            Batal
+          </button>
+          <button type="button" className={buttonClass.plain} disabled={saving} onClick={reset}>
+            Reset
+          </button>
+          <button type="submit" className={buttonClass.primary} disabled={saving}>
+            {saving ? "Menyimpan..." : "Simpan"}
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
+}

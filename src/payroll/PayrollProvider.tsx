@@ -1,0 +1,341 @@
+// Holds the tenant's payroll rules, the payroll records of the last load and the payroll operations
+// for the signed-in session. Records are loaded only when the payroll page asks for them.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useAuth, type User } from "../core/auth";
+import {
+  PayrollContext,
+  useActivityLog,
+  useEmployees,
+  useNotification,
+  type PayrollProviderValue,
+} from "../core/contexts";
+import { ActivityAction, EntityType } from "../core/enums";
+import { backendMessage } from "../core/http/apiClient";
+import type { PayrollItem, PayrollRecord, PayrollSettings, ThrRow } from "../core/types";
+import {
+  addRecordItem,
+  approveRecord,
+  createPayrollRecord,
+  fetchPayrollRecords,
+  fetchPayrollSettings,
+  generatePayroll,
+  rejectRecord,
+  removeRecordItem,
+  setGroupStatus,
+  submitForApproval,
+} from "./payrollApi";
+import {
+  buildThrPayrollRecord,
+  employeesToPay,
+  LOCKED_PERIODS_STORAGE_KEY,
+  mayViewPayroll,
+  normalizePayrollRecord,
+  payrollListChanged,
+  payrollPeriods,
+  readPayrollList,
+  SETTINGS_STORAGE_KEY,
+  settingsFromBackend,
+  storedLockedPeriods,
+  storedPayrollSettings,
+  thrRowsToPost,
+  ThrRunError,
+} from "./payrollRules";
+
+export const RELOAD_AFTER_GENERATE_MS = 1000;
+export const NO_EMPLOYEES_TEXT = "Tidak ada karyawan aktif yang ditemukan untuk diproses pada cabang ini.";
+export const FINALIZE_FAILED = "Gagal memfinalisasi payroll";
+export const MARK_PAID_FAILED = "Gagal menandai payroll dibayar";
+
+/** An error whose text is the backend's `message`, else the operation's own. */
+function failure(error: unknown, fallback: string): Error {
+  return new Error(backendMessage(error) ?? fallback, { cause: error });
+}
+
+function persist(key: string, value: unknown) {
+  try {
+    localStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // A full or blocked storage only costs the cache.
+  }
+}
+
+const noRecords: PayrollRecord[] = [];
+
+export function PayrollProvider({ children }: { children?: ReactNode }) {
+  const { user } = useAuth();
+  const { employees } = useEmployees();
+  const { addLog } = useActivityLog();
+  const { addNotification } = useNotification();
+  const [payrollSettings, setPayrollSettings] = useState<PayrollSettings>(storedPayrollSettings);
+  const [payrollRecords, setPayrollRecords] = useState<PayrollRecord[]>(noRecords);
+  const [lockedPeriods, setLockedPeriods] = useState<string[]>(storedLockedPeriods);
+  const [availablePeriods] = useState(() => payrollPeriods(new Date()));
+
+  // What the operations read without being rebuilt on every change of these lists.
+  const latest = useRef({ user, employees, payrollSettings });
+  useEffect(() => {
+    latest.current = { user, employees, payrollSettings };
+  }, [user, employees, payrollSettings]);
+
+  useEffect(() => persist(SETTINGS_STORAGE_KEY, payrollSettings), [payrollSettings]);
+  useEffect(() => persist(LOCKED_PERIODS_STORAGE_KEY, lockedPeriods), [lockedPeriods]);
+
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+    fetchPayrollSettings().then(
+      (body) => {
+        if (current && typeof body === "object" && body !== null)
+          setPayrollSettings(settingsFromBackend(body as Record<string, unknown>));
+      },
+      () => {
+        // The cached rules stay.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [user]);
+
+  const timers = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) window.clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const empty = useCallback(() => setPayrollRecords((held) => (held.length ? noRecords : held)), []);
+
+  const refreshPayroll = useCallback(
+    async (branchId?: string) => {
+      if (!mayViewPayroll(user)) {
+        empty();
+        return;
+      }
+      try {
+        const body = await fetchPayrollRecords(branchId);
+        const loadedAt = new Date().toISOString();
+        const next = readPayrollList(body).map((raw) => normalizePayrollRecord(raw, loadedAt));
+        // An unchanged load keeps the held list, so nothing derived from it is recomputed.
+        setPayrollRecords((held) => (payrollListChanged(held, next) ? next : held));
+      } catch {
+        empty();
+      }
+    },
+    [user, empty],
+  );
+
+  const log = useCallback(
+    (action: ActivityAction, entityId: string, details: string) =>
+      void addLog({ action, entity: EntityType.PAYROLL, entityId, details }),
+    [addLog],
+  );
+
+  const generateMonthlyPayroll = useCallback(
+    async (period: string, runner: User, branchScope?: string | null) => {
+      const paid = employeesToPay(latest.current.employees, runner, branchScope);
+      if (paid.length === 0) {
+        window.alert(NO_EMPLOYEES_TEXT);
+        return;
+      }
+      const [year, month] = period.split("-");
+      try {
+        const answer = await generatePayroll({
+          period_month: Number(month),
+          period_year: Number(year),
+          employee_ids: paid.map((e) => e.id),
+        });
+        if (answer.success !== true) {
+          throw new Error(
+            typeof answer.message === "string" && answer.message ? answer.message : "Gagal generate payroll",
+          );
+        }
+        const generated = Array.isArray(answer.generated_records) ? answer.generated_records.length : 0;
+        const count = generated || paid.length;
+        log(
+          ActivityAction.FINALIZE_PAYROLL,
+          period,
+          `Generated payroll for period ${period} (${count} employees).`,
+        );
+        // The backend finishes the run in the background; the page's own load guard does not cover this.
+        const timer = window.setTimeout(() => {
+          timers.current.delete(timer);
+          void refreshPayroll();
+        }, RELOAD_AFTER_GENERATE_MS);
+        timers.current.add(timer);
+        window.alert(
+          `Payroll berhasil digenerate untuk ${count} karyawan. Data akan muncul dalam beberapa detik.`,
+        );
+      } catch (error) {
+        const own = error instanceof Error && error.message ? error.message : "";
+        window.alert(backendMessage(error) ?? (own || "Gagal generate payroll. Silakan coba lagi."));
+        throw error;
+      }
+    },
+    [log, refreshPayroll],
+  );
+
+  const generateThrPayroll = useCallback(
+    async (period: string, rows: ThrRow[], runner: User) => {
+      const { employees: list, payrollSettings: rules } = latest.current;
+      let created = 0;
+      for (const { row, employee } of thrRowsToPost(rows, list, runner)) {
+        const record = buildThrPayrollRecord(
+          employee,
+          period,
+          row.thrAmount,
+          rules.pph21Rate,
+          new Date().toISOString(),
+        );
+        try {
+          await createPayrollRecord(record);
+        } catch (error) {
+          throw new ThrRunError(
+            backendMessage(error) ?? (error instanceof Error ? error.message : ""),
+            created,
+            error,
+          );
+        }
+        created += 1;
+      }
+      await refreshPayroll();
+      log(ActivityAction.CREATE, period, `Generated THR for period ${period}.`);
+    },
+    [log, refreshPayroll],
+  );
+
+  const recordStep = useCallback(
+    async (run: () => Promise<void>, fallback: string, logged: [ActivityAction, string, string]) => {
+      try {
+        await run();
+      } catch (error) {
+        throw failure(error, fallback);
+      }
+      await refreshPayroll();
+      log(...logged);
+    },
+    [log, refreshPayroll],
+  );
+
+  const submitPayrollForApproval = useCallback(
+    (id: string) =>
+      recordStep(() => submitForApproval(id), "Gagal submit payroll untuk approval", [
+        ActivityAction.UPDATE,
+        id,
+        "Payroll submitted for approval",
+      ]),
+    [recordStep],
+  );
+
+  const approvePayroll = useCallback(
+    (id: string) =>
+      recordStep(() => approveRecord(id), "Gagal approve payroll", [
+        ActivityAction.UPDATE,
+        id,
+        "Payroll approved",
+      ]),
+    [recordStep],
+  );
+
+  const rejectPayroll = useCallback(
+    (id: string, reason: string) =>
+      recordStep(() => rejectRecord(id, reason), "Gagal reject payroll", [
+        ActivityAction.UPDATE,
+        id,
+        `Payroll rejected: ${reason}`,
+      ]),
+    [recordStep],
+  );
+
+  const addManualBonus = useCallback(
+    (id: string, item: PayrollItem) =>
+      recordStep(() => addRecordItem(id, item), "Gagal menambahkan item manual.", [
+        ActivityAction.UPDATE,
+        id,
+        `Added manual item '${item.description}' to payroll.`,
+      ]),
+    [recordStep],
+  );
+
+  const removeManualItem = useCallback(
+    (id: string, itemIndex: number) =>
+      recordStep(() => removeRecordItem(id, itemIndex), "Gagal menghapus item manual.", [
+        ActivityAction.DELETE,
+        id,
+        "Removed manual item from payroll.",
+      ]),
+    [recordStep],
+  );
+
+  // A refused finalisation or payment is passed on: the page must not report it as done.
+  const finalizePayroll = useCallback(
+    async (period: string, branchId: string, isThr: boolean) => {
+      try {
+        await setGroupStatus({ period, branchId, status: "Final", isThr });
+      } catch (error) {
+        throw failure(error, FINALIZE_FAILED);
+      }
+      await refreshPayroll();
+      addNotification({
+        recipientId: "all-finance",
+        branchId,
+        message: `${isThr ? "THR" : "Regular Payroll"} for period ${period} has been finalized.`,
+      });
+    },
+    [refreshPayroll, addNotification],
+  );
+
+  const markAsPaid = useCallback(
+    async (period: string, branchId: string, isThr: boolean) => {
+      try {
+        await setGroupStatus({ period, branchId, status: "Paid", isThr });
+      } catch (error) {
+        throw failure(error, MARK_PAID_FAILED);
+      }
+      await refreshPayroll();
+    },
+    [refreshPayroll],
+  );
+
+  const value = useMemo<PayrollProviderValue>(
+    () => ({
+      payrollSettings,
+      setPayrollSettings,
+      payrollRecords,
+      setPayrollRecords,
+      lockedPeriods,
+      setLockedPeriods,
+      availablePeriods,
+      generateMonthlyPayroll,
+      generateThrPayroll,
+      finalizePayroll,
+      markAsPaid,
+      addManualBonus,
+      removeManualItem,
+      refreshPayroll,
+      submitPayrollForApproval,
+      approvePayroll,
+      rejectPayroll,
+    }),
+    [
+      payrollSettings,
+      payrollRecords,
+      lockedPeriods,
+      availablePeriods,
+      generateMonthlyPayroll,
+      generateThrPayroll,
+      finalizePayroll,
+      markAsPaid,
+      addManualBonus,
+      removeManualItem,
+      refreshPayroll,
+      submitPayrollForApproval,
+      approvePayroll,
+      rejectPayroll,
+    ],
+  );
+
+  return <PayrollContext.Provider value={value}>{children}</PayrollContext.Provider>;
+}
