@@ -97,7 +97,12 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
     const popup = map.locator(".leaflet-popup-content");
     await expect.poll(() => popup.locator("strong").textContent()).toBe("Rizal <b>Fauzi</b>");
     expect(await popup.locator("b").count()).toBe(0);
+    // The street comes from the backend's geocoder.
+    await expect.poll(() => popup.textContent()).toContain("Jl. Kemang Raya No. 5");
     expect(await popup.textContent()).toMatch(/Update: /);
+    await expect
+      .poll(() => page.getByRole("button", { name: /^Rizal <b>Fauzi<\/b>/ }).textContent())
+      .toContain("Jl. Kemang Raya No. 5");
   });
 
   it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh", async () => {
@@ -144,8 +149,11 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
   });
 });
 
+// The salesperson's fixes: one south of the office per step.
+const at = (i: number) => ({ latitude: -6.2 - i / 1000, longitude: 106.82, accuracy: 10 });
+
 describe.skipIf(!chromiumPath)("live tracking of the own position", () => {
-  const app = useApp();
+  const app = useApp({ context: { geolocation: at(0), permissions: ["geolocation"] } });
 
   /** Resolves once the page's position source reports the latitude, and the tasks it queued have run. */
   function positionArrived(page: Page, latitude: number) {
@@ -169,15 +177,16 @@ describe.skipIf(!chromiumPath)("live tracking of the own position", () => {
     );
   }
 
-  it("fixes every 5 s give one post every 10 s, each with the newest fix", async () => {
+  it("switched on at the attendance screen, fixes every 5 s give one post every 10 s, each with the newest fix", async () => {
     const { page, context } = app;
-    await context.grantPermissions(["geolocation"]);
-    const at = (i: number) => ({ latitude: -6.2 - i / 1000, longitude: 106.82, accuracy: 10 });
-    await context.setGeolocation(at(0));
     await page.clock.install();
-    await page.goto("/");
-    await page.evaluate(() => localStorage.setItem("isLiveTrackingActive", "true"));
     await signIn(page, "sales@super.demo");
+    // Salespeople reach the attendance screen from the dashboard; its switch turns tracking on.
+    await openFromDashboard(page, "attendance");
+    await page.getByText("Live Tracking (Nonaktif)").waitFor();
+    await page.locator("label", { has: page.getByRole("switch", { name: "Live Tracking" }) }).click();
+    await page.getByText("Live Tracking (Aktif)").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("isLiveTrackingActive"))).toBe("true");
     await positionArrived(page, at(0).latitude);
 
     // Time moves only when the test moves it; each fix arrives while it stands, 2.5 s into a 5 s step.

@@ -2,9 +2,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useLiveTracking } from "../core/contexts";
+import { reverseGeocode } from "../core/map";
 import { useSettings } from "../core/settings";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
-import { reverseGeocode } from "./pendingCore";
 import type { SalesMap, SalesMarker } from "./salesMap";
 import {
   isOnline,

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthContext } from "../core/auth";
 import { useLiveTracking } from "../core/contexts";
+import { setDeviceGeolocation } from "../core/geo";
 import { backend } from "../test/backend";
 import { fixedAuth } from "../test/session";
 import { renderSignedIn } from "../test/signedInRender";
 import { LiveTrackingProvider } from "./LiveTrackingProvider";
-import { setDeviceGeolocation } from "./pendingCore";
 import { requestsTo } from "./testing/renderWithPeople";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

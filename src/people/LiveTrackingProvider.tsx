@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useAuth } from "../core/auth";
 import { LiveTrackingContext, type LiveTrackingContextValue } from "../core/contexts";
+import { deviceGeolocation } from "../core/geo";
 import type { LiveLocation } from "../core/types";
-import { deviceGeolocation } from "./pendingCore";
 import { createPositionPoster } from "./positionPoster";
 import { fetchActiveLocations, postOwnPosition } from "./salesApi";
 

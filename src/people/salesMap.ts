@@ -1,9 +1,8 @@
 // The live-tracking map: made once on its element; its markers are kept by employee id and moved, never
 // remade. Loaded with the map library when the tracking page opens.
 import type * as Leaflet from "leaflet";
-import { loadLeaflet } from "../core/map";
+import { addTileLayer, loadLeaflet, markerIconFromSetting } from "../core/map";
 import { defaultMarkerIcon } from "../core/utils/mapMarker";
-import { addTileLayer, markerIconFromSetting } from "./pendingCore";
 
 /** The standard pin, for salespeople while the tenant has no map icon of its own. */
 export const defaultSalesMarkerIcon = defaultMarkerIcon;
