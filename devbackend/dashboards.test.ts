@@ -42,7 +42,7 @@ describe("stand-in backend: dashboard summaries", () => {
       "owner@super.demo",
       "owner-super",
       { tier: "SUPER", branch_id: null, branch_name: null },
-      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 9, staff: 14, branches: 2 },
+      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 12, staff: 17, branches: 2 },
     ],
     [
       "owner@vip.demo",

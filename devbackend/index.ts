@@ -7,6 +7,7 @@ import { dashboardRoutes } from "./routes/dashboards.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
 import { settingsRoutes } from "./routes/settings.ts";
 import { peopleRoutes } from "./routes/people.ts";
+import { salesRoutes } from "./routes/sales.ts";
 import { assetsRoutes } from "./routes/assets.ts";
 import { profileRoutes } from "./routes/profile.ts";
 import { shiftsRoutes } from "./routes/shifts.ts";
@@ -34,6 +35,7 @@ const routes: Route<State>[] = [
   ...notificationRoutes,
   ...activityLogRoutes,
   ...peopleRoutes,
+  ...salesRoutes,
   ...assetsRoutes,
   ...profileRoutes,
   ...shiftsRoutes,

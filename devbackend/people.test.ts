@@ -18,8 +18,8 @@ async function employeesOf(email: string): Promise<Row[]> {
 
 describe("stand-in backend: employee list", () => {
   it.each([
-    ["owner@super.demo", "tenant-super", 15],
-    ["kasir@super.demo", "tenant-super", 15],
+    ["owner@super.demo", "tenant-super", 18],
+    ["kasir@super.demo", "tenant-super", 18],
     ["owner@vip.demo", "tenant-vip", 6],
     ["owner@umkm.demo", "tenant-umkm", 1],
     ["root@platform.demo", null, 0],

@@ -1,6 +1,7 @@
 // The stand-in backend's in-memory state: one slice per area, each seeded by its own module in seed/.
 import { seedCore, type Account, type CoreState, type Tenant } from "./seed/core.ts";
 import { seedPeople, type PeopleState } from "./seed/people.ts";
+import { seedSales, type SalesState } from "./seed/sales.ts";
 import { seedAssets, type AssetsState } from "./seed/assets.ts";
 import { seedProfile, type ProfileState } from "./seed/profile.ts";
 import { seedShifts, type ShiftsState } from "./seed/shifts.ts";
@@ -29,6 +30,7 @@ export interface SeedOptions {
 
 export type State = CoreState &
   PeopleState &
+  SalesState &
   AssetsState &
   ProfileState &
   ShiftsState &
@@ -46,6 +48,7 @@ export type State = CoreState &
 // In this order: a slice may read the slices seeded before it.
 const seeders: ((state: State, options: SeedOptions) => object)[] = [
   seedPeople,
+  seedSales,
   seedAssets,
   seedProfile,
   seedShifts,

@@ -110,8 +110,8 @@ describe("ActivityLogPage", () => {
   });
 
   it.each([
-    ["admin@super.demo", true, 15],
-    ["owner@super.demo", true, 15],
+    ["admin@super.demo", true, 18],
+    ["owner@super.demo", true, 18],
     ["owner@umkm.demo", true, 1],
     ["kasir@super.demo", false, 8],
   ])("%s gets the branch select: %s, and %i users to choose from", async (email, branchSelect, users) => {

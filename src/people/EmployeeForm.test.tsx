@@ -47,14 +47,14 @@ describe("EmployeeForm", () => {
     await user.selectOptions(managerList()!, "u-super-manager");
 
     await user.selectOptions(screen.getByLabelText("Assigned Branch"), "branch-super-2");
-    expect(screen.getByLabelText("Employee ID")).toHaveValue("CK-006");
+    expect(screen.getByLabelText("Employee ID")).toHaveValue("CK-009");
     expect(managerList()).toHaveValue("");
     expect(screen.getByText("1 manager tersedia di cabang ini")).toBeInTheDocument();
 
     await fillRequired(user);
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(saved()).toMatchObject({
-      employee_code: "CK-006",
+      employee_code: "CK-009",
       branchId: "branch-super-2",
       branch_id: "branch-super-2",
       managerId: "",

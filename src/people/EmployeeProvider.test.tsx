@@ -41,7 +41,7 @@ describe("EmployeeProvider", () => {
   it("loads the tenant's employees once at sign-in, both spellings included", async () => {
     const user = await signIn("owner@super.demo");
     renderProvider(user);
-    expect(await screen.findByText("15 employees")).toBeInTheDocument();
+    expect(await screen.findByText("18 employees")).toBeInTheDocument();
     expect(screen.getByText("eko@super.demo: resigned")).toBeInTheDocument();
     expect(listRequests()).toHaveLength(1);
   });
@@ -64,7 +64,7 @@ describe("EmployeeProvider", () => {
     const user = await signIn("owner@super.demo");
     await fetchCsrfToken();
     renderProvider(user);
-    await screen.findByText("15 employees");
+    await screen.findByText("18 employees");
     await userEvent.click(screen.getByRole("button", { name: "deactivate" }));
     expect(await screen.findByText("kasir@super.demo: resigned")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "reactivate" }));
@@ -79,7 +79,7 @@ describe("EmployeeProvider", () => {
   it("a failed status change leaves the entry as it was and never rejects", async () => {
     const user = await signIn("owner@super.demo");
     renderProvider(user);
-    await screen.findByText("15 employees");
+    await screen.findByText("18 employees");
     backend.addFault({ path: "/api/employees/", method: "PUT", kind: "status", status: 500 });
     await act(() => userEvent.click(screen.getByRole("button", { name: "deactivate" })));
     await waitFor(() => expect(backend.requests.some((r) => r.method === "PUT")).toBe(true));

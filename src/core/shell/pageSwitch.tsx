@@ -92,10 +92,12 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   LeaveManagementPage: lazy(() =>
     import("../../attendance/LeaveManagementPage").then((m) => ({ default: m.LeaveManagementPage })),
   ),
-  LiveSalesTrackingPage: placeholder("LiveSalesTrackingPage"),
+  LiveSalesTrackingPage: lazy(() =>
+    import("../../people/LiveSalesTrackingPage").then((m) => ({ default: m.LiveSalesTrackingPage })),
+  ),
   ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
-  SalesPage: placeholder("SalesPage"),
+  SalesPage: lazy(() => import("../../people/SalesPage").then((m) => ({ default: m.SalesPage }))),
   PdfBuilderPage: placeholder("PdfBuilderPage"),
   RfidManagementPage: lazy(() =>
     import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),

@@ -30,6 +30,11 @@ function pagePlaceholder(name: PageScreen): ComponentType<ScreenProps> {
   return Screen;
 }
 
+// No dashboard leads to the sales pages and the menus offer them to manager roles only; until the
+// dashboards land, the placeholders of the dashboards whose users' page tables open them do, so that
+// owners, HR staff and salespeople reach their views.
+const salesPageKeys = ["sales", "sales-tracking"] as const;
+
 /** The page keys each dashboard leads to; until the dashboards are built, a plain button stands for each. */
 export const dashboardPageKeys = {
   DashboardPage: [
@@ -47,9 +52,10 @@ export const dashboardPageKeys = {
     "attendance",
     "salary-slip",
     "cuti",
+    ...salesPageKeys,
   ],
-  OwnerSuperDashboard: ["payroll", "approvals"],
-  ManagerSuperDashboard: ["leaves", "shifts", "approvals"],
+  OwnerSuperDashboard: ["payroll", "approvals", ...salesPageKeys],
+  ManagerSuperDashboard: ["leaves", "shifts", "approvals", ...salesPageKeys],
   SupervisorDashboard: [],
   RunnerDashboard: [],
   StaffDashboard: ["pos", "attendance", "salary-slip", "cuti"],

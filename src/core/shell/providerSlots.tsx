@@ -1,18 +1,9 @@
-// Places in the signed-in tree kept for the data providers of subsystems still to come; until each
-// arrives its context's defaults answer the readers.
-import type { ReactNode } from "react";
+// The data providers of the subsystems, as the signed-in tree nests them.
 
 export { EmployeeProvider } from "../../people/EmployeeProvider";
 export { AssetsProvider } from "../../people/AssetsProvider";
 export { ShiftProvider } from "../../attendance/ShiftProvider";
 export { RequestProvider } from "../../attendance/RequestProvider";
+export { SalesProvider } from "../../people/SalesProvider";
+export { LiveTrackingProvider } from "../../people/LiveTrackingProvider";
 export { PayrollProvider } from "../../payroll/PayrollProvider";
-
-function passThrough(name: string) {
-  const Slot = ({ children }: { children?: ReactNode }) => children;
-  Slot.displayName = name;
-  return Slot;
-}
-
-export const LiveTrackingProvider = passThrough("LiveTrackingProvider");
-export const SalesProvider = passThrough("SalesProvider");

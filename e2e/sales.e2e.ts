@@ -1,0 +1,206 @@
+// Sales targets and the live map in the browser: a target set by HR, reported against by the salesperson,
+// ranked for the owner; the owner's map with its markers, popups and focus.
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { demoPassword } from "../devbackend/passwords";
+import { utcPeriod } from "../devbackend/seed/sales";
+import { chromiumPath, expect, useApp } from "./harness";
+
+async function signIn(page: Page, email: string) {
+  await page.goto("/");
+  await page.getByPlaceholder("Email").fill(email);
+  await page.getByPlaceholder("Password").fill(demoPassword);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("banner").waitFor();
+}
+
+/** Until the dashboards land, their placeholders lead to the sales pages. */
+async function openFromDashboard(page: Page, key: string) {
+  await page
+    .getByRole("navigation", { name: "Pages" })
+    .getByRole("button", { name: key, exact: true })
+    .click();
+}
+
+// A blank tile: the tile server is outside the test's reach.
+const TILE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+describe.skipIf(!chromiumPath)("sales targets and performance", () => {
+  const app = useApp();
+
+  it("HR sets a target, the salesperson reports 150 % of it, the owner's ranking shows 150.0% in green", async () => {
+    const hrd = app.page;
+    await signIn(hrd, "hrd@super.demo");
+    await openFromDashboard(hrd, "sales");
+    await hrd.getByRole("heading", { name: "Set Sales Targets" }).waitFor();
+    const card = hrd.getByRole("region", { name: "Fajar Nugroho" });
+    await expect.poll(() => card.getByLabel("Target Amount").inputValue()).toBe("20000000");
+    await card.getByLabel("Target Amount").fill("30000000");
+    await card.getByRole("button", { name: "Save Target" }).click();
+    const saved = () =>
+      app.backend.state.salesTargets.find((t) => t.id === `u-super-sales-${utcPeriod(Date.now())}`);
+    await expect.poll(() => saved()?.targetAmount).toBe(30_000_000);
+
+    const sales = await app.newPage();
+    await signIn(sales, "sales@super.demo");
+    await openFromDashboard(sales, "sales");
+    await sales.getByRole("heading", { name: "My Sales Performance" }).waitFor();
+    await sales.getByText("41.7% of target reached").waitFor();
+    await sales.getByLabel("Actual Sales Amount").fill("45000000");
+    await sales.getByRole("button", { name: "Report Achievement" }).click();
+    await sales.getByText("100.0% of target reached").waitFor();
+
+    const owner = await app.newPage();
+    await signIn(owner, "owner@super.demo");
+    await openFromDashboard(owner, "sales");
+    const row = owner.getByRole("row").filter({ hasText: "Fajar Nugroho" });
+    const figure = row.getByText("150.0%");
+    await figure.waitFor();
+    const colour = await figure.evaluate((el) => getComputedStyle(el).color);
+    // Tailwind's green: the green channel leads.
+    const [r, g, b] = await owner.evaluate((c) => {
+      const probe = document.createElement("canvas").getContext("2d")!;
+      probe.fillStyle = c;
+      probe.fillRect(0, 0, 1, 1);
+      return [...probe.getImageData(0, 0, 1, 1).data].slice(0, 3);
+    }, colour);
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
+    const bar = row.getByRole("progressbar");
+    expect(await bar.getAttribute("aria-valuenow")).toBe("100");
+  });
+});
+
+describe.skipIf(!chromiumPath)("live sales tracking map", () => {
+  const app = useApp();
+
+  async function openMap(page: Page) {
+    await page
+      .context()
+      .route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ contentType: "image/png", body: TILE }));
+    await signIn(page, "owner@super.demo");
+    await openFromDashboard(page, "sales-tracking");
+    await page.getByRole("heading", { name: "Tim Sales (4)" }).waitFor();
+    const map = page.locator("#salesmap");
+    await expect.poll(() => map.locator("img.leaflet-marker-icon").count()).toBe(3);
+    return map;
+  }
+
+  it("shows a marker per readable position; a name with markup shows literally in its popup", async () => {
+    const { page } = app;
+    const map = await openMap(page);
+    await page.getByText("Memantau 4 Sales Aktif").waitFor();
+    await page.getByRole("button", { name: /^Rizal <b>Fauzi<\/b>/ }).click();
+    const popup = map.locator(".leaflet-popup-content");
+    await expect.poll(() => popup.locator("strong").textContent()).toBe("Rizal <b>Fauzi</b>");
+    expect(await popup.locator("b").count()).toBe(0);
+    // The street comes from the backend's geocoder.
+    await expect.poll(() => popup.textContent()).toContain("Jl. Kemang Raya No. 5");
+    expect(await popup.textContent()).toMatch(/Update: /);
+    await expect
+      .poll(() => page.getByRole("button", { name: /^Rizal <b>Fauzi<\/b>/ }).textContent())
+      .toContain("Jl. Kemang Raya No. 5");
+  });
+
+  it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh", async () => {
+    const { page } = app;
+    await page.clock.install();
+    const map = await openMap(page);
+
+    /** The zoom of the tile level in front, and how far the selected marker's tip is from the centre. */
+    const view = () =>
+      map.evaluate((box) => {
+        const front = [...box.querySelectorAll<HTMLElement>(".leaflet-tile-container")].find(
+          (level) => level.style.zIndex === "18",
+        );
+        const zoom = front?.querySelector("img")?.getAttribute("src")?.split("/").at(-3);
+        const frame = box.getBoundingClientRect();
+        const icons = [...box.querySelectorAll<HTMLElement>("img.leaflet-marker-icon")];
+        const popupTip = box.querySelector(".leaflet-popup-tip")?.getBoundingClientRect();
+        // The open popup stands over the selected marker.
+        const marker = icons.find((icon) => {
+          const r = icon.getBoundingClientRect();
+          return popupTip && Math.abs(r.left + 12 - (popupTip.left + popupTip.width / 2)) < 3;
+        });
+        if (!marker) return { zoom, centred: false };
+        const r = marker.getBoundingClientRect();
+        const offset = Math.hypot(
+          r.left + 12 - (frame.left + frame.width / 2),
+          r.top + 41 - (frame.top + frame.height / 2),
+        );
+        return { zoom, centred: offset <= 2 };
+      });
+
+    await page.getByRole("button", { name: /^Wahyu Hidayat/ }).click();
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+    expect(await page.getByText(/^Memantau/).count()).toBe(0);
+
+    // The viewer zooms out; the next refresh brings the map back.
+    await map.locator(".leaflet-control-zoom-out").click();
+    await expect.poll(async () => (await view()).zoom).toBe("15");
+    const loads = () => app.backend.requests.filter((r) => r.url === "/api/tracking/active").length;
+    const before = loads();
+    await page.clock.runFor(15_000);
+    await expect.poll(loads).toBe(before + 1);
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+  });
+});
+
+// The salesperson's fixes: one south of the office per step.
+const at = (i: number) => ({ latitude: -6.2 - i / 1000, longitude: 106.82, accuracy: 10 });
+
+describe.skipIf(!chromiumPath)("live tracking of the own position", () => {
+  const app = useApp({ context: { geolocation: at(0), permissions: ["geolocation"] } });
+
+  /** Resolves once the page's position source reports the latitude, and the tasks it queued have run. */
+  function positionArrived(page: Page, latitude: number) {
+    return page.evaluate(
+      (lat) =>
+        new Promise<void>((done) => {
+          // The page shares one position source: a watch of its own sees the last fix it had at once.
+          const id = navigator.geolocation.watchPosition(
+            (fix) => {
+              if (Math.abs(fix.coords.latitude - lat) > 1e-9) return;
+              navigator.geolocation.clearWatch(id);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done();
+              channel.port2.postMessage(null);
+            },
+            undefined,
+            { maximumAge: Infinity },
+          );
+        }),
+      latitude,
+    );
+  }
+
+  it("switched on at the attendance screen, fixes every 5 s give one post every 10 s, each with the newest fix", async () => {
+    const { page, context } = app;
+    await page.clock.install();
+    await signIn(page, "sales@super.demo");
+    // Salespeople reach the attendance screen from the dashboard; its switch turns tracking on.
+    await openFromDashboard(page, "attendance");
+    await page.getByText("Live Tracking (Nonaktif)").waitFor();
+    await page.locator("label", { has: page.getByRole("switch", { name: "Live Tracking" }) }).click();
+    await page.getByText("Live Tracking (Aktif)").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("isLiveTrackingActive"))).toBe("true");
+    await positionArrived(page, at(0).latitude);
+
+    // Time moves only when the test moves it; each fix arrives while it stands, 2.5 s into a 5 s step.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.runFor(2_500);
+    const posts = () =>
+      app.backend.requests
+        .filter((r) => r.method === "POST" && r.url === "/api/tracking/update")
+        .map((r) => (r.body as { latitude: number }).latitude);
+    for (let i = 1; i <= 6; i++) {
+      await context.setGeolocation(at(i));
+      await positionArrived(page, at(i).latitude);
+      await page.clock.runFor(5_000);
+    }
+    await expect.poll(posts).toEqual([-6.202, -6.204, -6.206]);
+  });
+});

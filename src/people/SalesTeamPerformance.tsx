@@ -1,0 +1,78 @@
+// The ranking of the sales force for one month, for owners and system administrators.
+import { useMemo, useState } from "react";
+import { useEmployees, useSales } from "../core/contexts";
+import { useLanguage } from "../core/i18n";
+import { useSettings } from "../core/settings";
+import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { formatCurrency } from "../core/utils";
+import { AchievementBar, AchievementFigure, fieldClass, MonthField } from "./salesParts";
+import { currentSalesPeriod, teamRanking } from "./salesRules";
+
+export function SalesTeamPerformance() {
+  const { employees } = useEmployees();
+  const { salesTargets, salesPerformances } = useSales();
+  const { branches } = useSettings();
+  const { language } = useLanguage();
+  const [period, setPeriod] = useState(() => currentSalesPeriod());
+  const [branchId, setBranchId] = useState("all");
+
+  const rows = useMemo(
+    () => teamRanking(employees, salesTargets, salesPerformances, period, branchId),
+    [employees, salesTargets, salesPerformances, period, branchId],
+  );
+
+  return (
+    <Card>
+      <CardHeader className="flex flex-wrap items-center justify-between gap-3">
+        <CardTitle>Sales Team Performance</CardTitle>
+        <div className="flex flex-wrap items-center gap-2">
+          <MonthField value={period} onChange={setPeriod} />
+          <select
+            aria-label="Branch"
+            className={fieldClass}
+            value={branchId}
+            onChange={(event) => setBranchId(event.target.value)}
+          >
+            <option value="all">All Branches</option>
+            {branches.map((b) => (
+              <option key={b.id} value={b.id}>
+                {b.name}
+              </option>
+            ))}
+          </select>
+        </div>
+      </CardHeader>
+      <CardContent className="overflow-x-auto">
+        <table className="w-full text-left text-sm">
+          <thead className="border-b border-gray-200 text-xs text-gray-500 uppercase">
+            <tr>
+              <th className="px-3 py-2">Salesperson</th>
+              <th className="px-3 py-2">Target</th>
+              <th className="px-3 py-2">Actual</th>
+              <th className="px-3 py-2">Achievement</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map(({ employee, target, actual, achievement }) => (
+              <tr key={employee.id} className="border-b border-gray-100">
+                <th scope="row" className="px-3 py-2 font-medium text-gray-900">
+                  {employee.name}
+                </th>
+                <td className="px-3 py-2">{formatCurrency(target, language)}</td>
+                <td className="px-3 py-2">{formatCurrency(actual, language)}</td>
+                <td className="px-3 py-2">
+                  <div className="flex items-center gap-3">
+                    <div className="w-32">
+                      <AchievementBar value={achievement} label={`Achievement of ${employee.name}`} />
+                    </div>
+                    <AchievementFigure value={achievement} />
+                  </div>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </CardContent>
+    </Card>
+  );
+}
