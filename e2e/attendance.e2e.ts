@@ -11,6 +11,7 @@ import { demoPassword } from "../devbackend/passwords";
 import { todayIn } from "../devbackend/seed/shifts";
 import type { Fault, FaultKind } from "../devbackend/types";
 import { chromiumPath, expect, useApp } from "./harness";
+import { openPageKey } from "./openPage";
 
 const SHOTS = resolve(import.meta.dirname, "screenshots");
 
@@ -176,10 +177,7 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
 
   it("shows owner@vip.demo, from the dashboard's attendance button, the exempt owner's notice", async () => {
     await signIn(app.page, "owner@vip.demo");
-    await app.page
-      .getByRole("navigation", { name: "Pages" })
-      .getByRole("button", { name: "attendance" })
-      .click();
+    await openPageKey(app.page, "attendance");
     await app.page
       .getByText("Anda tidak perlu melakukan absensi atau melihat jadwal shift.", { exact: false })
       .waitFor();

@@ -8,6 +8,7 @@ import type { Dialog, Download, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { chromiumPath, expect, useApp, type App } from "./harness";
+import { openPageKey } from "./openPage";
 
 async function signIn(app: App, email: string): Promise<Page> {
   const page = await app.newPage();
@@ -121,7 +122,7 @@ describe.skipIf(!chromiumPath)("payroll", () => {
   it("VIP: HR generates and finalises, finance marks paid and takes both summary files", async () => {
     const hrd = await signIn(app, "hrd@vip.demo");
     const hrdAlerts = answerDialogs(hrd);
-    await hrd.getByRole("navigation", { name: "Pages" }).getByRole("button", { name: "payroll" }).click();
+    await openPageKey(hrd, "payroll");
     await hrd.getByRole("button", { name: "Generate Salary" }).click();
     await confirm(hrd, "Generate Gaji Bulanan", "Confirm");
     await expect.poll(() => hrdAlerts.length).toBe(1);
@@ -134,7 +135,7 @@ describe.skipIf(!chromiumPath)("payroll", () => {
 
     const finance = await signIn(app, "finance@vip.demo");
     answerDialogs(finance);
-    await finance.getByRole("navigation", { name: "Pages" }).getByRole("button", { name: "payroll" }).click();
+    await openPageKey(finance, "payroll");
     const row = groupRow(finance, thisMonth(), "branch-vip-1");
     await row.getByRole("button", { name: "Mark as Paid" }).click();
     await confirm(finance, "Mark as Paid", "Mark as Paid");

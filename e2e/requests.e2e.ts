@@ -4,6 +4,7 @@ import { describe, it } from "vitest";
 import type { FaultKind } from "../devbackend/types";
 import { demoPassword } from "../devbackend/passwords";
 import { chromiumPath, expect, useApp, type App } from "./harness";
+import { openPageKey } from "./openPage";
 
 const DAY_MS = 86_400_000;
 const day = (fromToday: number) => new Date(Date.now() + fromToday * DAY_MS).toISOString().slice(0, 10);
@@ -28,17 +29,6 @@ const menu = (page: Page, label: string) =>
  * Opens a page by its key through the frame's own page setter. The claims page and the inbox are
  * reached from the dashboards' buttons, which are not built yet; this stands in for those clicks.
  */
-async function openPageKey(page: Page, key: string) {
-  await page.evaluate((pageKey) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { setPage?: (key: string) => void } };
-    const header = document.querySelector("header")!;
-    const fiberKey = Object.keys(header).find((k) => k.startsWith("__reactFiber$"))!;
-    let fiber = (header as unknown as Record<string, Fiber>)[fiberKey] as Fiber | null;
-    while (fiber && typeof fiber.memoizedProps?.setPage !== "function") fiber = fiber.return;
-    fiber!.memoizedProps!.setPage!(pageKey);
-  }, key);
-}
-
 describe.skipIf(!chromiumPath)("requests", () => {
   const app = useApp();
   const leave = (id: string) => app.backend.state.leaves.find((l) => l.id === id)!;

@@ -5,6 +5,7 @@ import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { utcPeriod } from "../devbackend/seed/sales";
 import { chromiumPath, expect, useApp } from "./harness";
+import { openPageKey } from "./openPage";
 
 async function signIn(page: Page, email: string) {
   await page.goto("/");
@@ -12,14 +13,6 @@ async function signIn(page: Page, email: string) {
   await page.getByPlaceholder("Password").fill(demoPassword);
   await page.getByRole("button", { name: "Login" }).click();
   await page.getByRole("banner").waitFor();
-}
-
-/** Until the dashboards land, their placeholders lead to the sales pages. */
-async function openFromDashboard(page: Page, key: string) {
-  await page
-    .getByRole("navigation", { name: "Pages" })
-    .getByRole("button", { name: key, exact: true })
-    .click();
 }
 
 // A blank tile: the tile server is outside the test's reach.
@@ -34,7 +27,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
   it("HR sets a target, the salesperson reports 150 % of it, the owner's ranking shows 150.0% in green", async () => {
     const hrd = app.page;
     await signIn(hrd, "hrd@super.demo");
-    await openFromDashboard(hrd, "sales");
+    await openPageKey(hrd, "sales");
     await hrd.getByRole("heading", { name: "Set Sales Targets" }).waitFor();
     const card = hrd.getByRole("region", { name: "Fajar Nugroho" });
     await expect.poll(() => card.getByLabel("Target Amount").inputValue()).toBe("20000000");
@@ -46,7 +39,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
 
     const sales = await app.newPage();
     await signIn(sales, "sales@super.demo");
-    await openFromDashboard(sales, "sales");
+    await openPageKey(sales, "sales");
     await sales.getByRole("heading", { name: "My Sales Performance" }).waitFor();
     await sales.getByText("41.7% of target reached").waitFor();
     await sales.getByLabel("Actual Sales Amount").fill("45000000");
@@ -55,7 +48,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
 
     const owner = await app.newPage();
     await signIn(owner, "owner@super.demo");
-    await openFromDashboard(owner, "sales");
+    await openPageKey(owner, "sales");
     const row = owner.getByRole("row").filter({ hasText: "Fajar Nugroho" });
     const figure = row.getByText("150.0%");
     await figure.waitFor();
@@ -82,7 +75,7 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
       .context()
       .route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ contentType: "image/png", body: TILE }));
     await signIn(page, "owner@super.demo");
-    await openFromDashboard(page, "sales-tracking");
+    await openPageKey(page, "sales-tracking");
     await page.getByRole("heading", { name: "Tim Sales (4)" }).waitFor();
     const map = page.locator("#salesmap");
     await expect.poll(() => map.locator("img.leaflet-marker-icon").count()).toBe(3);
@@ -182,7 +175,7 @@ describe.skipIf(!chromiumPath)("live tracking of the own position", () => {
     await page.clock.install();
     await signIn(page, "sales@super.demo");
     // Salespeople reach the attendance screen from the dashboard; its switch turns tracking on.
-    await openFromDashboard(page, "attendance");
+    await openPageKey(page, "attendance");
     await page.getByText("Live Tracking (Nonaktif)").waitFor();
     await page.locator("label", { has: page.getByRole("switch", { name: "Live Tracking" }) }).click();
     await page.getByText("Live Tracking (Aktif)").waitFor();

@@ -8,6 +8,7 @@ import { demoPassword } from "../devbackend/passwords";
 import { addDays, todayIn, weekdayOf } from "../devbackend/seed/shifts";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
+import { openPageKey } from "./openPage";
 
 describe.skipIf(!chromiumPath)("the settings page", () => {
   const app = useApp();
@@ -45,8 +46,7 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       .getByRole("complementary", { name: "Sidebar" })
       .getByRole("button", { name: menuLabel });
     if (await fromMenu.count()) await fromMenu.click();
-    else
-      await page.getByRole("navigation", { name: "Pages" }).getByRole("button", { name: "settings" }).click();
+    else await openPageKey(page, "settings");
     await page.locator('[data-screen="SettingsPage"]').waitFor();
   }
 
