@@ -68,17 +68,21 @@ function recordView(state: State, r: AttendanceRecordRow) {
   };
 }
 
-/** Whose records a caller sees with no employee named: the tenant, the own branch, or only the own. */
-type Scope = { tenantId: string; branchId: string | null } | { only: string };
+/** Whose records a caller sees with no employee named: the tenant, a branch, a team, or only the own. */
+type Scope =
+  | { tenantId: string; branchId: string | null }
+  | { only: string }
+  | { team: string }
+  // Exactly this branch; an HR user without a branch sees the staff without one.
+  | { tenantId: string; branch: string | null };
 
+// Owners and the system administrator see the tenant, HR its own branch, managers their team and
+// themselves, everyone else only their own records.
 function readScope(caller: Account): Scope {
   const tenantId = caller.tenant_id!;
-  if (isOwner(caller.role) || caller.role === "Admin Sistem" || roleHas(caller.role, "HRD", "FINANCE")) {
-    return { tenantId, branchId: null };
-  }
-  if (roleHas(caller.role, "MANAGER", "SUPERVISOR") && caller.branchId) {
-    return { tenantId, branchId: caller.branchId };
-  }
+  if (isOwner(caller.role) || caller.role === "Admin Sistem") return { tenantId, branchId: null };
+  if (roleHas(caller.role, "HRD")) return { tenantId, branch: caller.branchId };
+  if (roleHas(caller.role, "MANAGER")) return { team: caller.id };
   return { only: caller.id };
 }
 
@@ -94,6 +98,8 @@ function managerScope(caller: Account): Scope {
 function covers(scope: Scope, employee: Account | undefined): employee is Account {
   if (!employee) return false;
   if ("only" in scope) return employee.id === scope.only;
+  if ("team" in scope) return employee.id === scope.team || employee.managerId === scope.team;
+  if ("branch" in scope) return employee.tenant_id === scope.tenantId && employee.branchId === scope.branch;
   return (
     employee.tenant_id === scope.tenantId && (scope.branchId === null || employee.branchId === scope.branchId)
   );

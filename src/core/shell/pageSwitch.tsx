@@ -65,7 +65,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   AttendancePage: lazy(() =>
     import("../../attendance/AttendancePage").then((m) => ({ default: m.AttendancePage })),
   ),
-  AiInsightsPage: placeholder("AiInsightsPage"),
+  AiInsightsPage: lazy(() =>
+    import("../../dashboards/AiInsightsPage").then((m) => ({ default: m.AiInsightsPage })),
+  ),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
   PayrollPage: lazy(() => import("../../payroll/PayrollPage").then((m) => ({ default: m.PayrollPage }))),
   SalarySlipPage: placeholder("SalarySlipPage"),
