@@ -3,9 +3,17 @@ import { useEffect, useMemo, useState } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useRequests } from "../core/contexts";
 import type { LeaveRequest, LeaveRequestValues } from "../core/types";
-import { AlertModal, Card, CardContent, CardHeader, CardTitle, Modal } from "../core/ui";
+import {
+  AlertModal,
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  LeaveCalendar,
+  Modal,
+  type CalendarEvent,
+} from "../core/ui";
 import { countLeaveDays, getTodayDate, normalizeLeaveStatus, readLeaveFields } from "../core/utils";
-import { LeaveCalendar, type CalendarEvent } from "./LeaveCalendar";
 import { LeaveRequestForm } from "./LeaveRequestForm";
 import {
   approvedLeaveFor,

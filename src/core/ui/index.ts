@@ -12,3 +12,4 @@ export type { OrderCardBodyProps, OrderCardOrder, OrderCardProps, OrderCardType 
 export { Pagination } from "./Pagination";
 export type { PaginationProps } from "./Pagination";
 export * from "./IconSet";
+export { LeaveCalendar, type CalendarEvent } from "./LeaveCalendar";

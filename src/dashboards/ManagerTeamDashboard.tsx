@@ -1,0 +1,139 @@
+// The team manager's start page: the team's attendance today and the salespeople's month.
+import { useEffect, useMemo, useState } from "react";
+import { useAuth } from "../core/auth";
+import { useEmployees, useSales, useShifts } from "../core/contexts";
+import { useTranslation } from "../core/i18n";
+import type { AttendanceRecord } from "../core/types";
+import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { formatCurrency, getTodayDate } from "../core/utils";
+import { fetchAttendanceOn } from "./attendanceApi";
+import { SalesAchievement } from "./SalesAchievement";
+import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./staffRules";
+import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
+
+export function ManagerTeamDashboard() {
+  const { user } = useAuth();
+  const { employees } = useEmployees();
+  const { salesTargets, salesPerformances } = useSales();
+  const { shifts, assignments, defaultSchedule } = useShifts();
+  const { t, language } = useTranslation();
+  const [attendance, setAttendance] = useState<AttendanceRecord[]>([]);
+  const [month, setMonth] = useState(() => currentUtcMonth());
+  // Loaded once: the list is not renewed while the page stays open, not even after midnight.
+  const [today] = useState(() => getTodayDate());
+
+  useEffect(() => {
+    let current = true;
+    fetchAttendanceOn(today)
+      .then((list) => {
+        if (current) setAttendance(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [today]);
+
+  const team = useMemo(() => teamOf(employees, user?.id), [employees, user?.id]);
+  const index = useMemo(() => indexAssignments(assignments), [assignments]);
+  const statuses = useMemo(
+    () =>
+      memberStatuses(team, attendance, {
+        index,
+        defaultSchedule,
+        offTemplateId: offDayTemplateId(shifts),
+        today,
+        weekday: new Date().getDay(),
+      }),
+    [team, attendance, index, defaultSchedule, shifts, today],
+  );
+  const rows = useMemo(
+    () => salesRows(team, salesTargets, salesPerformances, month),
+    [team, salesTargets, salesPerformances, month],
+  );
+
+  return (
+    <div className="space-y-6" data-screen="ManagerTeamDashboard">
+      <Card>
+        <CardHeader>
+          <CardTitle>Status Tim Saya Hari Ini ({team.length} Orang)</CardTitle>
+        </CardHeader>
+        <CardContent className="p-0">
+          {team.length === 0 ? (
+            <p className="p-6 text-sm text-gray-500">Anda belum memiliki anggota tim yang ditugaskan.</p>
+          ) : (
+            <table className="w-full text-left text-sm" aria-label="Status Tim">
+              <thead className="bg-gray-50 text-xs text-gray-500 uppercase">
+                <tr>
+                  <th className="px-4 py-2">{t("employees.table.name")}</th>
+                  <th className="px-4 py-2">{t("employees.table.status")}</th>
+                  <th className="px-4 py-2">Jam Masuk</th>
+                </tr>
+              </thead>
+              <tbody>
+                {statuses.map(({ employee, status, clockIn }) => (
+                  <tr key={employee.id} className="border-t border-gray-100">
+                    <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
+                    <td className="px-4 py-2">
+                      <span
+                        className={`rounded-full px-2 py-0.5 text-xs font-medium ${memberBadgeClass(status)}`}
+                      >
+                        {status}
+                      </span>
+                    </td>
+                    <td className="px-4 py-2">{clockIn ?? "--:--"}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+        </CardContent>
+      </Card>
+
+      <Card>
+        <CardHeader className="flex flex-wrap items-center justify-between gap-3">
+          <CardTitle>Kinerja Penjualan Tim</CardTitle>
+          <input
+            type="month"
+            aria-label="Bulan"
+            className="rounded-lg border border-gray-300 px-3 py-2 text-sm"
+            value={month}
+            onChange={(e) => setMonth(e.target.value)}
+          />
+        </CardHeader>
+        <CardContent className="max-h-96 overflow-auto p-0">
+          <table className="w-full text-left text-sm" aria-label="Kinerja Penjualan Tim">
+            <thead className="sticky top-0 bg-gray-50 text-xs text-gray-500 uppercase">
+              <tr>
+                <th className="px-4 py-2">Salesperson</th>
+                <th className="px-4 py-2">Target</th>
+                <th className="px-4 py-2">Aktual</th>
+                <th className="px-4 py-2">Pencapaian</th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.length === 0 ? (
+                <tr>
+                  <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
+                    Tidak ada data penjualan tim.
+                  </td>
+                </tr>
+              ) : (
+                rows.map(({ employee, target, actual, achievement }) => (
+                  <tr key={employee.id} className="border-t border-gray-100">
+                    <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
+                    <td className="px-4 py-2">{formatCurrency(target, language)}</td>
+                    <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
+                    <td className="px-4 py-2">
+                      <SalesAchievement value={achievement} name={employee.name} />
+                    </td>
+                  </tr>
+                ))
+              )}
+            </tbody>
+          </table>
+        </CardContent>
+      </Card>
+    </div>
+  );
+}
