@@ -60,6 +60,8 @@ describe("stand-in backend: who may write which setting", () => {
 
   it("answers a stored AI key as a fixed mask and keeps the key itself", async () => {
     const owner = await signedIn(backend, "owner@super.demo");
+    // Every demo tenant holds a key; this case starts without one.
+    delete backend.state.settings["tenant-super"].GEMINI_API_KEY;
     expect((await owner.get("/api/settings")).body).not.toHaveProperty("GEMINI_API_KEY");
     await owner.post("/api/settings", { key: "GEMINI_API_KEY", value: "AIza-secret-1" });
     expect(((await owner.get("/api/settings")).body as Body).GEMINI_API_KEY).toBe("****************");

@@ -60,7 +60,11 @@ describe("stand-in backend: demo attendance", () => {
       expect(new Set(mine.map((r) => r.status))).toEqual(new Set(["On Time", "Late", "Absent"]));
       expect(mine.some((r) => r.overtime_minutes > 0)).toBe(true);
     }
-    expect(records.every((r) => r.date >= first && r.date < today())).toBe(true);
+    // Today only the VIP office's early risers have clocked in (the dashboards' demo).
+    const clockedInToday = new Set(["u-vip-hrd", "u-vip-finance", "u-vip-it"]);
+    expect(
+      records.every((r) => r.date >= first && (r.date < today() || clockedInToday.has(r.employee_id))),
+    ).toBe(true);
     const owners = backend.state.accounts
       .filter((a) => a.role.toUpperCase().includes("OWNER"))
       .map((a) => a.id);

@@ -48,7 +48,7 @@ describe("stand-in backend: dashboard summaries", () => {
       "owner@vip.demo",
       "owner-super",
       { tier: "VIP", role: "OWNER", branch_id: "branch-vip-1" },
-      { revenue: 9800000, transactions: 120, orders: 0, present: 1, absent: 5, staff: 6, branches: 1 },
+      { revenue: 9800000, transactions: 120, orders: 0, present: 1, absent: 6, staff: 7, branches: 1 },
     ],
     [
       "owner@umkm.demo",

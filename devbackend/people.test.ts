@@ -20,7 +20,7 @@ describe("stand-in backend: employee list", () => {
   it.each([
     ["owner@super.demo", "tenant-super", 18],
     ["kasir@super.demo", "tenant-super", 18],
-    ["owner@vip.demo", "tenant-vip", 6],
+    ["owner@vip.demo", "tenant-vip", 7],
     ["owner@umkm.demo", "tenant-umkm", 1],
     ["root@platform.demo", null, 0],
   ])("%s reads every employee of its own tenant and no other", async (email, tenant, count) => {

@@ -33,7 +33,9 @@ describe("stand-in backend: sales targets and reported amounts", () => {
       expect(entry).not.toHaveProperty("tenant_id");
     }
     const vip = await signedIn(backend, "owner@vip.demo");
-    expect((await vip.get("/api/sales")).body).toEqual({ targets: [], performances: [] });
+    const own = (await vip.get("/api/sales")).body as { targets: Row[]; performances: Row[] };
+    // The VIP tenant's one salesperson, in the office manager's team.
+    for (const entry of [...own.targets, ...own.performances]) expect(entry.employeeId).toBe("u-vip-sales");
   });
 
   it("a target save replaces the entry with the same id, in its place", async () => {

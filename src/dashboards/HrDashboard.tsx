@@ -29,7 +29,7 @@ import {
   periodsToFinalise,
   staffFilterRoles,
 } from "./hrRules";
-import { indexAssignments, offDayTemplateId } from "./staffRules";
+import { indexAssignments, offDayTemplateId } from "./workforceRules";
 
 const selectClass = "rounded-lg border border-gray-300 px-3 py-2 text-sm";
 
@@ -232,7 +232,9 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
           <CardTitle>Kalender Cuti Cabang</CardTitle>
         </CardHeader>
         <CardContent>
-          <LeaveCalendar events={events} />
+          <section aria-label="Kalender Cuti Cabang">
+            <LeaveCalendar events={events} />
+          </section>
         </CardContent>
       </Card>
     </div>

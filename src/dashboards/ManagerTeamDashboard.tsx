@@ -8,7 +8,7 @@ import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { formatCurrency, getTodayDate } from "../core/utils";
 import { fetchAttendanceOn } from "./attendanceApi";
 import { SalesAchievement } from "./SalesAchievement";
-import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./staffRules";
+import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
 import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
 
 export function ManagerTeamDashboard() {

@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AnimatedNumber, AnimatedStatCard, barHeight, tweenMs, valueSizeClass } from "./OwnerWidgets";
 
 // Frames are driven by hand: each call of `frame(t)` runs the pending animation frame at time t.
 let pending: FrameRequestCallback | null = null;
+let frameRequests: MockInstance<typeof window.requestAnimationFrame>;
 const frame = (time: number) =>
   act(() => {
     const run = pending;
@@ -13,7 +14,7 @@ const frame = (time: number) =>
 
 beforeEach(() => {
   pending = null;
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => {
+  frameRequests = vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => {
     pending = cb;
     return 1;
   });
@@ -47,14 +48,14 @@ describe("the tweening number", () => {
     expect(pending).toBeNull();
   });
 
-  it("restarts with a new formatter but not when the card is drawn again with the same props", () => {
+  it("keeps its tween when the card is drawn again with the same props", () => {
     const { rerender } = render(<AnimatedStatCard title="Total" value={50} />);
     frame(0);
     frame(tweenMs);
     expect(screen.getByRole("region", { name: "Total" })).toHaveTextContent("50");
-    const requests = vi.mocked(window.requestAnimationFrame).mock.calls.length;
+    const requests = frameRequests.mock.calls.length;
     rerender(<AnimatedStatCard title="Total" value={50} />);
-    expect(vi.mocked(window.requestAnimationFrame).mock.calls.length).toBe(requests);
+    expect(frameRequests.mock.calls.length).toBe(requests);
   });
 });
 

@@ -7,7 +7,7 @@ import { useSettings } from "../core/settings";
 import { BuildingIcon, Card, CardContent, CardHeader, CardTitle, CogIcon, UsersIcon } from "../core/ui";
 import { formatCurrency } from "../core/utils";
 import { SalesAchievement } from "./SalesAchievement";
-import { branchOf, currentUtcMonth, salesRows } from "./staffRules";
+import { branchOf, currentUtcMonth, salesRows } from "./workforceRules";
 
 const tiles = [
   {

@@ -5,7 +5,7 @@ import type { Asset, AttendanceRecord, Employee, LeaveRequest, PayrollRecord } f
 import type { CalendarEvent } from "../core/ui";
 import { normalizeLeaveStatus, readLeaveFields } from "../core/utils";
 import { utcMidnightOf } from "./aiInsightsRules";
-import { branchOf, indexAttendance, isOffToday, type WorkDay } from "./staffRules";
+import { branchOf, indexAttendance, isOffToday, type WorkDay } from "./workforceRules";
 
 type HrUser = { role: string; branchId?: string | null };
 

@@ -3,7 +3,7 @@ import { PayrollItemType } from "../core/enums";
 import type { ActivityLogEntry, AttendanceRecord, Employee, PayrollRecord } from "../core/types";
 import { toNumber } from "../core/utils";
 import { recordEmployeeId } from "./aiInsightsRules";
-import { branchOf } from "./staffRules";
+import { branchOf } from "./workforceRules";
 
 export interface OwnerDashboardFilter {
   year: number;

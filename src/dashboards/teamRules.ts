@@ -1,6 +1,6 @@
 // The team manager's view of the team today.
 import type { AttendanceRecord, Employee } from "../core/types";
-import { indexAttendance, isOffToday, managerOf, type WorkDay } from "./staffRules";
+import { indexAttendance, isOffToday, managerOf, type WorkDay } from "./workforceRules";
 
 /** Active employees reporting to the manager, in the list's order. */
 export function teamOf(employees: readonly Employee[], managerId: string | undefined): Employee[] {

@@ -57,7 +57,7 @@ describe("EmployeeProvider", () => {
     expect(screen.getByText("0 employees")).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole("button", { name: "refresh" }));
-    expect(await screen.findByText("6 employees")).toBeInTheDocument();
+    expect(await screen.findByText("7 employees")).toBeInTheDocument();
   });
 
   it("a status change sends the status alone and marks the held entry without a reload", async () => {

@@ -154,7 +154,9 @@ describe("EmployeesPage", () => {
 
   it("an owner of another mode sees everyone without filters, may add, edit and deactivate, but not reset", async () => {
     const { user } = await openPage("owner@vip.demo");
-    expect(bodyRows()).toHaveLength(6);
+    expect(bodyRows()).toHaveLength(
+      backend.state.accounts.filter((a) => a.tenant_id === "tenant-vip").length,
+    );
     expect(screen.queryByRole("combobox")).not.toBeInTheDocument();
     expect(within(rowOf("Yoga Permana")).getByRole("button", { name: "Deactivate" })).toBeInTheDocument();
     expect(within(rowOf("Yoga Permana")).getByRole("button", { name: "Edit" })).toBeInTheDocument();
@@ -176,7 +178,8 @@ describe("EmployeesPage", () => {
 
   it("26 visible employees give two pages, the second with one row", async () => {
     const template = backend.state.accounts.find((a) => a.email === "staff@vip.demo")!;
-    for (let i = 0; i < 20; i += 1) {
+    const seeded = backend.state.accounts.filter((a) => a.tenant_id === "tenant-vip").length;
+    for (let i = 0; i < 26 - seeded; i += 1) {
       backend.state.accounts.push({
         ...structuredClone(template),
         id: `u-vip-extra-${i}`,

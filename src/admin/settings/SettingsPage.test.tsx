@@ -126,6 +126,10 @@ describe("who sees which card", () => {
 
 describe("the AI key", () => {
   const keyField = () => screen.getByLabelText<HTMLInputElement>("Google GenAI API Key");
+  // Every demo tenant holds a key; these cases start without one.
+  beforeEach(() => {
+    delete superSettings().GEMINI_API_KEY;
+  });
 
   it("shows only the mask of a stored key, and sends nothing for it", async () => {
     superSettings().GEMINI_API_KEY = "AIza-stored-key";

@@ -5,8 +5,6 @@ import type {
   Employee,
   LeaveRequest,
   PayrollRecord,
-  SalesPerformance,
-  SalesTarget,
   ShiftAssignment,
 } from "../core/types";
 import {
@@ -25,7 +23,7 @@ import {
   offDayTemplateId,
   salesRows,
   type WorkDay,
-} from "./staffRules";
+} from "./workforceRules";
 import { memberStatuses, teamOf } from "./teamRules";
 
 const person = (id: string, fields: Partial<Employee> = {}) =>
@@ -78,7 +76,7 @@ describe("who is off today", () => {
           employee_id: "e",
           assignment_date: `${today}T00:00:00Z`,
           shift_id: "S4",
-        } as ShiftAssignment,
+        },
       ],
       {},
       undefined,
@@ -95,10 +93,19 @@ describe("who is off today", () => {
 });
 
 describe("sales rows", () => {
-  const target = (employeeId: string, period: string, targetAmount: number) =>
-    ({ id: `${employeeId}-${period}`, employeeId, period, targetAmount, bonusPercentage: 0 }) as SalesTarget;
-  const actual = (employeeId: string, period: string, actualAmount: number) =>
-    ({ id: `${employeeId}-${period}`, employeeId, period, actualAmount }) as SalesPerformance;
+  const target = (employeeId: string, period: string, targetAmount: number) => ({
+    id: `${employeeId}-${period}`,
+    employeeId,
+    period,
+    targetAmount,
+    bonusPercentage: 0,
+  });
+  const actual = (employeeId: string, period: string, actualAmount: number) => ({
+    id: `${employeeId}-${period}`,
+    employeeId,
+    period,
+    actualAmount,
+  });
   const members = [
     person("a", { role: "SALES" }),
     person("b", { role: "SALES" }),

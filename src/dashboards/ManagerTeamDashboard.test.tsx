@@ -1,0 +1,54 @@
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { utcPeriod } from "../../devbackend/seed/sales";
+import { backend } from "../test/backend";
+import { renderSignedIn } from "../test/signedInRender";
+import { getTodayDate } from "../core/utils";
+import { ManagerTeamDashboard } from "./ManagerTeamDashboard";
+
+configure({ asyncUtilTimeout: 5000 });
+
+const rows = (name: string) =>
+  within(screen.getByRole("table", { name }))
+    .getAllByRole<HTMLTableRowElement>("row")
+    .slice(1)
+    .map((r) => [...r.cells].map((c) => c.textContent?.replace(/\s/g, " ")));
+
+describe("the team manager's dashboard", () => {
+  it("shows the active team with today's status, and the salespeople's month", async () => {
+    const template = backend.state.attendanceRecords.find((r) => r.employee_id === "u-vip-staff")!;
+    backend.state.attendanceRecords.push({
+      ...template,
+      id: "T-today",
+      date: getTodayDate(),
+      status: "Late",
+      clock_in: "08:31",
+    });
+    await renderSignedIn("manager@vip.demo", <ManagerTeamDashboard />);
+    expect(await screen.findByRole("heading", { name: "Status Tim Saya Hari Ini (2 Orang)" })).toBeVisible();
+    await waitFor(() =>
+      expect(rows("Status Tim")).toEqual([
+        ["Yoga Permana", "Late", "08:31"],
+        ["Citra Lestari", "Absent", "--:--"],
+      ]),
+    );
+    expect(screen.getByText("Late")).toHaveClass("bg-yellow-100");
+    expect(rows("Kinerja Penjualan Tim")).toEqual([
+      ["Citra Lestari", "IDR 25,000,000", "IDR 17,500,000", "70.0%"],
+    ]);
+    expect(screen.getByRole("progressbar", { name: "Achievement of Citra Lestari" })).toHaveAttribute(
+      "aria-valuenow",
+      "70",
+    );
+    fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: utcPeriod(Date.now(), 1) } });
+    expect(rows("Kinerja Penjualan Tim")).toEqual([["Citra Lestari", "IDR 0", "IDR 0", "0.0%"]]);
+    expect(screen.getByText("0.0%")).toHaveClass("text-yellow-600");
+  });
+
+  it("tells a manager without a team so, and lists no sales", async () => {
+    for (const a of backend.state.accounts) if (a.managerId === "u-vip-manager") a.status = "resigned";
+    await renderSignedIn("manager@vip.demo", <ManagerTeamDashboard />);
+    expect(await screen.findByText("Anda belum memiliki anggota tim yang ditugaskan.")).toBeVisible();
+    expect(screen.getByText("Tidak ada data penjualan tim.")).toBeVisible();
+  });
+});
