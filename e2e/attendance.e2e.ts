@@ -175,7 +175,7 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
     expect(statSync(shot).size).toBeGreaterThan(1000);
   });
 
-  it("shows owner@vip.demo, from the dashboard's attendance button, the exempt owner's notice", async () => {
+  it("shows owner@vip.demo, on the attendance page, the exempt owner's notice", async () => {
     await signIn(app.page, "owner@vip.demo");
     await openPageKey(app.page, "attendance");
     await app.page

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 
 export async function openPageKey(page: Page, key: string) {
+  await page.locator("header").waitFor();
   await page.evaluate((pageKey) => {
     type Fiber = { return: Fiber | null; memoizedProps?: { setPage?: (key: string) => void } };
     const header = document.querySelector("header")!;
