@@ -1,10 +1,41 @@
 // Backend calls of the dashboards.
 import { apiClient } from "../core/http/apiClient";
-import type { DashboardData } from "../core/types";
+import { normalizePosOrder, type ActivityLogEntry, type DashboardData, type PosOrder } from "../core/types";
+import { apiPath } from "../core/utils";
 import { dashboardPath, type DashboardEndpoint } from "./dashboardRules";
 
 /** The summary record, kept whole as the backend sends it. */
 export async function fetchDashboardData(endpoint: DashboardEndpoint): Promise<DashboardData> {
   const response = await apiClient.get<DashboardData>(dashboardPath(endpoint));
   return response.data;
+}
+
+/**
+ * The staff dashboard's orders. Any answer below 500 is an answer (a refusal must not sign the user
+ * out); a body that is no list, and a failure, give an empty list.
+ */
+export async function fetchStaffOrders(statusFilter: string): Promise<PosOrder[]> {
+  try {
+    const { data } = await apiClient.get<unknown>("/api/pos/orders", {
+      params: { status_filter: statusFilter },
+      validateStatus: (status) => status < 500,
+    });
+    return Array.isArray(data) ? data.map(normalizePosOrder) : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function updateOrderStatus(id: string, status: string): Promise<void> {
+  await apiClient.put(apiPath`/api/pos/orders/${id}/status`, { status });
+}
+
+/** The latest log entries the backend gives the user; a failure gives none. */
+export async function fetchActivityLog(limit = 20): Promise<ActivityLogEntry[]> {
+  try {
+    const { data } = await apiClient.get<{ logs?: unknown }>("/api/activity-log", { params: { limit } });
+    return Array.isArray(data?.logs) ? (data.logs as ActivityLogEntry[]) : [];
+  } catch {
+    return [];
+  }
 }
