@@ -39,3 +39,33 @@ export async function fetchActivityLog(limit = 20): Promise<ActivityLogEntry[]> 
     return [];
   }
 }
+
+/** A GET whose body the caller reads itself. */
+export async function getBody(url: string, params?: Record<string, string | number>): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(url, params ? { params } : undefined);
+  return data;
+}
+
+export async function approvePurchase(id: string | number): Promise<void> {
+  await apiClient.post(apiPath`/api/approvals/${id}/approve`);
+}
+
+export async function rejectPurchase(id: string | number, reason: string): Promise<void> {
+  await apiClient.post(apiPath`/api/approvals/${id}/reject`, { rejection_reason: reason });
+}
+
+export async function approvePayrollRecord(id: string | number): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`);
+}
+
+export async function rejectPayrollRecord(id: string | number, reason: string): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason });
+}
+
+export async function approveLeave(id: string | number): Promise<void> {
+  await apiClient.put(apiPath`/api/leaves/${id}/approve`);
+}
+
+export async function rejectLeave(id: string | number, notes: string): Promise<void> {
+  await apiClient.put(apiPath`/api/leaves/${id}/reject`, { notes });
+}

@@ -57,7 +57,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   DashboardPage: lazy(() =>
     import("../../dashboards/DashboardPage").then((m) => ({ default: m.DashboardPage })),
   ),
-  OwnerSuperDashboard: placeholder("OwnerSuperDashboard"),
+  OwnerSuperDashboard: lazy(() =>
+    import("../../dashboards/OwnerSuperDashboard").then((m) => ({ default: m.OwnerSuperDashboard })),
+  ),
   ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
   SupervisorDashboard: lazy(() =>
     import("../../dashboards/CounterDashboards").then((m) => ({ default: m.SupervisorDashboard })),

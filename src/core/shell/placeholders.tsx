@@ -37,7 +37,6 @@ const salesPageKeys = ["sales", "sales-tracking"] as const;
 
 /** The page keys each dashboard leads to; until the dashboards are built, a plain button stands for each. */
 export const dashboardPageKeys = {
-  OwnerSuperDashboard: ["payroll", "approvals", ...salesPageKeys],
   ManagerSuperDashboard: ["leaves", "shifts", "approvals", ...salesPageKeys],
 } as const satisfies Record<string, readonly PageKey[]>;
 
@@ -67,7 +66,6 @@ function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentTy
 }
 
 export const placeholderScreens = {
-  OwnerSuperDashboard: dashboardPlaceholder("OwnerSuperDashboard"),
   ManagerSuperDashboard: dashboardPlaceholder("ManagerSuperDashboard"),
   PosPage: pagePlaceholder("PosPage"),
   ProductsPage: pagePlaceholder("ProductsPage"),
