@@ -15,6 +15,7 @@ import { seedFinance, type FinanceState } from "./seed/finance.ts";
 import { seedAi, type AiState } from "./seed/ai.ts";
 import { seedAdmin, type AdminState } from "./seed/admin.ts";
 import { seedAdminSettings, type AdminSettingsState } from "./seed/adminSettings.ts";
+import { seedDashboards, type DashboardsState } from "./seed/dashboards.ts";
 import { seedDashboardDemo, type DashboardDemoState } from "./seed/dashboardDemo.ts";
 
 export * from "./seed/core.ts";
@@ -45,6 +46,7 @@ export type State = CoreState &
   AiState &
   AdminState &
   AdminSettingsState &
+  DashboardsState &
   DashboardDemoState;
 
 // In this order: a slice may read the slices seeded before it.
@@ -64,6 +66,7 @@ const seeders: ((state: State, options: SeedOptions) => object)[] = [
   seedAi,
   seedAdmin,
   seedAdminSettings,
+  seedDashboards,
   // Last: it adds to the slices seeded before it.
   seedDashboardDemo,
 ];

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { App } from "./App";
@@ -56,7 +56,9 @@ describe("a malformed user record", () => {
     expect(
       await screen.findByRole("complementary", { name: "Sidebar" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector(`[data-screen="${dashboard}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.queryByText("Terjadi Kesalahan")).not.toBeInTheDocument();
   });
 

@@ -1,12 +1,12 @@
-// The dashboards the chooser opens outside the multi-branch owner and staff tables, each loaded on first use.
+// The dashboards of the other business modes and roles, by name, each loaded on first use.
 import { lazy, type ComponentType } from "react";
-import type { PageSetter } from "../core/layout";
+import type { PageSetter } from "../core/shell/pageTables";
+import type { OtherDashboardName } from "./dashboardRules";
 
-export interface OtherDashboardProps {
-  setPage?: PageSetter;
-}
+export type OtherDashboardProps = { setPage?: PageSetter };
 
-export const otherDashboards = {
+export const otherDashboards: Readonly<Record<OtherDashboardName, ComponentType<OtherDashboardProps>>> = {
+  UmkmDashboard: lazy(() => import("./UmkmDashboard").then((m) => ({ default: m.UmkmDashboard }))),
   OwnerDashboard: lazy(() => import("./OwnerDashboard").then((m) => ({ default: m.OwnerDashboard }))),
   SystemAdminDashboard: lazy(() =>
     import("./SystemAdminDashboard").then((m) => ({ default: m.SystemAdminDashboard })),
@@ -19,7 +19,4 @@ export const otherDashboards = {
   SystemHealthDashboard: lazy(() =>
     import("./SystemHealthDashboard").then((m) => ({ default: m.SystemHealthDashboard })),
   ),
-  UmkmDashboard: lazy(() => import("./UmkmDashboard").then((m) => ({ default: m.UmkmDashboard }))),
-} satisfies Record<string, ComponentType<OtherDashboardProps>>;
-
-export type OtherDashboardName = keyof typeof otherDashboards;
+};

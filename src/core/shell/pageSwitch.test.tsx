@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { Suspense, type ReactElement } from "react";
+import { Suspense, type ReactElement, type ReactNode } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -10,7 +10,33 @@ import {
   ServiceDashboard,
   type ScreenName,
 } from "./pageSwitch";
+import { DashboardContext, NotificationContext, type NotificationContextValue } from "../contexts";
 import { dashboardPageKeys } from "./placeholders";
+
+// The two data contexts without a default, as the signed-in tree would supply them, empty.
+const idle = () => Promise.resolve();
+const notifications: NotificationContextValue = {
+  notifications: [],
+  unreadCount: 0,
+  addNotification: () => {},
+  markAsRead: idle,
+  markAllAsRead: idle,
+  clearNotifications: idle,
+  removeNotification: idle,
+  refreshNotifications: idle,
+};
+
+function SignedInContexts({ children }: { children: ReactNode }) {
+  return (
+    <NotificationContext.Provider value={notifications}>
+      <DashboardContext.Provider
+        value={{ dashboardData: null, loading: false, error: null, refreshDashboard: idle }}
+      >
+        {children}
+      </DashboardContext.Provider>
+    </NotificationContext.Provider>
+  );
+}
 
 // Every screen, placeholder or real, marks its root with the screen's name; the staff dashboard
 // serves three names, and the forced password change is told by its title.
@@ -21,9 +47,11 @@ describe("screens", () => {
   it.each(screenNames)("%s draws its own screen", async (name) => {
     const Screen = screens[name];
     const { container } = render(
-      <Suspense>
-        <Screen setPage={() => {}} />
-      </Suspense>,
+      <SignedInContexts>
+        <Suspense>
+          <Screen setPage={() => {}} />
+        </Suspense>
+      </SignedInContexts>,
     );
     const mark = staffNames.has(name) ? "StaffDashboard" : name;
     await waitFor(() => expect(container.querySelector(`[data-screen="${mark}"]`)).not.toBeNull(), {

@@ -37,28 +37,7 @@ const salesPageKeys = ["sales", "sales-tracking"] as const;
 
 /** The page keys each dashboard leads to; until the dashboards are built, a plain button stands for each. */
 export const dashboardPageKeys = {
-  DashboardPage: [
-    "branches",
-    "employees",
-    "settings",
-    "approvals",
-    "assets",
-    "payroll",
-    "it-support",
-    "reimbursements",
-    "finance",
-    "pos",
-    "products",
-    "attendance",
-    "salary-slip",
-    "cuti",
-    ...salesPageKeys,
-  ],
-  OwnerSuperDashboard: ["payroll", "approvals", ...salesPageKeys],
   ManagerSuperDashboard: ["leaves", "shifts", "approvals", ...salesPageKeys],
-  SupervisorDashboard: [],
-  RunnerDashboard: [],
-  StaffDashboard: ["pos", "attendance", "salary-slip", "cuti"],
 } as const satisfies Record<string, readonly PageKey[]>;
 
 function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentType<ScreenProps> {
@@ -87,12 +66,7 @@ function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentTy
 }
 
 export const placeholderScreens = {
-  DashboardPage: dashboardPlaceholder("DashboardPage"),
-  OwnerSuperDashboard: dashboardPlaceholder("OwnerSuperDashboard"),
   ManagerSuperDashboard: dashboardPlaceholder("ManagerSuperDashboard"),
-  SupervisorDashboard: dashboardPlaceholder("SupervisorDashboard"),
-  RunnerDashboard: dashboardPlaceholder("RunnerDashboard"),
-  StaffDashboard: dashboardPlaceholder("StaffDashboard"),
   PosPage: pagePlaceholder("PosPage"),
   ProductsPage: pagePlaceholder("ProductsPage"),
   InventoryPage: pagePlaceholder("InventoryPage"),

@@ -1,0 +1,163 @@
+// Seed of the dashboards' demo: a week of paid sales in both SUPER branches, so the owner's seven-day
+// chart has a bar each day; a served, unpaid dine-in order at the second branch for its cashier; and a
+// second payroll batch waiting for the owner, from the second branch.
+import type { SeedOptions, State } from "../state.ts";
+import {
+  clockRecordsByEmployee,
+  draftRecord,
+  payableStaff,
+  periodKey,
+  rulesFrom,
+  sickDaysOf,
+} from "./payroll.ts";
+import { monthBounds, todayIn } from "./shifts.ts";
+import {
+  orderFigures,
+  orderId,
+  orderStatusSteps,
+  staffRef,
+  type OrderRecord,
+  type OrderStatusText,
+} from "./pos.ts";
+
+export type DashboardsState = Record<never, never>;
+
+interface DemoSale {
+  branch: string;
+  /** Minutes before the state is built. */
+  ago: number;
+  items: [productId: string, quantity: number][];
+  status: OrderStatusText;
+  type: "DINE_IN" | "TAKE_AWAY";
+  table?: string;
+  customer: string;
+  paid?: string;
+  taker: string;
+}
+
+const day = 24 * 60;
+
+const sales: DemoSale[] = [
+  ...[1, 4, 5, 6].flatMap((daysAgo): DemoSale[] => [
+    {
+      branch: "branch-super-1",
+      ago: daysAgo * day + 60,
+      items: [
+        ["prd-super-rendang", 1 + (daysAgo % 3)],
+        ["prd-super-es-teh", 2],
+      ],
+      status: "COMPLETED",
+      type: "DINE_IN",
+      table: String(daysAgo + 2),
+      customer: "Pelanggan Sudirman",
+      paid: daysAgo % 2 ? "CASH" : "QRIS",
+      taker: "u-super-kasir",
+    },
+    {
+      branch: "branch-super-2",
+      ago: daysAgo * day + 150,
+      items: [
+        ["prd-super-es-teh", 1 + (daysAgo % 2)],
+        ["prd-super-rendang", 1],
+      ],
+      status: "COMPLETED",
+      type: "TAKE_AWAY",
+      customer: "Pelanggan Kemang",
+      paid: "DEBIT",
+      taker: "u-super-newstaff",
+    },
+  ]),
+  {
+    branch: "branch-super-2",
+    ago: 35,
+    items: [
+      ["prd-super-rendang", 2],
+      ["prd-super-es-teh", 2],
+    ],
+    status: "SERVED",
+    type: "DINE_IN",
+    table: "9",
+    customer: "Bu Ratna",
+    taker: "u-super-newstaff",
+  },
+];
+
+function seedSubmittedBatch(state: State, now: number) {
+  const today = todayIn(state.settings["tenant-super"]?.TIMEZONE ?? "Asia/Jakarta", now);
+  const [year, month] = monthBounds(today, -3).first.split("-").map(Number);
+  const period = periodKey(year, month);
+  const rules = rulesFrom(state.payrollRules["tenant-super"]);
+  const clocks = clockRecordsByEmployee(state, period);
+  const at = new Date(now).toISOString();
+  for (const employee of payableStaff(state, "tenant-super", "branch-super-2")) {
+    const record = draftRecord(
+      {
+        employee,
+        year,
+        month,
+        rules,
+        clockRecords: clocks.get(employee.id) ?? [],
+        sickDays: sickDaysOf(state, employee.id, period),
+        now: at,
+      },
+      "tenant-super",
+    );
+    state.payrollRecords.push({ ...record, status: "SUBMITTED" });
+  }
+}
+
+export function seedDashboards(state: State, _options: SeedOptions, now = Date.now()): DashboardsState {
+  seedSubmittedBatch(state, now);
+  const rates = state.posSettings["tenant-super"];
+  if (!rates) return {};
+  for (const sale of sales) {
+    const created = new Date(now - sale.ago * 60_000);
+    const items = sale.items.flatMap(([productId, quantity]) => {
+      const product = state.products.find((p) => p.id === productId);
+      return product
+        ? [
+            {
+              product_id: product.id,
+              product_name: product.name,
+              quantity,
+              price_at_purchase: product.price,
+              subtotal: product.price * quantity,
+            },
+          ]
+        : [];
+    });
+    const figures = orderFigures(items, 0, rates);
+    const taker = staffRef(state, sale.taker);
+    const at = (step: number) => new Date(created.getTime() + step * 4 * 60_000).toISOString();
+    state.orderSequence += 1;
+    const order: OrderRecord = {
+      id: orderId(created, state.orderSequence),
+      tenant_id: "tenant-super",
+      branch_id: sale.branch,
+      order_type: sale.type,
+      table_number: sale.table ?? null,
+      customer_name: sale.customer,
+      created_at: created.toISOString(),
+      order_status: sale.status,
+      payment_status: sale.paid ? "PAID" : "PENDING",
+      payment_method: sale.paid ?? null,
+      items,
+      ...figures,
+      ppn_rate: rates.ppn_rate,
+      service_rate: rates.service_rate,
+      rfid_card_id: null,
+      card_discount_percent: 0,
+      amount_paid: sale.paid ? figures.final_total : null,
+      paid_at: sale.paid ? created.toISOString() : null,
+      taken_by: taker,
+      cooked_by: null,
+      served_by: sale.status === "SERVED" || sale.status === "COMPLETED" ? taker : null,
+      paid_by: sale.paid ? taker : null,
+      status_history: orderStatusSteps
+        .slice(0, orderStatusSteps.indexOf(sale.status) + 1)
+        .map((status, step) => ({ status, at: at(step), by: taker })),
+    };
+    state.orders.push(order);
+  }
+  return {};
+}
