@@ -57,8 +57,15 @@ describe("the finance dashboard", () => {
         .getAllByRole("listitem")
         .map((li) => li.firstChild?.textContent),
     ).toEqual(["Gaji Januari dibayar", "Reimbursement #2 dibayar"]);
-    // The payroll provider loads no records for this role: nothing to pay shows as 0.
-    expect(screen.getByRole("button", { name: /Gaji Reguler Perlu Dibayar/ })).toHaveTextContent("IDR 0");
+    const finalNet = backend.state.payrollRecords
+      .filter((r) => r.branch_id === "branch-vip-1" && r.status === "FINAL" && !r.id.endsWith("-THR"))
+      .reduce((n, r) => n + r.net_salary, 0);
+    expect(finalNet).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /Gaji Reguler Perlu Dibayar/ })).toHaveTextContent(
+        `IDR ${Math.trunc(finalNet).toLocaleString("en-US")}`,
+      ),
+    );
     await user.click(claims);
     expect(setPage).toHaveBeenLastCalledWith("reimbursements");
     await user.click(screen.getByRole("button", { name: /THR Perlu Dibayar/ }));

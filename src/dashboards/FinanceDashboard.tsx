@@ -1,5 +1,5 @@
 // The finance start page: what the user's branch has to pay, and the user's own recent work.
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { useAuth } from "../core/auth";
 import { useActivityLog, usePayroll, useRequests } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
@@ -24,7 +24,11 @@ function localDateTime(value: string | undefined): string {
 
 export function FinanceDashboard({ setPage }: { setPage?: PageSetter }) {
   const { user } = useAuth();
-  const { payrollRecords } = usePayroll();
+  const { payrollRecords, refreshPayroll } = usePayroll();
+  // The payroll provider loads its records on demand; the figures below need them.
+  useEffect(() => {
+    void refreshPayroll();
+  }, [refreshPayroll]);
   const { reimbursements } = useRequests();
   const { logs } = useActivityLog();
   const { language } = useTranslation();

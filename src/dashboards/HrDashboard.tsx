@@ -39,7 +39,11 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
   const { assets } = useAssets();
   const { leaveRequests } = useRequests();
   const { shifts, assignments, defaultSchedule } = useShifts();
-  const { payrollRecords } = usePayroll();
+  const { payrollRecords, refreshPayroll } = usePayroll();
+  // The payroll provider loads its records on demand; the figures below need them.
+  useEffect(() => {
+    void refreshPayroll();
+  }, [refreshPayroll]);
   const { t } = useTranslation();
   const go = (page: string) => setPage?.(page);
 

@@ -78,7 +78,11 @@ function BranchSelect({
 }
 
 export function OwnerDashboard() {
-  const { payrollRecords } = usePayroll();
+  const { payrollRecords, refreshPayroll } = usePayroll();
+  // The payroll provider loads its records on demand; the figures below need them.
+  useEffect(() => {
+    void refreshPayroll();
+  }, [refreshPayroll]);
   const { employees } = useEmployees();
   const { branches: settingsBranches } = useSettings();
   const { logs } = useActivityLog();
