@@ -223,7 +223,7 @@ const shortMonth = new Intl.DateTimeFormat("id-ID", { month: "short", year: "num
 // The month's first day is read as midnight UTC and named in the device's zone, as the backend's
 // "YYYY-MM" has always been read.
 function firstDayOf(period: string): Date {
-  return new Date(`${period}-01`);
+  return /^\d{4}-\d{2}$/.test(period) ? new Date(`${period}-01`) : new Date(Number.NaN);
 }
 
 /** "Januari 2027": the screen's and the spreadsheet's column label. */
