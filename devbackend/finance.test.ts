@@ -77,7 +77,7 @@ describe("stand-in backend: sales history", () => {
     const second = await history("owner@super.demo", "&page=2");
     expect(second.rows[0].created_at <= first.rows[29].created_at).toBe(true);
     expect(second.rows.map((r) => r.id)).not.toContain(first.rows[29].id);
-    const dineIn = first.rows.find((r) => r.order_type === "DINE_IN" && r.service_staff)!;
+    const dineIn = first.rows.find((r) => r.order_type === "DINE_IN" && r.service_staff && r.kitchen_staff)!;
     const roleOf = (staff: unknown) => (staff as { role: string }).role;
     expect(roleOf(dineIn.kitchen_staff)).toMatch(/KITCHEN|BARISTA/);
     expect(roleOf(dineIn.service_staff)).toMatch(/WAITER|RUNNER/);

@@ -332,6 +332,23 @@ function removeExpense(ctx: RouteContext<State>): BackendResponse {
   return ok({ success: true, message: "Pengeluaran dihapus" });
 }
 
+/** The current month of the statement: the small-business dashboard's three figures. */
+function dashboardStats(ctx: RouteContext<State>): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (isResponse(caller)) return caller;
+  if (!financeReader(caller)) return denied("Anda tidak memiliki akses ke laporan keuangan");
+  const branchId = scopeBranch(ctx, caller);
+  if (isAnswer(branchId)) return branchId;
+  const months = monthlyStatement(ctx.state, { tenantId: caller.tenant_id!, branchId });
+  const current = months[months.length - 1];
+  return ok({
+    period: current.period,
+    revenue: current.revenue,
+    netProfit: current.net_profit,
+    expenses: current.expenses,
+  });
+}
+
 export const financeRoutes: Route<State>[] = [
   { method: "GET", path: "/api/pos/transactions/history", handler: listHistory },
   { method: "PUT", path: "/api/pos/transactions/:id/update-payment", handler: correctPayment },
@@ -340,4 +357,5 @@ export const financeRoutes: Route<State>[] = [
   { method: "GET", path: "/api/finance/expenses", handler: listExpenses },
   { method: "POST", path: "/api/finance/expenses", handler: recordExpense },
   { method: "DELETE", path: "/api/finance/expenses/:id", handler: removeExpense },
+  { method: "GET", path: "/api/finance/dashboard-stats", handler: dashboardStats },
 ];
