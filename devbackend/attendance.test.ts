@@ -60,8 +60,16 @@ describe("stand-in backend: demo attendance", () => {
       expect(new Set(mine.map((r) => r.status))).toEqual(new Set(["On Time", "Late", "Absent"]));
       expect(mine.some((r) => r.overtime_minutes > 0)).toBe(true);
     }
-    // Today only the VIP office's early risers have clocked in (the dashboards' demo).
-    const clockedInToday = new Set(["u-vip-hrd", "u-vip-finance", "u-vip-it"]);
+    // Today only the clock-ins the dashboards' demo adds (the kitchen's and the VIP office's early risers);
+    // everyone else starts the day unclocked.
+    const clockedInToday = new Set([
+      "u-super-dapur",
+      "u-super-barista",
+      "u-super-kitchen",
+      "u-vip-hrd",
+      "u-vip-finance",
+      "u-vip-it",
+    ]);
     expect(
       records.every((r) => r.date >= first && (r.date < today() || clockedInToday.has(r.employee_id))),
     ).toBe(true);

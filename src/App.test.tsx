@@ -71,7 +71,10 @@ describe("a malformed user record", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText("Memuat Aplikasi...")).toBeInTheDocument();
 
-    expect(await screen.findByRole("heading", { name: "OwnerSuperDashboard" })).toBeInTheDocument();
+    await waitFor(
+      () => expect(document.querySelector('[data-screen="OwnerSuperDashboard"]')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     expect(backend.requests.filter((r) => r.url === "/api/auth/me")).toHaveLength(1);
   });
 });

@@ -5,39 +5,75 @@ import { quantityOf, type MaterialRecord } from "../seed/inventory.ts";
 import type { PayrollRecordRow } from "../seed/payroll.ts";
 import type { OrderRecord } from "../seed/pos.ts";
 import { addDays, todayIn } from "../seed/shifts.ts";
-import { tenantOf, type Account, type BranchFigures, type State } from "../state.ts";
+import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 import { seesAllBranches } from "./activityLogs.ts";
 
 type Counters = Record<string, number>;
-type FigureKey = Exclude<keyof BranchFigures, "tenant_id" | "branch_id">;
 
-/** Counters of the given branches, or of the whole tenant (its staff without a branch included). */
+const deliveredSteps: ReadonlySet<string> = new Set(["SERVED", "COMPLETED"]);
+
+/**
+ * Today's counters of the given branches, or of the whole tenant (its staff without a branch included),
+ * read from the stores: paid orders, orders, clock-ins and the shift plan.
+ */
 function counters(state: State, tenantId: string | null, branchIds: string[] | "all"): Counters {
   const inScope = (branchId: string | null) =>
     branchIds === "all" || (branchId !== null && branchIds.includes(branchId));
-  const figures = state.branchFigures.filter((f) => f.tenant_id === tenantId && inScope(f.branch_id));
-  const sum = (key: FigureKey) => figures.reduce((n, f) => n + f[key], 0);
-  const staff = state.accounts.filter(
+  const zone = zoneOf(state, tenantId);
+  const today = todayIn(zone);
+  const month = today.slice(0, 7);
+  const staffList = state.accounts.filter(
     (a) => a.status === "active" && tenantId !== null && a.tenant_id === tenantId && inScope(a.branchId),
-  ).length;
-  const present = Math.min(sum("present"), staff);
-  const totalDeliveries = sum("total_deliveries");
-  const completed = Math.min(sum("completed_deliveries"), totalDeliveries);
+  );
+  const staffIds = new Set(staffList.map((a) => a.id));
+  const ordersToday = state.orders.filter(
+    (o) =>
+      o.tenant_id === tenantId &&
+      inScope(o.branch_id) &&
+      o.payment_status !== "CANCELLED" &&
+      dayOf(zone, o.created_at) === today,
+  );
+  const paidToday = state.orders.filter(
+    (o) =>
+      o.tenant_id === tenantId &&
+      inScope(o.branch_id) &&
+      o.payment_status === "PAID" &&
+      dayOf(zone, o.paid_at ?? o.created_at) === today,
+  );
+  const present = new Set(
+    state.attendanceRecords
+      .filter((r) => r.date === today && r.clock_in && staffIds.has(r.employee_id))
+      .map((r) => r.employee_id),
+  ).size;
+  const todaysPlan = state.shiftAssignments.filter((a) => a.date === today && staffIds.has(a.employee_id));
+  const workingShifts = new Set(
+    todaysPlan
+      .map((a) => state.shiftTemplates.find((t) => t.id === a.shift_id))
+      .filter((t) => t && t.startTime !== t.endTime && !/libur|off|cuti|sakit/i.test(t.name))
+      .map((t) => t!.id),
+  );
+  const planned = new Set(
+    state.shiftAssignments.filter((a) => a.date.startsWith(month)).map((a) => a.employee_id),
+  );
+  const deliveries = ordersToday.filter(
+    (o) => o.order_status === "READY" || deliveredSteps.has(o.order_status),
+  );
+  const completed = deliveries.filter((o) => deliveredSteps.has(o.order_status)).length;
   return {
-    revenue: sum("revenue"),
-    transactions: sum("transactions"),
-    orders: sum("orders"),
-    active_shifts: sum("active_shifts"),
+    revenue: paidToday.reduce((sum, o) => sum + o.final_total, 0),
+    transactions: paidToday.length,
+    orders: ordersToday.length,
+    active_shifts: workingShifts.size,
     present,
     attendance: present,
-    absent: staff - present,
-    staff,
-    totalEmployees: staff,
-    employeesWithoutShift: Math.min(sum("employeesWithoutShift"), staff),
-    total_deliveries: totalDeliveries,
+    absent: staffList.length - present,
+    staff: staffList.length,
+    totalEmployees: staffList.length,
+    employeesWithoutShift: staffList.filter((a) => !isOwner(a.role) && !planned.has(a.id)).length,
+    total_deliveries: deliveries.length,
     completed,
-    pending: totalDeliveries - completed,
+    pending: deliveries.length - completed,
   };
 }
 

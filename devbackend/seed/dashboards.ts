@@ -1,6 +1,7 @@
 // Seed of the dashboards' demo: a week of paid sales in both SUPER branches, so the owner's seven-day
 // chart has a bar each day; a served, unpaid dine-in order at the second branch for its cashier; and a
-// second payroll batch waiting for the owner, from the second branch.
+// second payroll batch waiting for the owner, from the second branch; and today's clock-ins of kitchen staff
+// in both branches (the attendance seed stops at yesterday, so the clock-in flows start fresh).
 import type { SeedOptions, State } from "../state.ts";
 import {
   clockRecordsByEmployee,
@@ -10,6 +11,7 @@ import {
   rulesFrom,
   sickDaysOf,
 } from "./payroll.ts";
+import { timeIn, workShiftOn, zoneOf } from "./attendance.ts";
 import { monthBounds, todayIn } from "./shifts.ts";
 import {
   orderFigures,
@@ -106,8 +108,45 @@ function seedSubmittedBatch(state: State, now: number) {
   }
 }
 
+const clockedInToday = ["u-super-dapur", "u-super-barista", "u-super-kitchen"];
+
+function seedClockIns(state: State, now: number) {
+  for (const id of clockedInToday) {
+    const employee = state.accounts.find((a) => a.id === id);
+    if (!employee?.tenant_id) continue;
+    const zone = zoneOf(state, employee.tenant_id);
+    const today = todayIn(zone, now);
+    if (state.attendanceRecords.some((r) => r.employee_id === id && r.date === today)) continue;
+    const shift = workShiftOn(state, employee, today);
+    state.attendanceRecords.push({
+      id: `ATT-${id.replace(/^u-/, "")}-${today}`,
+      tenant_id: employee.tenant_id,
+      employee_id: id,
+      date: today,
+      clock_in: timeIn(zone, now - 30 * 60_000),
+      clock_out: null,
+      status: "On Time",
+      shift_name: shift?.name ?? null,
+      shift_start: shift?.startTime ?? null,
+      shift_end: shift?.endTime ?? null,
+      late_minutes: 0,
+      overtime_minutes: 0,
+      method: "GPS",
+      nfc_uid: null,
+      photo_in: null,
+      photo_out: null,
+      gps_in_lat: null,
+      gps_in_lng: null,
+      gps_out_lat: null,
+      gps_out_lng: null,
+      gps_accuracy: 12,
+    });
+  }
+}
+
 export function seedDashboards(state: State, _options: SeedOptions, now = Date.now()): DashboardsState {
   seedSubmittedBatch(state, now);
+  seedClockIns(state, now);
   const rates = state.posSettings["tenant-super"];
   if (!rates) return {};
   for (const sale of sales) {

@@ -1,6 +1,15 @@
 // The start page of restaurant staff and of everyone no other dashboard takes: the branch's live orders
 // for the three restaurant families, and for everyone the clock, leave, today's shift and quick links.
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useNotification, useRequests, useShifts } from "../core/contexts";
 import { sampleNationalHolidays } from "../core/enums";
@@ -63,6 +72,19 @@ function Spinner() {
       />
       Memuat order...
     </div>
+  );
+}
+
+// While a reload runs only the spinner shows, but the cards stay mounted underneath: the reload then
+// redraws just the cards whose order changed.
+function Loadable({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <>
+      {loading && <Spinner />}
+      <div hidden={loading} className="space-y-4">
+        {children}
+      </div>
+    </>
   );
 }
 
@@ -225,64 +247,59 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
             </div>
           </div>
 
-          {inFamily("kitchen") &&
-            (loading ? (
-              <Spinner />
-            ) : groups.fresh.length + groups.cooking.length === 0 ? (
-              <p className="text-sm text-gray-500">Tidak ada order baru</p>
-            ) : (
-              <>
-                <OrderSection title="Order Baru" orders={groups.fresh} type="KITCHEN" {...sectionProps} />
-                <OrderSection
-                  title="Sedang Dimasak"
-                  orders={groups.cooking}
-                  type="KITCHEN"
-                  {...sectionProps}
-                />
-              </>
-            ))}
+          {inFamily("kitchen") && (
+            <Loadable loading={loading}>
+              {groups.fresh.length + groups.cooking.length === 0 ? (
+                <p className="text-sm text-gray-500">Tidak ada order baru</p>
+              ) : (
+                <>
+                  <OrderSection title="Order Baru" orders={groups.fresh} type="KITCHEN" {...sectionProps} />
+                  <OrderSection
+                    title="Sedang Dimasak"
+                    orders={groups.cooking}
+                    type="KITCHEN"
+                    {...sectionProps}
+                  />
+                </>
+              )}
+            </Loadable>
+          )}
 
           {inFamily("service") && (
             <div className="space-y-2">
               <h3 className="font-semibold text-gray-800">Order Siap Diantar</h3>
-              {loading ? (
-                <Spinner />
-              ) : groups.ready.length === 0 ? (
-                <p className="text-sm text-gray-500">Tidak ada order yang siap diantar</p>
+              <Loadable loading={loading}>
+                {groups.ready.length === 0 ? (
+                  <p className="text-sm text-gray-500">Tidak ada order yang siap diantar</p>
+                ) : (
+                  <OrderCards orders={groups.ready} type="WAITER" {...sectionProps} />
+                )}
+              </Loadable>
+            </div>
+          )}
+
+          {inFamily("cashier") && (
+            <Loadable loading={loading}>
+              {groups.ready.length + groups.awaitingPayment.length === 0 ? (
+                <p className="text-sm text-gray-500">Tidak ada order menunggu pembayaran</p>
               ) : (
-                <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 lg:grid-cols-3">
+                <>
                   <OrderSection
-                    title="Order Siap Diantar"
+                    title="Order Siap (Bisa Langsung Bayar)"
                     orders={groups.ready}
                     type="WAITER"
                     {...sectionProps}
                   />
-                </div>
+                  <OrderSection
+                    title="Order Menunggu Pembayaran"
+                    orders={groups.awaitingPayment}
+                    type="KASIR"
+                    {...sectionProps}
+                  />
+                </>
               )}
-            </div>
+            </Loadable>
           )}
-
-          {inFamily("cashier") &&
-            (loading ? (
-              <Spinner />
-            ) : groups.ready.length + groups.awaitingPayment.length === 0 ? (
-              <p className="text-sm text-gray-500">Tidak ada order menunggu pembayaran</p>
-            ) : (
-              <>
-                <OrderSection
-                  title="Order Siap (Bisa Langsung Bayar)"
-                  orders={groups.ready}
-                  type="WAITER"
-                  {...sectionProps}
-                />
-                <OrderSection
-                  title="Order Menunggu Pembayaran"
-                  orders={groups.awaitingPayment}
-                  type="KASIR"
-                  {...sectionProps}
-                />
-              </>
-            ))}
         </Card>
       ) : (
         <Card className="space-y-1 border-amber-200 bg-amber-50 p-4 text-sm text-amber-900">

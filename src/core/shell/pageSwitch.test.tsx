@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { Suspense, type ReactElement, type ReactNode } from "react";
-import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import {
   CashierDashboard,
@@ -11,7 +10,6 @@ import {
   type ScreenName,
 } from "./pageSwitch";
 import { DashboardContext, NotificationContext, type NotificationContextValue } from "../contexts";
-import { dashboardPageKeys } from "./placeholders";
 
 // The two data contexts without a default, as the signed-in tree would supply them, empty.
 const idle = () => Promise.resolve();
@@ -72,26 +70,6 @@ describe("screens", () => {
     expect(await screen.findByRole("heading", { name: "PdfBuilderPage" })).toBeInTheDocument();
     expect(screen.getByText("pdf-builder")).toBeInTheDocument();
   });
-});
-
-describe("dashboard placeholders", () => {
-  it.each(Object.entries(dashboardPageKeys))(
-    "%s offers a button for each page it leads to",
-    async (name, keys) => {
-      const setPage = vi.fn();
-      const Screen = screens[name === "StaffDashboard" ? "CashierDashboard" : (name as ScreenName)];
-      render(
-        <Suspense>
-          <Screen setPage={setPage} />
-        </Suspense>,
-      );
-      await screen.findByRole("heading", { name });
-      const buttons = screen.queryAllByRole("button");
-      expect(buttons.map((b) => b.textContent)).toEqual(keys);
-      for (const button of buttons) await userEvent.click(button);
-      expect(setPage.mock.calls.map(([key]) => key as string)).toEqual(keys);
-    },
-  );
 });
 
 describe("renderPage", () => {

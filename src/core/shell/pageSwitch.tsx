@@ -60,7 +60,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   OwnerSuperDashboard: lazy(() =>
     import("../../dashboards/OwnerSuperDashboard").then((m) => ({ default: m.OwnerSuperDashboard })),
   ),
-  ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
+  ManagerSuperDashboard: lazy(() =>
+    import("../../dashboards/ManagerSuperDashboard").then((m) => ({ default: m.ManagerSuperDashboard })),
+  ),
   SupervisorDashboard: lazy(() =>
     import("../../dashboards/CounterDashboards").then((m) => ({ default: m.SupervisorDashboard })),
   ),
