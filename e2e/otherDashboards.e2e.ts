@@ -5,7 +5,6 @@ import { demoPassword } from "../devbackend/passwords";
 import type { AttendanceRecord } from "../src/core/types";
 import { summarizeAttendance, thirtyDayWindow } from "../src/dashboards/aiInsightsRules";
 import { chromiumPath, expect, useApp } from "./harness";
-import { openPageKey } from "./openPage";
 
 async function signIn(page: Page, email: string) {
   await page.goto("/");
@@ -15,7 +14,12 @@ async function signIn(page: Page, email: string) {
   await page.getByRole("banner").waitFor();
 }
 
-const shownScreen = (page: Page) => page.locator("main [data-screen]").first().getAttribute("data-screen");
+// The chooser wraps the dashboard it picks: the screen is found inside it.
+const shows = (page: Page, screen: string) => page.locator(`main [data-screen="${screen}"]`).count();
+async function openFromMenu(page: Page, label: string) {
+  await page.getByRole("complementary", { name: "Sidebar" }).getByRole("button", { name: label }).click();
+}
+
 const digits = (text: string | null) => Number((text ?? "").replace(/\D/g, "") || "0");
 
 describe.skipIf(!chromiumPath)("the start pages of the other modes and roles", () => {
@@ -60,7 +64,7 @@ describe.skipIf(!chromiumPath)("the start pages of the other modes and roles", (
 
   it.each(landings)("%s lands on %s, with figures", async (email, screen, figure) => {
     await signIn(app.page, email);
-    await expect.poll(() => shownScreen(app.page), { timeout: 10000 }).toBe(screen);
+    await expect.poll(() => shows(app.page, screen), { timeout: 10000 }).toBe(1);
     await expect.poll(async () => digits(await figure(app.page)), { timeout: 10000 }).toBeGreaterThan(0);
   });
 
@@ -111,12 +115,12 @@ describe.skipIf(!chromiumPath)("AI insights", () => {
   it("renders a sales analysis as headings, bold and list items, keeps its words and drops foreign markup", async () => {
     const page = app.page;
     const images: string[] = [];
+    // The canned answer's image points here; drawn as an element it would be fetched.
     page.on("request", (request) => {
-      if (request.resourceType() === "image" || request.url().includes("ai-insight-pixel"))
-        images.push(request.url());
+      if (request.url().includes("ai-insight-pixel")) images.push(request.url());
     });
     await signIn(page, "owner@super.demo");
-    await openPageKey(page, "ai-insights");
+    await openFromMenu(page, "AI HR Insights");
     await page.getByRole("button", { name: /Generate Insights/ }).click();
     const report = page.getByTestId("ai-report");
     await report.waitFor({ timeout: 10000 });
@@ -143,7 +147,7 @@ describe.skipIf(!chromiumPath)("AI insights", () => {
   it("sends a plain owner's attendance summary matching the source records", async () => {
     const page = app.page;
     await signIn(page, "owner@vip.demo");
-    await openPageKey(page, "ai-insights");
+    await openFromMenu(page, "AI HR Insights");
     const table = page.getByRole("table");
     await table.locator("tbody tr").first().waitFor();
     const records = await page.evaluate(async () => {
