@@ -12,7 +12,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const aiPosts = () => backend.requests.filter((r) => r.method === "POST" && r.url.startsWith("/api/ai/"));
+// Only this test's session: a request of an earlier test may still reach the backend late.
+const aiPosts = () =>
+  backend.requests.filter(
+    (r) =>
+      r.method === "POST" &&
+      r.url.startsWith("/api/ai/") &&
+      r.headers.authorization === `Bearer ${localStorage.getItem("token") ?? ""}`,
+  );
 const button = () => screen.getByRole("button", { name: /Generate Insights|Menganalisis/ });
 
 async function openAs(email: string) {
