@@ -127,6 +127,14 @@ describe("FinancePage statement", () => {
     expect(details.every((d) => !/\(Kantor Pusat\)$/.test(d.textContent ?? ""))).toBe(true);
   });
 
+  it("offers an owner no filter while the branch list is empty, and sends no branch_filter", async () => {
+    backend.addFault({ kind: "status", status: 500, method: "GET", path: "/api/branches" });
+    await renderScreen(FinancePage, "owner@super.demo");
+    await screen.findByRole("rowheader", { name: "NET PROFIT" });
+    expect(screen.queryByRole("combobox", { name: "Filter Branch:" })).not.toBeInTheDocument();
+    expect(summaryUrls().every((u) => u === "/api/finance/summary")).toBe(true);
+  });
+
   it("applies only the latest answer when the filter changes during a load", async () => {
     backend.addFault({ kind: "delay", ms: 1500, method: "GET", path: "/api/finance/summary", times: 1 });
     await renderScreen(FinancePage, "owner@super.demo");
