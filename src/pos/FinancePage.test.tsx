@@ -259,6 +259,19 @@ describe("FinancePage expenses", () => {
     expect(screen.getByRole("dialog", { name: "Record Expense" })).toBeInTheDocument();
   });
 
+  it("sends one expense however often Save is pressed while it is on its way", async () => {
+    const { events } = await openOwner();
+    backend.addFault({ kind: "delay", ms: 600, method: "POST", path: "/api/finance/expenses", times: 1 });
+    const form = await openDialog(events);
+    await events.type(form.getByLabelText("Amount (Rp)"), "2500");
+    const save = form.getByRole("button", { name: "Save Expense" });
+    await events.click(save);
+    await events.click(save);
+    fireEvent.submit(save.closest("form")!);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(requestsTo("POST", "/api/finance/expenses")).toHaveLength(1);
+  });
+
   it("deletes an expense only when confirmed, and says so when the delete fails", async () => {
     const { dialogs, events } = await openOwner();
     const deleteButton = () =>
