@@ -166,15 +166,19 @@ const staffOf = (state: State, tenantId: string | null, branches: string[]) =>
       !isOwner(a.role),
   );
 
-// Raw-material purchases are the stand-in's booked expenses; the opening stock is no purchase of the day.
+// The day's costs: recorded expenses and raw-material purchases (the opening stock is no purchase).
 function expensesBetween(state: State, tenantId: string | null, zone: string, from: string, to: string) {
-  return state.purchaseBookings
+  const purchases = state.purchaseBookings
     .filter((b) => b.tenant_id === tenantId && b.source !== "OPENING")
     .filter((b) => {
       const day = dayOf(zone, b.booked_at);
       return day >= from && day <= to;
     })
     .reduce((sum, b) => sum + b.total, 0);
+  const recorded = state.expenses
+    .filter((e) => e.tenant_id === tenantId && e.date >= from && e.date <= to)
+    .reduce((sum, e) => sum + e.amount, 0);
+  return purchases + recorded;
 }
 
 function salesBetween(orders: OrderRecord[], zone: string, from: string, to: string) {

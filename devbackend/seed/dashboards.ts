@@ -1,5 +1,5 @@
-// Seed of the dashboards' demo: a week of paid sales in both SUPER branches, so the owner's seven-day
-// chart has a bar each day; a served, unpaid dine-in order at the second branch for its cashier; and a
+// Seed of the dashboards' demo (the finance seed holds the weeks of paid sales before today): a served,
+// unpaid dine-in order at the second branch for its cashier; a
 // second payroll batch waiting for the owner, from the second branch; and today's clock-ins of kitchen staff
 // in both branches (the attendance seed stops at yesterday, so the clock-in flows start fresh).
 import type { SeedOptions, State } from "../state.ts";
@@ -35,40 +35,11 @@ interface DemoSale {
   customer: string;
   paid?: string;
   taker: string;
+  cook: string;
+  server: string;
 }
 
-const day = 24 * 60;
-
 const sales: DemoSale[] = [
-  ...[1, 4, 5, 6].flatMap((daysAgo): DemoSale[] => [
-    {
-      branch: "branch-super-1",
-      ago: daysAgo * day + 60,
-      items: [
-        ["prd-super-rendang", 1 + (daysAgo % 3)],
-        ["prd-super-es-teh", 2],
-      ],
-      status: "COMPLETED",
-      type: "DINE_IN",
-      table: String(daysAgo + 2),
-      customer: "Pelanggan Sudirman",
-      paid: daysAgo % 2 ? "CASH" : "QRIS",
-      taker: "u-super-kasir",
-    },
-    {
-      branch: "branch-super-2",
-      ago: daysAgo * day + 150,
-      items: [
-        ["prd-super-es-teh", 1 + (daysAgo % 2)],
-        ["prd-super-rendang", 1],
-      ],
-      status: "COMPLETED",
-      type: "TAKE_AWAY",
-      customer: "Pelanggan Kemang",
-      paid: "DEBIT",
-      taker: "u-super-newstaff",
-    },
-  ]),
   {
     branch: "branch-super-2",
     ago: 35,
@@ -81,6 +52,8 @@ const sales: DemoSale[] = [
     table: "9",
     customer: "Bu Ratna",
     taker: "u-super-newstaff",
+    cook: "u-super-kitchen",
+    server: "u-super-runner",
   },
 ];
 
@@ -189,12 +162,16 @@ export function seedDashboards(state: State, _options: SeedOptions, now = Date.n
       amount_paid: sale.paid ? figures.final_total : null,
       paid_at: sale.paid ? created.toISOString() : null,
       taken_by: taker,
-      cooked_by: null,
-      served_by: sale.status === "SERVED" || sale.status === "COMPLETED" ? taker : null,
+      cooked_by: staffRef(state, sale.cook),
+      served_by: staffRef(state, sale.server),
       paid_by: sale.paid ? taker : null,
       status_history: orderStatusSteps
         .slice(0, orderStatusSteps.indexOf(sale.status) + 1)
-        .map((status, step) => ({ status, at: at(step), by: taker })),
+        .map((status, step) => ({
+          status,
+          at: at(step),
+          by: staffRef(state, step === 0 ? sale.taker : step < 3 ? sale.cook : sale.server),
+        })),
     };
     state.orders.push(order);
   }

@@ -1,11 +1,14 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { OwnerSuperDashboard } from "./OwnerSuperDashboard";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const sent = (method: string, part: string) =>
   backend.requests.filter((r) => r.method === method && r.url.includes(part));
@@ -146,5 +149,47 @@ describe("OwnerSuperDashboard decisions", () => {
     expect(setPage.mock.calls.map(([k]) => k as string)).toEqual(["approvals", "payroll"]);
     await waitFor(() => expect(window.location.hash).toBe("#/payroll?status=Submitted"));
     window.location.hash = "";
+  });
+});
+
+describe("OwnerSuperDashboard after a decision", () => {
+  const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  async function until(found: () => HTMLElement | null) {
+    for (let i = 0; i < 200 && !found(); i++) await elapse(25);
+    return found()!;
+  }
+  const approvalLoads = () => sent("GET", "/api/approvals?");
+  const click = (element: HTMLElement) => act(() => void fireEvent.click(element));
+
+  it("reloads two seconds later, closing only the dialog of the decided request, and not after the page closes", async () => {
+    const { unmount } = await renderSignedIn("owner@super.demo", <OwnerSuperDashboard setPage={() => {}} />, {
+      fakeClock: true,
+    });
+    const section = () => screen.queryByRole("region", { name: "Request Pembelian Bahan Baku" });
+    await until(section);
+    const cardIn = (title: string) => within(section()!).getByRole("article", { name: title });
+
+    click(within(cardIn("Beras Premium")).getByRole("button", { name: "Approve" }));
+    await until(() => screen.queryByText(/Request pembelian berhasil disetujui/));
+    // another request opened meanwhile stays open through the reload
+    const other = within(section()!)
+      .getAllByRole("article")
+      .find((a) => a.getAttribute("aria-label") !== "Beras Premium")!;
+    click(within(other).getByRole("button", { name: "Lihat Detail" }));
+    const loads = approvalLoads().length;
+    await elapse(2100);
+    expect(approvalLoads().length).toBe(loads + 1);
+    expect(screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" })).toBeInTheDocument();
+    expect(within(section()!).queryByRole("article", { name: "Beras Premium" })).toBeNull();
+
+    // a decision just before closing the page sends no reload afterwards
+    click(within(screen.getByRole("dialog")).getByRole("button", { name: "Tutup" }));
+    const next = within(section()!).getAllByRole("article")[0];
+    click(within(next).getByRole("button", { name: "Approve" }));
+    await until(() => (sent("POST", "/approve").length === 2 ? document.body : null));
+    const before = approvalLoads().length;
+    unmount();
+    await elapse(5000);
+    expect(approvalLoads().length).toBe(before);
   });
 });

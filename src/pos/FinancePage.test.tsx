@@ -127,6 +127,14 @@ describe("FinancePage statement", () => {
     expect(details.every((d) => !/\(Kantor Pusat\)$/.test(d.textContent ?? ""))).toBe(true);
   });
 
+  it("offers an owner no filter while the branch list is empty, and sends no branch_filter", async () => {
+    backend.addFault({ kind: "status", status: 500, method: "GET", path: "/api/branches" });
+    await renderScreen(FinancePage, "owner@super.demo");
+    await screen.findByRole("rowheader", { name: "NET PROFIT" });
+    expect(screen.queryByRole("combobox", { name: "Filter Branch:" })).not.toBeInTheDocument();
+    expect(summaryUrls().every((u) => u === "/api/finance/summary")).toBe(true);
+  });
+
   it("applies only the latest answer when the filter changes during a load", async () => {
     backend.addFault({ kind: "delay", ms: 1500, method: "GET", path: "/api/finance/summary", times: 1 });
     await renderScreen(FinancePage, "owner@super.demo");
@@ -249,6 +257,19 @@ describe("FinancePage expenses", () => {
     expect(requestsTo("POST", "/api/finance/expenses")).toHaveLength(1);
     expect(backend.state.expenses).toHaveLength(before + 1);
     expect(screen.getByRole("dialog", { name: "Record Expense" })).toBeInTheDocument();
+  });
+
+  it("sends one expense however often Save is pressed while it is on its way", async () => {
+    const { events } = await openOwner();
+    backend.addFault({ kind: "delay", ms: 600, method: "POST", path: "/api/finance/expenses", times: 1 });
+    const form = await openDialog(events);
+    await events.type(form.getByLabelText("Amount (Rp)"), "2500");
+    const save = form.getByRole("button", { name: "Save Expense" });
+    await events.click(save);
+    await events.click(save);
+    fireEvent.submit(save.closest("form")!);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(requestsTo("POST", "/api/finance/expenses")).toHaveLength(1);
   });
 
   it("deletes an expense only when confirmed, and says so when the delete fails", async () => {

@@ -100,9 +100,12 @@ describe("renderPage", () => {
     expect(props(element).setPage).toBe(setter ? setPage : undefined);
   });
 
-  it("the staff dashboard's names hand the setter on", () => {
+  it("the staff dashboard's names hand the setter on, or one that does nothing", () => {
     for (const Named of [CashierDashboard, KitchenDashboard, ServiceDashboard]) {
       expect(props(Named({ setPage })).setPage).toBe(setPage);
+      const standIn = props(Named({})).setPage;
+      expect(standIn).toBeTypeOf("function");
+      expect(() => (standIn as (key: string) => void)("pos")).not.toThrow();
     }
   });
 });
