@@ -180,9 +180,7 @@ describe("PayrollPage for a SUPER branch manager", () => {
     await userEvent.click(within(detail).getAllByRole("button", { name: "Lihat Slip" })[0]);
     const slip = await screen.findByRole("dialog", { name: `Payslip Details - ${monthAgo(2)}` });
     expect(slip).toHaveTextContent(nameOf(first.employee_id));
-    expect(slip.querySelector("[data-figure=net]")).toHaveTextContent(
-      formatCurrency(first.net_salary, "en"),
-    );
+    expect(slip.querySelector("[data-figure=net]")).toHaveTextContent(formatCurrency(first.net_salary, "en"));
   });
 
   it("generates the chosen month, keeping both generate buttons disabled until the call ends", async () => {
