@@ -555,11 +555,9 @@ describe("stand-in backend: payslip detail and own salary slips", () => {
     const own = records().filter((r) => r.employee_id === dewi().id);
     expect(data.map((s) => s.id).sort()).toEqual(own.map((r) => r.id).sort());
     // Demo data: a paid regular slip of last month with its payment date, and a holiday allowance.
-    expect(data.find((s) => s.id === lastMonthSlip().id)).toMatchObject({
-      status: "PAID",
-      employee_name: dewi().name,
-      payment_date: expect.any(String),
-    });
+    const paid = data.find((s) => s.id === lastMonthSlip().id)!;
+    expect(paid).toMatchObject({ status: "PAID", employee_name: dewi().name });
+    expect(typeof paid.payment_date).toBe("string");
     expect(data.some((s) => String(s.id).endsWith("-THR"))).toBe(true);
   });
 
