@@ -385,6 +385,10 @@ export const rowColours: Record<string, string> = {
 
 const usableAsIs = ["data:image/", "https:", "http:", "/"];
 
+// Bare base64 of a JPEG always begins with these four characters (its FF D8 FF marker), which would
+// otherwise read as a path of the app.
+const BASE64_JPEG_START = "/9j/";
+
 /**
  * The image source of a stored selfie: an image data URL, a web address or a path the app serves is used
  * as it is; anything else is read as bare base64 JPEG data. Other data URLs (a script or a page) are
@@ -392,7 +396,8 @@ const usableAsIs = ["data:image/", "https:", "http:", "/"];
  */
 export function photoSource(value: unknown): string | null {
   if (typeof value !== "string" || value.trim() === "") return null;
-  if (usableAsIs.some((start) => value.startsWith(start))) return value;
+  if (!value.startsWith(BASE64_JPEG_START) && usableAsIs.some((start) => value.startsWith(start)))
+    return value;
   return `data:image/jpeg;base64,${value}`;
 }
 
