@@ -1,6 +1,11 @@
 import type { jsPDF } from "jspdf";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defaultPdfTemplate, type Employee, type PayrollRecord, type PdfTemplateElement } from "../core/types";
+import {
+  defaultPdfTemplate,
+  type Employee,
+  type PayrollRecord,
+  type PdfTemplateElement,
+} from "../core/types";
 import { formatCurrency } from "../core/utils";
 import {
   buildPayslipPdf,
@@ -165,7 +170,9 @@ describe("buildPayslipPdf", () => {
   ])("places a logo given as %s only when it is an image data URL", async (_, logo, placed) => {
     const image: PdfTemplateElement = { id: "logo", type: "image", x: 10, y: 10, width: 30, height: 10 };
     const { jsPDF } = await import("jspdf");
-    const addImage = vi.spyOn(jsPDF.API, "addImage").mockImplementation(function (this: jsPDF) {
+    // The image plug-in sits on the writer's shared API, so a spy there sees every document's calls.
+    const api = jsPDF.API as unknown as { addImage: (this: jsPDF) => jsPDF };
+    const addImage = vi.spyOn(api, "addImage").mockImplementation(function (this: jsPDF) {
       return this;
     });
     const doc = await buildPayslipPdf(record([]), employee, { ...company, companyLogo: logo }, "id", {

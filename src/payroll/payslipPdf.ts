@@ -1,6 +1,6 @@
 // The payslip PDF drawn from a layout of elements placed in millimetres on an A4 page, with the data the
 // builder's preview draws for. The PDF writer and its table plug-in load when a payslip is drawn.
-import type { Employee, PayrollRecord, PdfTemplate, PdfTemplateElement } from "../core/types";
+import type { Employee, PayrollRecord, PdfTemplateElement } from "../core/types";
 import { formatCurrency, toNumber } from "../core/utils";
 
 export const PAGE_WIDTH_MM = 210;
@@ -63,6 +63,11 @@ export interface PayslipCompany {
   companyPhone?: string;
   companyEmail?: string;
   companyLogo?: string;
+}
+
+/** What of a template the drawing reads. */
+export interface PayslipLayout {
+  readonly elements: readonly PdfTemplateElement[];
 }
 
 export interface FieldContext {
@@ -201,7 +206,7 @@ export async function buildPayslipPdf(
   employee: Employee,
   company: PayslipCompany,
   language: string,
-  template: Pick<PdfTemplate, "elements">,
+  template: PayslipLayout,
 ): Promise<Doc> {
   const [{ jsPDF }, { autoTable }] = await Promise.all([import("jspdf"), import("jspdf-autotable")]);
   const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4" });
@@ -226,7 +231,7 @@ export async function generatePayslipPdf(
   employee: Employee,
   company: PayslipCompany,
   language: string,
-  template: Pick<PdfTemplate, "elements">,
+  template: PayslipLayout,
 ): Promise<void> {
   const doc = await buildPayslipPdf(record, employee, company, language, template);
   doc.save(payslipFileName(employee.name, record.period));
