@@ -180,7 +180,10 @@ describe("PayrollPage for a SUPER branch manager", () => {
     await userEvent.click(within(detail).getAllByRole("button", { name: "Lihat Slip" })[0]);
     const slip = await screen.findByRole("dialog", { name: `Payslip Details - ${monthAgo(2)}` });
     expect(slip).toHaveTextContent(nameOf(first.employee_id));
-    expect(slip.querySelector("[data-figure=net]")).toHaveTextContent(formatCurrency(first.net_salary, "en"));
+    // Text matchers fold the formatter's no-break space into a plain one.
+    expect(slip.querySelector("[data-figure=net]")).toHaveTextContent(
+      formatCurrency(first.net_salary, "en").replace(/\u00a0/g, " "),
+    );
   });
 
   it("generates the chosen month, keeping both generate buttons disabled until the call ends", async () => {
