@@ -26,6 +26,8 @@ export interface SeedOptions {
   sales?: number;
   payrollRecords?: number;
   tenants?: number;
+  /** Extra past sales at the first SUPER branch, for the sales-history benchmark. */
+  historySales?: number;
 }
 
 export type State = CoreState &

@@ -39,12 +39,10 @@ describe("screens", () => {
 
   it("a page placeholder names its page key", async () => {
     render(
-      <Suspense>
-        {renderPage({ role: "OWNER", package_tier: "UMKM" }, "transaction-history", () => {})}
-      </Suspense>,
+      <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "pdf-builder", () => {})}</Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: "TransactionHistoryPage" })).toBeInTheDocument();
-    expect(screen.getByText("transaction-history")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "PdfBuilderPage" })).toBeInTheDocument();
+    expect(screen.getByText("pdf-builder")).toBeInTheDocument();
   });
 });
 

@@ -61,7 +61,7 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ProductsPage: lazy(() => import("../../pos/ProductsPage").then((m) => ({ default: m.ProductsPage }))),
   InventoryPage: lazy(() => import("../../pos/InventoryPage").then((m) => ({ default: m.InventoryPage }))),
   KitchenPage: lazy(() => import("../../pos/KitchenPage").then((m) => ({ default: m.KitchenPage }))),
-  FinancePage: placeholder("FinancePage"),
+  FinancePage: lazy(() => import("../../pos/FinancePage").then((m) => ({ default: m.FinancePage }))),
   AttendancePage: lazy(() =>
     import("../../attendance/AttendancePage").then((m) => ({ default: m.AttendancePage })),
   ),
@@ -74,7 +74,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ApprovalsPage: lazy(() =>
     import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
   ),
-  TransactionHistoryPage: placeholder("TransactionHistoryPage"),
+  TransactionHistoryPage: lazy(() =>
+    import("../../pos/TransactionHistoryPage").then((m) => ({ default: m.TransactionHistoryPage })),
+  ),
   SettingsPage: lazy(() =>
     import("../../admin/settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
   ),

@@ -59,3 +59,19 @@ export {
   type RfidCustomer,
 } from "./pos";
 export { normalizeInventoryItem, type InventoryItem, type PurchaseRequest } from "./inventory";
+export {
+  financeMonthAmountFields,
+  normalizeExpense,
+  normalizeExpenseList,
+  normalizeFinanceMonth,
+  normalizeFinanceSummary,
+  normalizeStockPurchaseDetail,
+  type Expense,
+  type FinanceBranch,
+  type FinanceCompany,
+  type FinanceMonth,
+  type FinanceMonthAmountField,
+  type FinancePeriod,
+  type FinanceSummary,
+  type StockPurchaseDetail,
+} from "./finance";
