@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBackend } from "./index.ts";
-import { periodKey, type ClockRecord, type PayrollRecordRow } from "./seed/payroll.ts";
+import {
+  demoSelfieAddress,
+  demoSelfieBase64,
+  demoSelfieDataUrl,
+  periodKey,
+  type ClockRecord,
+  type PayrollRecordRow,
+} from "./seed/payroll.ts";
 import { monthBounds, todayIn } from "./seed/shifts.ts";
 import { signedIn } from "./testClient.ts";
 
@@ -58,6 +65,8 @@ describe("stand-in backend: payroll records", () => {
     expect(groupKeys(records())).toEqual(
       [
         `tenant-super branch-super-1 ${monthAgo(1)} REG SUBMITTED`,
+        // The demo cashier's own slip of last month is already paid.
+        `tenant-super branch-super-1 ${monthAgo(1)} REG PAID`,
         `tenant-super branch-super-1 ${monthAgo(1)} THR DRAFT`,
         `tenant-super branch-super-2 ${monthAgo(1)} REG DRAFT`,
         `tenant-super branch-super-1 ${monthAgo(2)} REG APPROVED`,
@@ -454,5 +463,131 @@ describe("stand-in backend: payroll workflow", () => {
       item: { type: "Manual Bonus", description: "Bonus", amount: 1 },
     });
     expect(refused.status).toBe(409);
+  });
+});
+
+describe("stand-in backend: a run over the seeded attendance", () => {
+  it("picks up late, absence and overtime items from the clock records seeded for the month", async () => {
+    // Kemang's last month is still Draft, so a new run replaces it from the seeded clock records.
+    const kemang = backend.state.accounts
+      .filter((a) => a.branchId === "branch-super-2" && a.status === "active" && a.salary_base > 0)
+      .map((a) => a.id);
+    const period = monthAgo(1);
+    expect((await generate("ops@super.demo", kemang, period)).status).toBe(200);
+    const run = records().filter((r) => periodOf(r) === period && r.branch_id === "branch-super-2");
+    const types = new Set(run.flatMap((r) => r.items.map((i) => i.type)));
+    // Each kind shows, under its usual or (every fifth record) its old type name.
+    expect(types.has("Late Deduction") || types.has("LATE_PENALTY")).toBe(true);
+    expect(types.has("Absence Deduction") || types.has("ABSENCE_PENALTY")).toBe(true);
+    expect(types.has("Overtime Pay")).toBe(true);
+    // The late minutes of each record are those its employee's seeded late days add up to.
+    for (const r of run) {
+      const late = r.items.find((i) => i.type === "Late Deduction" || i.type === "LATE_PENALTY");
+      if (!late) continue;
+      const seeded = backend.state.attendanceRecords.filter(
+        (a) => a.employee_id === r.employee_id && a.date.startsWith(period) && a.status === "Late",
+      );
+      expect(late.metadata).toMatchObject({
+        lateMinutes: seeded.reduce((sum, a) => sum + a.late_minutes, 0),
+        lateDaysCount: seeded.length,
+      });
+    }
+  });
+});
+
+describe("stand-in backend: payslip detail and own salary slips", () => {
+  const dewi = () => account("kasir@super.demo");
+  const lastMonthSlip = () =>
+    records().find(
+      (r) => r.employee_id === dewi().id && periodOf(r) === monthAgo(1) && !r.id.endsWith("-THR"),
+    )!;
+  const detailOf = async (email: string, id: string) =>
+    (await signedIn(backend, email)).get(`/api/payroll/records/${encodeURIComponent(id)}/detail`);
+
+  it.each([
+    ["the employee", "kasir@super.demo", 200],
+    ["the manager of the branch", "manager@super.demo", 200],
+    ["HR of the branch", "hrd@super.demo", 200],
+    ["the owner", "owner@super.demo", 200],
+    ["the system admin", "admin@super.demo", 200],
+    ["a colleague", "waiter@super.demo", 403],
+    ["the manager of another branch", "ops@super.demo", 403],
+    ["an owner of another tenant", "owner@vip.demo", 404],
+    ["the operator", "root@platform.demo", 403],
+  ])("gives a record's detail to %s: %i", async (_, email, status) => {
+    expect((await detailOf(email, lastMonthSlip().id)).status).toBe(status);
+  });
+
+  it("builds the detail from the month's assignments, clock records and leave", async () => {
+    const slip = lastMonthSlip();
+    const res = await detailOf("kasir@super.demo", slip.id);
+    const { data } = res.body as { data: Record<string, Row[]> };
+    const period = monthAgo(1);
+    const worked = backend.state.shiftAssignments.filter(
+      (a) => a.employee_id === dewi().id && a.date.startsWith(period) && a.shift_id !== "SHIFT-SUPER-LIBUR",
+    );
+    expect(data.shift_calendar.map((d) => d.date)).toEqual(worked.map((a) => a.date).sort());
+    const late = backend.state.attendanceRecords.find(
+      (a) => a.employee_id === dewi().id && a.date.startsWith(period) && a.status === "Late",
+    )!;
+    expect(data.shift_calendar.find((d) => d.date === late.date)).toMatchObject({
+      attendance_status: "LATE",
+      late_minutes: late.late_minutes,
+      actual_in: late.clock_in!.slice(0, 5),
+    });
+    expect(data.leave_details).toEqual([
+      expect.objectContaining({ status: "APPROVED", approved_by: "Maya Anggraini", approved_by_role: "HRD" }),
+    ]);
+    const [year, month] = period.split("-").map(Number);
+    expect(data.attendance_details).toHaveLength(new Date(Date.UTC(year, month, 0)).getUTCDate());
+    expect(data.attendance_details.map((d) => d.photo).filter(Boolean)).toEqual([
+      demoSelfieDataUrl,
+      demoSelfieBase64,
+      demoSelfieAddress,
+    ]);
+  });
+
+  it("lists only the caller's own slips, whatever the request names", async () => {
+    const client = await signedIn(backend, "kasir@super.demo");
+    const res = await client.get(
+      `/api/payroll/my-salary-slips?employeeId=${account("waiter@super.demo").id}`,
+    );
+    const { data } = res.body as { data: Row[] };
+    const own = records().filter((r) => r.employee_id === dewi().id);
+    expect(data.map((s) => s.id).sort()).toEqual(own.map((r) => r.id).sort());
+    // Demo data: a paid regular slip of last month with its payment date, and a holiday allowance.
+    const paid = data.find((s) => s.id === lastMonthSlip().id)!;
+    expect(paid).toMatchObject({ status: "PAID", employee_name: dewi().name });
+    expect(typeof paid.payment_date).toBe("string");
+    expect(data.some((s) => String(s.id).endsWith("-THR"))).toBe(true);
+  });
+
+  it("opens an own slip and answers another employee's as missing", async () => {
+    const waiterSlip = records().find((r) => r.employee_id === account("waiter@super.demo").id)!;
+    const client = await signedIn(backend, "kasir@super.demo");
+    const own = await client.get(`/api/payroll/my-salary-slips/${encodeURIComponent(lastMonthSlip().id)}`);
+    expect(own.status).toBe(200);
+    expect((own.body as { data: Row }).data).toMatchObject({ id: lastMonthSlip().id, status: "PAID" });
+    const other = await client.get(`/api/payroll/my-salary-slips/${encodeURIComponent(waiterSlip.id)}`);
+    expect(other.status).toBe(404);
+    const manager = await signedIn(backend, "manager@super.demo");
+    expect(
+      (await manager.get(`/api/payroll/my-salary-slips/${encodeURIComponent(lastMonthSlip().id)}`)).status,
+    ).toBe(404);
+  });
+
+  it("stamps the payment date when a group is marked paid", async () => {
+    const finalGroup = records().filter((r) => r.tenant_id === "tenant-vip" && r.status === "FINAL");
+    const [first] = finalGroup;
+    const res = await (
+      await signedIn(backend, "finance@vip.demo")
+    ).put("/api/payroll/records/status", {
+      period: periodOf(first),
+      branchId: first.branch_id,
+      status: "Paid",
+      isThr: false,
+    });
+    expect(res.status).toBe(200);
+    expect(finalGroup.every((r) => typeof r.paid_at === "string")).toBe(true);
   });
 });

@@ -118,7 +118,8 @@ describe.skipIf(!chromiumPath)("payroll", () => {
     expect(new Set(group(thisMonth()).map((r) => [r.status, r.rejection_reason].join(" ")))).toEqual(
       new Set(["DRAFT Lembur belum dicek"]),
     );
-    expect(new Set(group(lastMonth()).map((r) => r.status))).toEqual(new Set(["APPROVED"]));
+    // The demo cashier's slip of that month was already paid.
+    expect(new Set(group(lastMonth()).map((r) => r.status))).toEqual(new Set(["APPROVED", "PAID"]));
     await expect.poll(recentGroups).toBe(0);
   });
 

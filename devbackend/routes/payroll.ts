@@ -16,6 +16,8 @@ import {
   type PayrollRecordRow,
   type PayrollRowStatus,
 } from "../seed/payroll.ts";
+import { minutesBetween, workShiftOn, zoneOf } from "../seed/attendance.ts";
+import { addDays, todayIn, weekdayOf } from "../seed/shifts.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 
 type Ctx = RouteContext<State>;
@@ -492,9 +494,249 @@ function setGroupStatus(ctx: Ctx): BackendResponse {
   if (records.length === 0) return fail(409, step.none, "INVALID_STATUS");
   for (const record of records) {
     record.status = target as PayrollRowStatus;
+    if (target === "PAID") record.paid_at = new Date().toISOString();
     touch(record);
   }
   return ok({ success: true, message: `${records.length} payroll diperbarui`, updated: records.length });
+}
+
+// ---- One record's month, and the own salary slips
+
+/** Whether the caller may read this record: its own employee, or a payroll reader of its branch. */
+function readsRecord(caller: Account, record: PayrollRecordRow): boolean {
+  if (record.tenant_id !== caller.tenant_id) return false;
+  if (record.employee_id === caller.id) return true;
+  return readsTenant(caller) || (readsBranch(caller) && caller.branchId === record.branch_id);
+}
+
+// Shift chips take a colour value; templates kept as class pairs give their colour family's middle shade.
+const chipColours: Record<string, string> = {
+  blue: "#3b82f6",
+  yellow: "#eab308",
+  green: "#22c55e",
+  orange: "#f97316",
+  purple: "#a855f7",
+  red: "#ef4444",
+  indigo: "#6366f1",
+  gray: "#6b7280",
+  pink: "#ec4899",
+  teal: "#14b8a6",
+};
+
+function chipColour(color: string | undefined): string | undefined {
+  if (!color) return undefined;
+  if (!color.startsWith("bg")) return color;
+  const family = /^bg-([a-z]+)-\d+/.exec(color)?.[1];
+  return family ? chipColours[family] : undefined;
+}
+
+const hhmm = (time: string | null | undefined) => (time ? time.slice(0, 5) : null);
+const weekdayNames = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+
+function lastDayOf(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function isOffShift(template: { name: string; startTime: string; endTime: string }): boolean {
+  const name = template.name.toLowerCase();
+  return ["libur", "cuti", "off"].some((w) => name.includes(w)) || template.startTime === template.endTime;
+}
+
+function approverRole(state: State, tenantId: string, name: string | undefined): string | undefined {
+  return name ? state.accounts.find((a) => a.tenant_id === tenantId && a.name === name)?.role : undefined;
+}
+
+/** The month of a record as the payslip screens read it: shift calendar, leave and daily attendance. */
+export function recordDetail(state: State, record: PayrollRecordRow) {
+  const period = recordPeriod(record);
+  const first = `${period}-01`;
+  const last = `${period}-${String(lastDayOf(record.period_year, record.period_month)).padStart(2, "0")}`;
+  const employeeId = record.employee_id;
+  const inMonth = (date: string) => date >= first && date <= last;
+  const clocks = state.attendanceRecords.filter((r) => r.employee_id === employeeId && inMonth(r.date));
+  const sick = state.sickReports.filter((r) => r.employee_id === employeeId && inMonth(r.date));
+  const leaves = state.leaves.filter(
+    (l) => l.employee_id === employeeId && l.start_date <= last && l.end_date >= first,
+  );
+  const nameOf = (id: string | null) => state.accounts.find((a) => a.id === id)?.name ?? null;
+  const approvedOn = (date: string) =>
+    leaves.find((l) => l.status === "APPROVED" && l.start_date <= date && date <= l.end_date);
+
+  const shift_calendar = state.shiftAssignments
+    .filter((a) => a.employee_id === employeeId && inMonth(a.date))
+    .map((a) => ({ a, template: state.shiftTemplates.find((t) => t.id === a.shift_id) }))
+    .filter(({ template }) => template && !isOffShift(template))
+    .sort((x, y) => x.a.date.localeCompare(y.a.date))
+    .map(({ a, template }) => {
+      const clock = clocks.find((r) => r.date === a.date);
+      const sickDay = sick.find((r) => r.date === a.date);
+      const leave = approvedOn(a.date);
+      const status = clock
+        ? clock.status === "Late"
+          ? "LATE"
+          : clock.status === "Absent"
+            ? "ABSENT"
+            : "PRESENT"
+        : sickDay
+          ? "SICK"
+          : null;
+      const worked =
+        clock?.clock_in && clock.clock_out ? minutesBetween(clock.clock_in, clock.clock_out) / 60 : 0;
+      return {
+        date: a.date,
+        shift_name: template!.name,
+        color: chipColour(template!.color),
+        start_time: template!.startTime,
+        end_time: template!.endTime,
+        attendance_status: status,
+        late_minutes: clock?.late_minutes ?? 0,
+        actual_in: hhmm(clock?.clock_in),
+        actual_out: hhmm(clock?.clock_out),
+        work_hours: Math.round(worked * 100) / 100,
+        overtime_hours: Math.round(((clock?.overtime_minutes ?? 0) / 60) * 100) / 100,
+        absence_reason: sickDay?.reason ?? (leave && !clock ? leave.reason : null),
+        assigned_by: nameOf(a.assigned_by),
+      };
+    });
+
+  const leave_details = leaves.map((l) => {
+    const approved_by = l.final_approved_by_name ?? l.manager_approved_by_name;
+    return {
+      leave_type: l.leave_type,
+      start_date: l.start_date,
+      end_date: l.end_date,
+      total_days: l.total_days,
+      reason: l.reason,
+      approved_by: approved_by ?? null,
+      approved_by_role: approverRole(state, record.tenant_id, approved_by) ?? null,
+      status: l.status,
+    };
+  });
+
+  const employee = state.accounts.find((a) => a.id === employeeId);
+  const today = todayIn(zoneOf(state, record.tenant_id));
+  const attendance_details = [];
+  for (let day = first; day <= last; day = addDays(day, 1)) {
+    const base = { date: day, day: weekdayNames[weekdayOf(day)], clockIn: "-", clockOut: "-" };
+    const clock = clocks.find((r) => r.date === day);
+    if (clock && clock.status !== "Absent") {
+      attendance_details.push({
+        ...base,
+        status: clock.status === "Late" ? "Terlambat" : "Tepat Waktu",
+        clockIn: clock.clock_in ?? "-",
+        clockOut: clock.clock_out ?? "-",
+        note: clock.status === "Late" ? `Terlambat ${clock.late_minutes} menit` : "",
+        photo: clock.photo_in,
+        gps:
+          clock.gps_in_lat !== null && clock.gps_in_lng !== null
+            ? { lat: clock.gps_in_lat, lng: clock.gps_in_lng }
+            : null,
+      });
+      continue;
+    }
+    const leave = approvedOn(day);
+    const sickDay = sick.find((r) => r.date === day);
+    if (leave || sickDay) {
+      attendance_details.push({ ...base, status: "Cuti", note: leave?.reason ?? sickDay?.reason ?? "" });
+      continue;
+    }
+    const works = employee ? workShiftOn(state, employee, day) !== null : false;
+    attendance_details.push({
+      ...base,
+      status: !works ? "Libur" : day >= today ? "Belum Ada Data" : "Alpha (Mangkir)",
+      note: "",
+    });
+  }
+  return { shift_calendar, leave_details, attendance_details };
+}
+
+const monthNames = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+const sumOf = (items: readonly PayrollItemRow[], test: (i: PayrollItemRow) => boolean) =>
+  items.filter(test).reduce((sum, i) => sum + Math.abs(i.amount), 0);
+
+/** A record as a salary slip, in the snake-case names of the own-slip calls. */
+export function salarySlip(state: State, r: PayrollRecordRow) {
+  const employee = state.accounts.find((a) => a.id === r.employee_id);
+  const month = `${monthNames[r.period_month - 1]} ${r.period_year}`;
+  const items = r.items;
+  const overtime = items.filter((i) => i.type === "Overtime Pay");
+  return {
+    id: r.id,
+    period_label: isThrId(r.id) ? `THR ${month}` : month,
+    status: r.status,
+    employee_name: employee?.name ?? null,
+    employee_role: employee?.position ?? employee?.role ?? null,
+    branch_name: branchName(state, r.branch_id),
+    payment_date: r.paid_at ?? null,
+    items: items.map((i) => ({ description: i.description, amount: i.amount, isEarning: i.amount >= 0 })),
+    base_salary: r.base_salary,
+    overtime_amount: sumOf(overtime, () => true),
+    overtime_hours: overtime.reduce((sum, i) => sum + Number(i.metadata?.overtimeHours ?? 0), 0),
+    bonus_amount: sumOf(items, (i) => ["Manual Bonus", "Sales Bonus", "THR Bonus"].includes(i.type)),
+    allowance_amount: 0,
+    tax_deduction: sumOf(items, (i) => ["PPh 21 Tax", "TAX"].includes(i.type)),
+    insurance_deduction: sumOf(items, (i) => ["BPJS Employment", "BPJS Health", "BPJS"].includes(i.type)),
+    other_deductions: sumOf(
+      items,
+      (i) =>
+        i.amount < 0 && !["PPh 21 Tax", "TAX", "BPJS Employment", "BPJS Health", "BPJS"].includes(i.type),
+    ),
+    gross_salary: r.gross_salary,
+    total_deductions: r.total_deductions,
+    net_salary: r.net_salary,
+    created_at: r.created_at,
+  };
+}
+
+function recordDetailRoute(ctx: Ctx): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (!caller) return refused("Akses payroll ditolak");
+  const record = ctx.state.payrollRecords.find(
+    (r) => r.id === ctx.params.id && r.tenant_id === caller.tenant_id,
+  );
+  if (!record) return fail(404, "Data payroll tidak ditemukan", "NOT_FOUND");
+  if (!readsRecord(caller, record)) return refused("Anda tidak berhak melihat payroll ini");
+  return ok({ success: true, data: recordDetail(ctx.state, record) });
+}
+
+/** The caller's own records, newest period first; no employee id is taken from the request. */
+function ownSlips(ctx: Ctx): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (!caller) return refused("Akses payroll ditolak");
+  const rows = ctx.state.payrollRecords
+    .filter((r) => r.tenant_id === caller.tenant_id && r.employee_id === caller.id)
+    .sort(
+      (a, b) =>
+        b.period_year - a.period_year ||
+        b.period_month - a.period_month ||
+        Number(isThrId(a.id)) - Number(isThrId(b.id)),
+    );
+  return ok({ success: true, data: rows.map((r) => salarySlip(ctx.state, r)) });
+}
+
+function ownSlip(ctx: Ctx): BackendResponse {
+  const caller = tenantCaller(ctx);
+  if (!caller) return refused("Akses payroll ditolak");
+  // Another employee's slip is answered as missing: its existence is not told either.
+  const record = ctx.state.payrollRecords.find(
+    (r) => r.id === ctx.params.id && r.tenant_id === caller.tenant_id && r.employee_id === caller.id,
+  );
+  if (!record) return fail(404, "Slip gaji tidak ditemukan", "NOT_FOUND");
+  return ok({ success: true, data: salarySlip(ctx.state, record) });
 }
 
 export const payrollRoutes: Route<State>[] = [
@@ -509,6 +751,9 @@ export const payrollRoutes: Route<State>[] = [
     },
   },
   { method: "GET", path: "/api/payroll/records", handler: listRecords },
+  { method: "GET", path: "/api/payroll/records/:id/detail", handler: recordDetailRoute },
+  { method: "GET", path: "/api/payroll/my-salary-slips", handler: ownSlips },
+  { method: "GET", path: "/api/payroll/my-salary-slips/:id", handler: ownSlip },
   { method: "POST", path: "/api/payroll/records", handler: createRecord },
   { method: "POST", path: "/api/payroll/generate", handler: generate },
   { method: "PUT", path: "/api/payroll/records/status", handler: setGroupStatus },

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { PayrollRecordRow } from "../../devbackend/seed/payroll";
 import { backend, server } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
+import { formatCurrency } from "../core/utils";
 import { PayrollPage } from "./PayrollPage";
 
 // Under node the PDF writer would write its files to disk; the browser build hands them to saveAs.
@@ -167,7 +168,7 @@ describe("PayrollPage for a SUPER branch manager", () => {
     expect(thrDrafts().every((r) => r.status === "SUBMITTED")).toBe(true);
   });
 
-  it("opens a record in a plain dialog naming it", async () => {
+  it("opens a record of the group in the payslip detail", async () => {
     await openPage(email);
     await userEvent.click(
       within(await waitFor(() => row(key(monthAgo(2), "branch-super-1")))).getByRole("button", {
@@ -179,7 +180,10 @@ describe("PayrollPage for a SUPER branch manager", () => {
     await userEvent.click(within(detail).getAllByRole("button", { name: "Lihat Slip" })[0]);
     const slip = await screen.findByRole("dialog", { name: `Payslip Details - ${monthAgo(2)}` });
     expect(slip).toHaveTextContent(nameOf(first.employee_id));
-    expect(slip).toHaveTextContent("Approved");
+    // Text matchers fold the formatter's no-break space into a plain one.
+    expect(slip.querySelector("[data-figure=net]")).toHaveTextContent(
+      formatCurrency(first.net_salary, "en").replace(/\u00a0/g, " "),
+    );
   });
 
   it("generates the chosen month, keeping both generate buttons disabled until the call ends", async () => {

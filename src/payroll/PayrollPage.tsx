@@ -5,18 +5,19 @@ import { useAuth } from "../core/auth";
 import { useEmployees, usePayroll } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
-import type { PayrollRecord } from "../core/types";
+import type { PayrollItem, PayrollRecord } from "../core/types";
 import { AlertModal, Card, CardContent, CardHeader, CardTitle, ConfirmModal } from "../core/ui";
 import { formatCurrency } from "../core/utils";
 import {
   buttonClass,
   DraftPaymentPreview,
   GroupDetailDialog,
-  PayrollRecordDialog,
   StatusBadge,
   ThrReviewDialog,
 } from "./payrollDialogs";
 import { exportSummaryPdf, exportSummaryXlsx } from "./payrollExports";
+import { MyPayslipsView } from "./MyPayslipsView";
+import { PayslipDetail } from "./PayslipDetail";
 import {
   createGroupDeriver,
   defaultPeriod,
@@ -54,6 +55,7 @@ type Dialog =
 const confirmColours = {
   purple: "bg-purple-600 hover:bg-purple-700 text-white",
   green: "bg-green-600 hover:bg-green-700 text-white",
+  red: "bg-red-600 hover:bg-red-700 text-white",
 };
 
 const errorText = (error: unknown, fallback: string) =>
@@ -66,50 +68,10 @@ export function PayrollPage() {
   return <PayrollManagement />;
 }
 
-/** The list of the user's own records, until the payslip list with its detail takes its place. */
 function OwnPayslips() {
-  const { user } = useAuth();
-  const { t, language } = useTranslation();
-  const { payrollRecords } = usePayroll();
-  const { employees } = useEmployees();
-  const [shown, setShown] = useState<PayrollRecord | null>(null);
-  const own = payrollRecords.filter((r) => r.employeeId === user?.id);
   return (
     <div className="p-4 md:p-6" data-screen="PayrollPage">
-      <Card>
-        <CardHeader>
-          <CardTitle>{t("payroll.myPayslips")}</CardTitle>
-        </CardHeader>
-        <CardContent>
-          {own.length === 0 ? (
-            <p className="py-6 text-center text-gray-500">Belum ada slip gaji tersedia.</p>
-          ) : (
-            <ul className="divide-y">
-              {own.map((record) => (
-                <li key={record.id} className="flex items-center justify-between gap-3 py-2 text-sm">
-                  <span>{record.period}</span>
-                  <StatusBadge status={String(record.status)} />
-                  <span className="font-semibold">{formatCurrency(record.netSalary, language)}</span>
-                  <button
-                    type="button"
-                    className="text-blue-600 hover:underline"
-                    onClick={() => setShown(record)}
-                  >
-                    {t("payroll.viewDetails")}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        </CardContent>
-      </Card>
-      {shown && (
-        <PayrollRecordDialog
-          record={shown}
-          employee={employees.find((e) => e.id === shown.employeeId)}
-          onClose={() => setShown(null)}
-        />
-      )}
+      <MyPayslipsView />
     </div>
   );
 }
@@ -131,6 +93,7 @@ function PayrollManagement() {
     rejectPayroll,
     finalizePayroll,
     markAsPaid,
+    removeManualItem,
   } = usePayroll();
   const rights = payrollRights(user);
   const ids = useId();
@@ -143,6 +106,8 @@ function PayrollManagement() {
   const [statusFilter, setStatusFilter] = useState(() => fragmentStatus(window.location.hash) ?? "");
   const [openGroup, setOpenGroup] = useState<GroupRef | null>(null);
   const [viewRecord, setViewRecord] = useState<PayrollRecord | null>(null);
+  // The detail follows the held copy of its record, so an item change shows after the provider's reload.
+  const shownRecord = viewRecord && (payrollRecords.find((r) => r.id === viewRecord.id) ?? viewRecord);
   const [thrRows, setThrRows] = useState<ThrReviewRow[]>([]);
   const [thrOpen, setThrOpen] = useState(false);
   const [preview, setPreview] = useState<{
@@ -438,6 +403,23 @@ function PayrollManagement() {
       if (open.current) setGenerating(false);
     }
   };
+
+  // ---- Manual items
+
+  const removeItem = (record: PayrollRecord, item: PayrollItem, index: number) =>
+    confirm({
+      title: "Hapus Item Manual",
+      message: `Anda yakin ingin menghapus item "${item.description}" sebesar ${formatCurrency(item.amount, language)}?`,
+      confirmText: "Hapus",
+      confirmClass: confirmColours.red,
+      onConfirm: async () => {
+        try {
+          await removeManualItem(record.id, index);
+        } catch (error) {
+          window.alert(errorText(error, "Gagal menghapus item manual."));
+        }
+      },
+    });
 
   // ---- Exports
 
@@ -776,11 +758,12 @@ function PayrollManagement() {
           onConfirm={() => void confirmThr()}
         />
       )}
-      {viewRecord && (
-        <PayrollRecordDialog
-          record={viewRecord}
-          employee={employeeById.get(viewRecord.employeeId)}
+      {shownRecord && (
+        <PayslipDetail
+          key={shownRecord.id}
+          record={shownRecord}
           onClose={() => setViewRecord(null)}
+          onRemoveItem={removeItem}
         />
       )}
       <AlertModal

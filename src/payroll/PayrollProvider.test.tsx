@@ -101,8 +101,9 @@ describe("PayrollProvider: records", () => {
     await act(() => payroll.refreshPayroll());
     const super1 = backend.state.payrollRecords.filter((r) => r.tenant_id === "tenant-super");
     expect(payroll.payrollRecords).toHaveLength(super1.length);
+    // Paid: the demo cashier's slip of last month.
     expect(new Set(payroll.payrollRecords.map((r) => r.status))).toEqual(
-      new Set(["Submitted", "Draft", "Approved"]),
+      new Set(["Submitted", "Draft", "Approved", "Paid"]),
     );
     expect(
       payroll.payrollRecords.every((r) => Array.isArray(r.items) && /^\d{4}-\d{2}$/.test(r.period)),

@@ -65,3 +65,29 @@ export async function addRecordItem(id: string, item: PayrollItem): Promise<void
 export async function removeRecordItem(id: string, itemIndex: number): Promise<void> {
   await apiClient.put(apiPath`/api/payroll/records/${id}/item`, { action: "remove", itemIndex }, once);
 }
+
+/** The month behind one record: its shift calendar, leave and daily attendance. */
+export async function fetchRecordDetail(id: string): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(apiPath`/api/payroll/records/${id}/detail`);
+  return data;
+}
+
+export async function fetchAttendanceRange(params: {
+  startDate: string;
+  endDate: string;
+  employeeId?: string;
+}): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>("/api/attendance", { params });
+  return data;
+}
+
+/** The signed-in user's own slips; the backend knows whose they are from the session. */
+export async function fetchMySalarySlips(): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>("/api/payroll/my-salary-slips");
+  return data;
+}
+
+export async function fetchMySalarySlip(id: string): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(apiPath`/api/payroll/my-salary-slips/${id}`);
+  return data;
+}

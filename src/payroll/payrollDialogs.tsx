@@ -1,5 +1,4 @@
-// The payroll page's dialogs: the group detail, the draft payment preview, the THR review and the
-// plain view of one record.
+// The payroll page's dialogs: the group detail, the draft payment preview and the THR review.
 import type { ReactNode } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Employee, PayrollRecord } from "../core/types";
@@ -225,36 +224,6 @@ export function ThrReviewDialog({ period, rows, onChange, onClose, onConfirm }: 
           Konfirmasi &amp; Buat Gaji
         </button>
       </div>
-    </Modal>
-  );
-}
-
-/** One record named plainly, until the full payslip detail takes its place. */
-export function PayrollRecordDialog({
-  record,
-  employee,
-  onClose,
-}: {
-  record: PayrollRecord;
-  employee: Employee | undefined;
-  onClose: () => void;
-}) {
-  const { t, language } = useTranslation();
-  return (
-    <Modal isOpen onClose={onClose} title={`${t("payroll.payslipDetail")} - ${record.period}`}>
-      <dl className="grid grid-cols-2 gap-2 text-sm">
-        <dt className="text-gray-600">Karyawan</dt>
-        <dd>
-          {employeeLabel(employee, record.employeeId)}
-          {isThrRecord(record) ? " (THR)" : ""}
-        </dd>
-        <dt className="text-gray-600">{t("payroll.status")}</dt>
-        <dd>
-          <StatusBadge status={String(record.status)} />
-        </dd>
-        <dt className="text-gray-600">{t("payroll.netSalary")}</dt>
-        <dd className="font-semibold">{formatCurrency(record.netSalary, language)}</dd>
-      </dl>
     </Modal>
   );
 }

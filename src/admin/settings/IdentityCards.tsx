@@ -362,8 +362,8 @@ export function FooterEditor({
   );
 }
 
-// The payslip template builder arrives with the payroll screens; until then its tile stands disabled.
-export const pdfBuilderReady = false;
+// The tile opens the payslip template builder (the card itself is shown only to template managers).
+export const pdfBuilderReady = true;
 
 export function ToolsCard({ onOpenBuilder }: { onOpenBuilder: () => void }) {
   return (

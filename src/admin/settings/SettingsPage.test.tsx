@@ -115,12 +115,11 @@ describe("who sees which card", () => {
     await findCard("RFID Configuration");
   });
 
-  it("keeps the template builder's tile disabled until the builder is there", async () => {
+  it("opens the template builder from its tile", async () => {
     const { setPage, events } = await openPage("owner@umkm.demo");
     const tile = within(card("Tools")).getByRole("button", { name: /PDF Template Builder/ });
-    expect(tile).toBeDisabled();
     await events.click(tile);
-    expect(setPage).not.toHaveBeenCalled();
+    expect(setPage).toHaveBeenCalledWith("pdf-builder");
   });
 });
 

@@ -65,10 +65,10 @@ describe("screens", () => {
 
   it("a page placeholder names its page key", async () => {
     render(
-      <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "pdf-builder", () => {})}</Suspense>,
+      <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "ai-insights", () => {})}</Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: "PdfBuilderPage" })).toBeInTheDocument();
-    expect(screen.getByText("pdf-builder")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "AiInsightsPage" })).toBeInTheDocument();
+    expect(screen.getByText("ai-insights")).toBeInTheDocument();
   });
 });
 

@@ -85,7 +85,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ),
   EmployeesPage: lazy(() => import("../../people/EmployeesPage").then((m) => ({ default: m.EmployeesPage }))),
   PayrollPage: lazy(() => import("../../payroll/PayrollPage").then((m) => ({ default: m.PayrollPage }))),
-  SalarySlipPage: placeholder("SalarySlipPage"),
+  SalarySlipPage: lazy(() =>
+    import("../../payroll/SalarySlipPage").then((m) => ({ default: m.SalarySlipPage })),
+  ),
   ApprovalsPage: lazy(() =>
     import("../../payroll/ApprovalsPage").then((m) => ({ default: m.ApprovalsPage })),
   ),
@@ -117,7 +119,9 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   ProfilePage: lazy(() => import("../../people/ProfilePage").then((m) => ({ default: m.ProfilePage }))),
   AssetsPage: lazy(() => import("../../people/AssetsPage").then((m) => ({ default: m.AssetsPage }))),
   SalesPage: lazy(() => import("../../people/SalesPage").then((m) => ({ default: m.SalesPage }))),
-  PdfBuilderPage: placeholder("PdfBuilderPage"),
+  PdfBuilderPage: lazy(() =>
+    import("../../payroll/PdfBuilderPage").then((m) => ({ default: m.PdfBuilderPage })),
+  ),
   RfidManagementPage: lazy(() =>
     import("../../pos/rfid/RfidManagementPage").then((m) => ({ default: m.RfidManagementPage })),
   ),

@@ -34,7 +34,55 @@ export interface PdfTemplate {
   elements: PdfTemplateElement[];
 }
 
-/** The payslip layout every session starts from (frozen: sessions copy it before editing). */
+const label = (id: string, content: string, y: number): PdfTemplateElement => ({
+  id,
+  type: "text",
+  x: 15,
+  y,
+  content,
+  fontSize: 10,
+  fontWeight: "normal",
+});
+const value = (id: string, fieldName: string, y: number): PdfTemplateElement => ({
+  id,
+  type: "field",
+  x: 55,
+  y,
+  fieldName,
+  fontSize: 10,
+  fontWeight: "normal",
+});
+
+/**
+ * The payslip layout every session starts from (frozen: sessions copy it before editing). A tenant that
+ * never saved a layout still gets the company, the employee, the period and the pay tables, not an
+ * empty page with only the footer.
+ */
 export const defaultPdfTemplate: Readonly<Omit<PdfTemplate, "elements">> & {
   readonly elements: readonly PdfTemplateElement[];
-} = Object.freeze({ id: "default-payslip", name: "Default", elements: Object.freeze([]) });
+} = Object.freeze({
+  id: "default-payslip",
+  name: "Default",
+  elements: Object.freeze(
+    [
+      {
+        id: "el-company",
+        type: "field",
+        x: 105,
+        y: 20,
+        fieldName: "company.companyName",
+        fontSize: 14,
+        fontWeight: "bold",
+      },
+      { id: "el-title", type: "text", x: 105, y: 30, content: "SLIP GAJI", fontSize: 12, fontWeight: "bold" },
+      { id: "el-rule", type: "line", x: 15, y: 34, x2: 195, y2: 34, lineWidth: 0.5 },
+      label("el-name-label", "Nama", 45),
+      value("el-name", "employee.name", 45),
+      label("el-code-label", "Kode Karyawan", 52),
+      value("el-code", "employee.employee_code", 52),
+      label("el-period-label", "Periode", 59),
+      value("el-period", "record.period", 59),
+      { id: "el-table", type: "table", x: 15, y: 75 },
+    ].map((element) => Object.freeze(element as PdfTemplateElement)),
+  ),
+});
