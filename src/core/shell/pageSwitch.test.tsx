@@ -63,12 +63,12 @@ describe("screens", () => {
     expect(await screen.findByText("Set Your New Password")).toBeInTheDocument();
   });
 
-  it("a page placeholder names its page key", async () => {
-    render(
+  it("opens the AI insights page, the last screen to replace its placeholder, for its page key", async () => {
+    const { container } = render(
       <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "ai-insights", () => {})}</Suspense>,
     );
-    expect(await screen.findByRole("heading", { name: "AiInsightsPage" })).toBeInTheDocument();
-    expect(screen.getByText("ai-insights")).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('[data-screen="AiInsightsPage"]')).not.toBeNull());
+    expect(screen.queryByText("ai-insights")).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { lazy, type ComponentType, type ReactElement } from "react";
 import { ForcePasswordChange } from "../auth/ForcePasswordChange";
 import type { User } from "../auth/user";
 import { chooseScreen, type PageSetter, type ScreenName } from "./pageTables";
-import type { PlaceholderName, ScreenProps } from "./placeholders";
+import type { ScreenProps } from "./placeholders";
 
 export {
   chooseScreen,
@@ -23,11 +23,6 @@ export {
 } from "./pageTables";
 
 type Screen = ComponentType<ScreenProps>;
-
-// Screens of the subsystems still to come; each line gives way to the real screen's own import.
-function placeholder(name: PlaceholderName): Screen {
-  return lazy(() => import("./placeholders").then((m) => ({ default: m.placeholderScreens[name] })));
-}
 
 const StaffDashboard = lazy(() =>
   import("../../dashboards/StaffDashboard").then((m) => ({ default: m.StaffDashboard })),
