@@ -30,7 +30,8 @@ describe("stand-in backend: the small-business dashboard's month figures", () =>
     const api = await signedIn(backend, "owner@umkm.demo");
     const months = ((await api.get("/api/finance/summary")).body as { summary: Month[] }).summary;
     expect(months).toHaveLength(3);
-    for (const month of months) {
+    // The current month may still be empty in its first hours; the two before it are full.
+    for (const month of months.slice(0, 2)) {
       expect(month.revenue).toBeGreaterThan(0);
       expect(month.expenses).toBeGreaterThan(0);
     }

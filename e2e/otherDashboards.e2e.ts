@@ -25,7 +25,8 @@ const digits = (text: string | null) => Number((text ?? "").replace(/\D/g, "") |
 describe.skipIf(!chromiumPath)("the start pages of the other modes and roles", () => {
   const app = useApp();
 
-  // Each with a figure the demo data makes non-zero.
+  // Each with a figure the demo data makes non-zero at any hour (today's and this month's may still be empty
+  // just after midnight or on the first of a month).
   const landings: [email: string, screen: string, figure: (page: Page) => Promise<string | null>][] = [
     [
       "admin@super.demo",
@@ -53,12 +54,12 @@ describe.skipIf(!chromiumPath)("the start pages of the other modes and roles", (
     [
       "owner@vip.demo",
       "OwnerDashboard",
-      (p) => p.getByRole("region", { name: "Pendapatan Bulan Ini" }).textContent(),
+      (p) => p.getByRole("region", { name: "Total Cabang" }).textContent(),
     ],
     [
       "owner@umkm.demo",
       "UmkmDashboard",
-      (p) => p.getByText("Revenue This Month").locator("..").textContent(),
+      (p) => p.getByRole("table").locator("tbody tr").first().locator("td").nth(1).textContent(),
     ],
   ];
 

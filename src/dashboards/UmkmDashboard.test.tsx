@@ -71,8 +71,11 @@ describe("the small-business dashboard", () => {
     const view = await renderSignedIn("owner@umkm.demo", <UmkmDashboard />, { fakeClock: true });
     await advance(100);
     expect(gets("/api/finance/dashboard-stats")).toBe(1);
+    // The month two back is always full; this month's figures may still be 0 on its first day.
+    const oldestMonth = () => money(within(screen.getByRole("table")).getAllByRole("row")[1].textContent);
+    const shown = oldestMonth();
+    expect(shown).toMatch(/^\d{4}-\d{2}IDR [1-9]/);
     const revenue = money(metric("Revenue This Month").textContent);
-    expect(revenue).not.toContain("IDR 0");
     const stamp = () => screen.getByText(/Last updated:/).textContent;
     const first = stamp();
     backend.addFault({ path: "/api/finance/summary", kind: "status", status: 500, times: 2 });
@@ -80,6 +83,7 @@ describe("the small-business dashboard", () => {
     await advance(1500);
     expect(gets("/api/finance/dashboard-stats")).toBe(2);
     expect(money(metric("Revenue This Month").textContent)).toBe(revenue);
+    expect(oldestMonth()).toBe(shown);
     expect(stamp()).not.toBe(first);
     view.unmount();
     await advance(3 * umkmRefreshMs);
