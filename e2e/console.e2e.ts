@@ -232,12 +232,10 @@ describe.skipIf(!chromiumPath)("activity log page", () => {
     expect(new Set(actors)).toEqual(new Set(["Siti Rahmawati"]));
 
     await page.getByLabel("⚡ Tipe Aksi").selectOption("APPROVE_LEAVE");
+    // until the filtered answer replaces the rows shown before
     await expect
-      .poll(() => page.locator("tbody tr td:nth-child(4)").allTextContents())
-      .toEqual(expect.arrayContaining(["APPROVE_LEAVE"]));
-    expect(new Set(await page.locator("tbody tr td:nth-child(4)").allTextContents())).toEqual(
-      new Set(["APPROVE_LEAVE"]),
-    );
+      .poll(async () => new Set(await page.locator("tbody tr td:nth-child(4)").allTextContents()))
+      .toEqual(new Set(["APPROVE_LEAVE"]));
     const last = app.backend.requests.filter((r) => r.url.startsWith("/api/settings/activity-logs?")).at(-1)!;
     expect(last.url).toBe(
       "/api/settings/activity-logs?action=APPROVE_LEAVE&userId=u-super-manager&page=1&limit=50",
