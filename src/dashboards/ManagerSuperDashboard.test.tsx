@@ -8,7 +8,9 @@ import { LanguageProvider } from "../core/i18n";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
 import { renderSignedIn } from "../test/signedInRender";
-import { ManagerSuperDashboard } from "./ManagerSuperDashboard";
+import { translate } from "../core/i18n/translations";
+import type { ApprovalRequest } from "../core/types";
+import { ApprovalQueueItem, ManagerSuperDashboard, StaffActivityItem } from "./ManagerSuperDashboard";
 
 const region = (name: string) => screen.getByRole("region", { name });
 const sentTo = (path: string) => backend.requests.filter((r) => r.url.split("?")[0] === path);
@@ -100,5 +102,80 @@ describe("ManagerSuperDashboard", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: /Manual Refresh/ })).toBeEnabled());
     const asked = backend.requests.slice(before).map((r) => r.url.split("?")[0]);
     expect(asked.sort()).toEqual(["/api/dashboard-super/branch-realtime", "/api/shifts/current"]);
+  });
+});
+
+describe("ManagerSuperDashboard list entries", () => {
+  const item = (request: Partial<ApprovalRequest>) =>
+    render(
+      <ul>
+        <ApprovalQueueItem
+          request={{ id: 1, request_type: "PURCHASE", status: "PENDING", ...request }}
+          position={0}
+          onOpen={() => {}}
+        />
+      </ul>,
+    ).container;
+
+  it.each<[string, Partial<ApprovalRequest>, string[], string[]]>([
+    [
+      "a purchase with a name shows its figures and the total cost",
+      { reason: JSON.stringify({ name: "Gula", unit: "kg", current_stock: 3, cost_per_unit: 15000 }) },
+      ["Gula", "Unit: kg", "Jumlah: 3", "Harga/Unit: Rp 15.000", "Total Biaya: Rp 45.000", "Oleh: Unknown"],
+      [],
+    ],
+    [
+      "a purchase whose reason is no JSON shows the raw text under its type",
+      { reason: "beli gula", amount: 20000 },
+      ["PURCHASE", "beli gula", "Jumlah: Rp 20.000"],
+      ["Total Biaya"],
+    ],
+    [
+      "another request with amount 0 shows no amount",
+      { request_type: "RFID_CARD_REQUEST", reason: "", amount: 0, requested_by_name: "Budi" },
+      ["RFID_CARD_REQUEST", "Tidak ada keterangan", "Oleh: Budi"],
+      ["Jumlah"],
+    ],
+  ])("%s", (_case, request, shown, hidden) => {
+    const text = item(request).textContent ?? "";
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+  });
+
+  it.each([
+    [
+      { name: "Ani", clock_in: "08:00", clock_out: "16:00" },
+      ["Clock In: 08:00", "Clock Out: 16:00"],
+      "clockedOut",
+    ],
+    [{ name: "Budi" }, ["Not Absent"], "notClockedIn"],
+    [{ name: "Citra", shift_name: "Coffee Off", clock_in: "07:00" }, ["Holiday"], "dayOff"],
+    [
+      { name: "Dedi", report_status: "SICK", absence_reason: "Demam" },
+      ["Sick Leave", "Alasan: Demam"],
+      "sick",
+    ],
+    [
+      {
+        name: "Eka",
+        clock_in: "08:20",
+        status: "Late",
+        shift_name: "Pagi",
+        shift_start_time: "08:00",
+        shift_end_time: "16:00",
+        assignment_status: "CONFIRMED",
+      },
+      ["Pagi (08:00 - 16:00)", "✓ Confirmed", "Clock In: 08:20", "Late"],
+      "working",
+    ],
+  ])("staff entry %j shows %j", (activity, shown, state) => {
+    const t = (key: string) => translate("en", key) as string;
+    const { container } = render(
+      <ul>
+        <StaffActivityItem activity={activity} position={0} t={t} />
+      </ul>,
+    );
+    for (const part of shown) expect(container).toHaveTextContent(part);
+    expect(container.querySelector("li")).toHaveAttribute("data-state", state);
   });
 });

@@ -174,7 +174,15 @@ export function StaffActivityItem({
   );
 }
 
-export function ApprovalQueueItem({ request, position }: { request: ApprovalRequest; position: number }) {
+export function ApprovalQueueItem({
+  request,
+  position,
+  onOpen,
+}: {
+  request: ApprovalRequest;
+  position: number;
+  onOpen: () => void;
+}) {
   const isPurchase = request.request_type === "PURCHASE" && !!request.reason;
   const purchase = isPurchase ? purchaseOf(request) : {};
   const named = isPurchase && typeof purchase.name === "string" && purchase.name !== "";
@@ -210,6 +218,7 @@ export function ApprovalQueueItem({ request, position }: { request: ApprovalRequ
         {`Oleh: ${str(request.requested_by_name, "Unknown")}`}
         {request.created_at && ` · ${idDateTime(request.created_at)}`}
       </p>
+      <LinkButton label="Lihat Detail" onClick={onOpen} />
     </li>
   );
 }
@@ -622,10 +631,12 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           ) : (
             <ul className="space-y-2">
               {approvals.map((request, i) => (
-                <div key={String(request.id)} className="space-y-1">
-                  <ApprovalQueueItem request={request} position={i} />
-                  <LinkButton label="Lihat Detail" onClick={() => go("approvals")} />
-                </div>
+                <ApprovalQueueItem
+                  key={String(request.id)}
+                  request={request}
+                  position={i}
+                  onOpen={() => go("approvals")}
+                />
               ))}
             </ul>
           )}
