@@ -3,8 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
-import { CheckCircleIcon, BoltIcon } from "../core/ui";
+import { BoltIcon, Card, CardContent, CardHeader, CardTitle, CheckCircleIcon } from "../core/ui";
 import type { AttendanceRecord } from "../core/types";
 import { requestAttendanceInsights, requestSalesAnalytics, type AiInsightResponse } from "./aiApi";
 import {
