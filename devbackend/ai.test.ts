@@ -97,10 +97,14 @@ describe("stand-in backend: whose attendance the list answers", () => {
     expect(await employeesSeen(email)).toEqual(tenantStaff(tenantId));
   });
 
-  it("gives HR the records of its own branch only", async () => {
-    const seen = await employeesSeen("hrd@super.demo");
-    expect(seen.size).toBeGreaterThan(0);
-    expect([...seen].every((id) => account(id).branchId === "branch-super-1")).toBe(true);
+  it.each([
+    ["hrd@super.demo", "branch-super-1"],
+    // The payslip detail of the payroll page reads its branch's attendance for finance as well.
+    ["finance@vip.demo", "branch-vip-1"],
+  ])("gives %s the records of its own branch only", async (email, branch) => {
+    const seen = await employeesSeen(email);
+    expect(seen.size).toBeGreaterThan(1);
+    expect([...seen].every((id) => account(id).branchId === branch)).toBe(true);
   });
 
   it("gives a manager the team and the manager's own records, nobody else's", async () => {
@@ -112,12 +116,12 @@ describe("stand-in backend: whose attendance the list answers", () => {
     expect(seen.has("u-vip-hrd")).toBe(false);
   });
 
-  it.each(["finance@vip.demo", "kasir@super.demo", "it@vip.demo"])(
+  it.each(["kasir@super.demo", "it@vip.demo", "supervisor@super.demo"])(
     "gives %s its own records only",
     async (email) => {
       const id = backend.state.accounts.find((a) => a.email === email)!.id;
       const seen = await employeesSeen(email);
-      expect([...seen].every((e) => e === id)).toBe(true);
+      expect([...seen]).toEqual([id]);
     },
   );
 });

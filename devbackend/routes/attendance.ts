@@ -77,11 +77,14 @@ type Scope =
   | { tenantId: string; branch: string | null };
 
 // Owners and the system administrator see the tenant, HR its own branch, managers their team and
-// themselves, everyone else only their own records.
+// themselves, everyone else only their own records. Finance keeps its own branch: the payroll page's
+// payslip detail reads the day-by-day attendance of the branch's staff for the finance role too.
 function readScope(caller: Account): Scope {
   const tenantId = caller.tenant_id!;
   if (isOwner(caller.role) || caller.role === "Admin Sistem") return { tenantId, branchId: null };
-  if (roleHas(caller.role, "HRD")) return { tenantId, branch: caller.branchId };
+  if (roleHas(caller.role, "HRD") || caller.role.trim().toUpperCase() === "FINANCE") {
+    return { tenantId, branch: caller.branchId };
+  }
   if (roleHas(caller.role, "MANAGER")) return { team: caller.id };
   return { only: caller.id };
 }
