@@ -60,7 +60,11 @@ describe("stand-in backend: demo attendance", () => {
       expect(new Set(mine.map((r) => r.status))).toEqual(new Set(["On Time", "Late", "Absent"]));
       expect(mine.some((r) => r.overtime_minutes > 0)).toBe(true);
     }
-    expect(records.every((r) => r.date >= first && r.date < today())).toBe(true);
+    // Today only the kitchen's clock-ins the dashboards' demo adds; everyone else starts the day unclocked.
+    const kitchen = new Set(["u-super-dapur", "u-super-barista", "u-super-kitchen"]);
+    expect(records.every((r) => r.date >= first && (r.date < today() || kitchen.has(r.employee_id)))).toBe(
+      true,
+    );
     const owners = backend.state.accounts
       .filter((a) => a.role.toUpperCase().includes("OWNER"))
       .map((a) => a.id);

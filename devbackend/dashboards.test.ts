@@ -17,70 +17,117 @@ describe("stand-in backend: dashboard summaries", () => {
         branch_id: "branch-super-1",
         branch_name: "Cabang Sudirman",
       },
-      {
-        revenue: 4750000,
-        transactions: 86,
-        attendance: 3,
-        staff: 8,
-        employeesWithoutShift: 1,
-        totalEmployees: 8,
-      },
+      ["revenue", "transactions", "attendance", "staff", "employeesWithoutShift", "totalEmployees"],
     ],
     [
       "supervisor@super.demo",
       "supervisor-super",
       { tier: "SUPER", role: "SUPERVISOR - SUPER", branch_id: "branch-super-1" },
-      { active_shifts: 2, present: 3, absent: 5, orders: 92 },
+      ["active_shifts", "present", "absent", "orders"],
     ],
     [
       "runner@super.demo",
       "service-staff-super",
       { tier: "SUPER", role: "RUNNER - SUPER", branch_id: "branch-super-2", branch_name: "Cabang Kemang" },
-      { total_deliveries: 28, pending: 3, completed: 25 },
+      ["total_deliveries", "pending", "completed"],
     ],
     [
       "owner@super.demo",
       "owner-super",
       { tier: "SUPER", branch_id: null, branch_name: null },
-      { revenue: 7870000, transactions: 140, orders: 152, present: 5, absent: 12, staff: 17, branches: 2 },
+      ["revenue", "transactions", "orders", "present", "absent", "staff", "branches"],
     ],
     [
       "owner@vip.demo",
       "owner-super",
       { tier: "VIP", role: "OWNER", branch_id: "branch-vip-1" },
-      { revenue: 9800000, transactions: 120, orders: 0, present: 1, absent: 5, staff: 6, branches: 1 },
+      ["revenue", "transactions", "orders", "present", "absent", "staff", "branches"],
     ],
     [
       "owner@umkm.demo",
       "owner-umkm",
       { tier: "UMKM", role: "OWNER" },
-      { revenue: 1250000, transactions: 37, orders: 37, present: 1, absent: 0, staff: 1 },
+      ["revenue", "transactions", "orders", "present", "absent", "staff"],
     ],
-  ])(
-    "%s reads %s with the fields its dashboard reads, for its own tenant only",
-    async (email, endpoint, head, data) => {
-      const api = await signedIn(backend, email);
-      const res = await api.get(`/api/dashboard-super/${endpoint}`);
-      expect(res.status).toBe(200);
-      expect(res.body).toMatchObject(head);
-      expect((res.body as { data: unknown }).data).toEqual(data);
-    },
-  );
+  ])("%s reads %s with the fields its dashboard reads", async (email, endpoint, head, fields) => {
+    const api = await signedIn(backend, email);
+    const res = await api.get(`/api/dashboard-super/${endpoint}`);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject(head);
+    const data = (res.body as { data: Record<string, unknown> }).data;
+    expect(Object.keys(data).sort()).toEqual([...fields].sort());
+    expect(Object.values(data).every((v) => typeof v === "number" && v >= 0)).toBe(true);
+  });
 
-  it.each(["kasir-super", "kitchen-staff-super"])(
-    "%s answers counters of the caller's branch",
-    async (endpoint) => {
-      const api = await signedIn(backend, "kasir@super.demo");
+  it("every SUPER role's demo shows figures", async () => {
+    for (const [email, endpoint, counter] of [
+      ["manager@super.demo", "manager-super", "revenue"],
+      ["supervisor@super.demo", "supervisor-super", "orders"],
+      ["supervisor@super.demo", "supervisor-super", "present"],
+      ["runner@super.demo", "service-staff-super", "total_deliveries"],
+      ["owner@super.demo", "owner-super", "revenue"],
+    ]) {
+      const api = await signedIn(backend, email);
+      const { data } = (await api.get(`/api/dashboard-super/${endpoint}`)).body as {
+        data: Record<string, number>;
+      };
+      expect(data[counter], `${endpoint} ${counter}`).toBeGreaterThan(0);
+    }
+  });
+
+  it("a sale moves the figures of its branch and of the tenant, not those of the other branch", async () => {
+    const read = async (email: string, endpoint: string) =>
+      (
+        (await (await signedIn(backend, email)).get(`/api/dashboard-super/${endpoint}`)).body as {
+          data: Record<string, number>;
+        }
+      ).data;
+    const before = {
+      owner: await read("owner@super.demo", "owner-super"),
+      sudirman: await read("manager@super.demo", "manager-super"),
+      kemang: await read("ops@super.demo", "manager-super"),
+    };
+    const unpaid = backend.state.orders.find(
+      (o) => o.branch_id === "branch-super-1" && o.payment_status === "PENDING",
+    )!;
+    Object.assign(unpaid, { payment_status: "PAID", paid_at: new Date().toISOString() });
+    const owner = await read("owner@super.demo", "owner-super");
+    const sudirman = await read("manager@super.demo", "manager-super");
+    const kemang = await read("ops@super.demo", "manager-super");
+    expect(owner.revenue - before.owner.revenue).toBeCloseTo(unpaid.final_total);
+    expect(sudirman.transactions).toBe(before.sudirman.transactions + 1);
+    expect(kemang).toEqual(before.kemang);
+  });
+
+  it("kasir-super and kitchen-staff-super answer counters of the caller's branch", async () => {
+    const api = await signedIn(backend, "kasir@super.demo");
+    const supervisor = await signedIn(backend, "supervisor@super.demo");
+    const { data } = (await supervisor.get("/api/dashboard-super/supervisor-super")).body as {
+      data: { orders: number };
+    };
+    for (const endpoint of ["kasir-super", "kitchen-staff-super"]) {
       const res = await api.get(`/api/dashboard-super/${endpoint}`);
-      expect(res.body).toMatchObject({ tier: "SUPER", branch_id: "branch-super-1", data: { orders: 92 } });
-    },
-  );
+      expect(res.body).toMatchObject({
+        tier: "SUPER",
+        branch_id: "branch-super-1",
+        data: { orders: data.orders },
+      });
+    }
+  });
 
   it("counts staff from the live accounts, so a deactivated employee leaves the figures", async () => {
-    backend.state.accounts.find((a) => a.email === "waiter@super.demo")!.status = "resigned";
     const api = await signedIn(backend, "supervisor@super.demo");
-    const res = await api.get("/api/dashboard-super/supervisor-super");
-    expect(res.body).toMatchObject({ data: { present: 3, absent: 4 } });
+    const read = async () =>
+      (
+        (await api.get("/api/dashboard-super/supervisor-super")).body as {
+          data: { present: number; absent: number };
+        }
+      ).data;
+    const before = await read();
+    backend.state.accounts.find((a) => a.email === "dapur@super.demo")!.status = "resigned";
+    const after = await read();
+    // the cook had clocked in today
+    expect(after).toEqual({ ...before, present: before.present - 1 });
   });
 
   it("answers nothing without a session and nothing for an endpoint it does not have", async () => {

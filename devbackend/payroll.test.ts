@@ -71,6 +71,7 @@ describe("stand-in backend: payroll records", () => {
         `tenant-super branch-super-2 ${monthAgo(1)} REG DRAFT`,
         `tenant-super branch-super-1 ${monthAgo(2)} REG APPROVED`,
         `tenant-super branch-super-2 ${monthAgo(2)} REG APPROVED`,
+        `tenant-super branch-super-2 ${monthAgo(3)} REG SUBMITTED`,
         `tenant-vip branch-vip-1 ${monthAgo(1)} REG FINAL`,
         `tenant-vip branch-vip-1 ${monthAgo(2)} REG PAID`,
       ].sort(),

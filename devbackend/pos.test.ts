@@ -124,7 +124,9 @@ describe("stand-in backend: orders", () => {
     const found = listOf<OrderRecord>(await api.get("/api/pos/orders/unpaid?search=a1"));
     expect(found.map((o) => o.customer_name)).toEqual(["Keluarga Hadi"]);
     const kemang = await signedIn(backend, "kitchen@super.demo");
-    expect(bodyOf(await kemang.get("/api/pos/orders/unpaid"))).toEqual([]);
+    // the other branch's unpaid order stays with it
+    const theirs = listOf<OrderRecord>(await kemang.get("/api/pos/orders/unpaid"));
+    expect(theirs.map((o) => o.branch_id)).toEqual(["branch-super-2"]);
   });
 
   it("books a cash sale paid, with the figures from the tenant's rates, and takes manual stock", async () => {

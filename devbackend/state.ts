@@ -15,6 +15,7 @@ import { seedFinance, type FinanceState } from "./seed/finance.ts";
 import { seedAi, type AiState } from "./seed/ai.ts";
 import { seedAdmin, type AdminState } from "./seed/admin.ts";
 import { seedAdminSettings, type AdminSettingsState } from "./seed/adminSettings.ts";
+import { seedDashboards, type DashboardsState } from "./seed/dashboards.ts";
 
 export * from "./seed/core.ts";
 
@@ -45,7 +46,8 @@ export type State = CoreState &
   FinanceState &
   AiState &
   AdminState &
-  AdminSettingsState;
+  AdminSettingsState &
+  DashboardsState;
 
 // In this order: a slice may read the slices seeded before it.
 const seeders: ((state: State, options: SeedOptions) => object)[] = [
@@ -64,6 +66,7 @@ const seeders: ((state: State, options: SeedOptions) => object)[] = [
   seedAi,
   seedAdmin,
   seedAdminSettings,
+  seedDashboards,
 ];
 
 function buildSeed(options: SeedOptions): State {

@@ -89,7 +89,7 @@ describe.skipIf(!chromiumPath)("operator console", () => {
     const owner = await app.newPage();
     await signIn(owner, "dian@warungbaru.demo", "awal123");
     await setNewPassword(owner, "Rahasia2027");
-    await owner.getByRole("heading", { name: "DashboardPage" }).waitFor();
+    await owner.locator('[data-screen="DashboardPage"]').waitFor();
   });
 
   it("shows a generated password once, copies it, tests it, and the owner signs in with it", async () => {
@@ -115,7 +115,7 @@ describe.skipIf(!chromiumPath)("operator console", () => {
     const owner = await app.newPage();
     await signIn(owner, "owner@vip.demo", password);
     await setNewPassword(owner, "Rahasia2027");
-    await owner.getByRole("heading", { name: "DashboardPage" }).waitFor();
+    await owner.locator('[data-screen="DashboardPage"]').waitFor();
   });
 
   it("says so when the browser refuses the clipboard, and the password stays on screen", async () => {
@@ -232,7 +232,7 @@ describe.skipIf(!chromiumPath)("activity log page", () => {
     expect(new Set(actors)).toEqual(new Set(["Siti Rahmawati"]));
 
     await page.getByLabel("⚡ Tipe Aksi").selectOption("APPROVE_LEAVE");
-    // The user's list already holds approvals among other actions: wait for the list of approvals alone.
+    // until the filtered answer replaces the rows shown before
     await expect
       .poll(async () => new Set(await page.locator("tbody tr td:nth-child(4)").allTextContents()))
       .toEqual(new Set(["APPROVE_LEAVE"]));

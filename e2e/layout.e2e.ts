@@ -114,6 +114,8 @@ describe.skipIf(!chromiumPath)("the layout frame", () => {
       await signIn(page, account.email);
       const banner = page.getByRole("banner");
       await banner.getByRole("heading", { name: "Warung Nusantara" }).waitFor();
+      // The logo shows once its picture has loaded, which a busy start page may delay.
+      if (expected.logo) await banner.getByRole("img", { name: "Warung Nusantara" }).waitFor();
 
       const seen = {
         width: expected.width,

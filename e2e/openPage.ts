@@ -3,7 +3,8 @@
 import type { Page } from "playwright-core";
 
 export async function openPageKey(page: Page, key: string) {
-  await page.locator("header").waitFor();
+  // Right after signing in the frame may still be on its way.
+  await page.locator("header").first().waitFor();
   await page.evaluate((pageKey) => {
     type Fiber = { return: Fiber | null; memoizedProps?: { setPage?: (key: string) => void } };
     const header = document.querySelector("header")!;

@@ -37,7 +37,7 @@ describe.skipIf(!chromiumPath)("password fields under a tenant's style sheet", (
     expect(asked.filter((path) => path.startsWith("/css-leak/"))).toEqual([]);
 
     await page.getByRole("button", { name: "Save and Continue" }).click();
-    await page.getByRole("heading", { name: "StaffDashboard" }).waitFor();
+    await page.locator('[data-screen="StaffDashboard"]').waitFor();
     expect(asked.filter((path) => path.startsWith("/css-leak/"))).toEqual([]);
   });
 });

@@ -104,11 +104,14 @@ describe.skipIf(!chromiumPath)("payroll", () => {
     await groupRow(owner, lastMonth(), "branch-super-2").waitFor();
     // The dashboard sets the fragment once the page has opened.
     await owner.evaluate(() => (window.location.hash = "#/payroll?status=Submitted"));
-    await expect.poll(() => owner.locator("tr[data-group]").count()).toBe(2);
+    // The groups of these two months; an older submitted batch of the seed waits beside them.
+    const recentGroups = () =>
+      owner.locator(`tr[data-group^="${lastMonth()}|"], tr[data-group^="${thisMonth()}|"]`).count();
+    await expect.poll(recentGroups).toBe(2);
     await groupRow(owner, lastMonth(), "branch-super-1").getByRole("button", { name: "✅ Approve" }).click();
     await confirm(owner, "Approve Payroll", "Approve Semua");
     expect(await report(owner, "Success")).toMatch(/\d+ payroll berhasil disetujui\./);
-    await expect.poll(() => owner.locator("tr[data-group]").count()).toBe(1);
+    await expect.poll(recentGroups).toBe(1);
 
     await groupRow(owner, thisMonth(), "branch-super-1").getByRole("button", { name: "❌ Reject" }).click();
     expect(await report(owner, "Success")).toContain("dikembalikan ke status DRAFT");
@@ -117,7 +120,7 @@ describe.skipIf(!chromiumPath)("payroll", () => {
     );
     // The demo cashier's slip of that month was already paid.
     expect(new Set(group(lastMonth()).map((r) => r.status))).toEqual(new Set(["APPROVED", "PAID"]));
-    await expect.poll(() => owner.locator("tr[data-group]").count()).toBe(0);
+    await expect.poll(recentGroups).toBe(0);
   });
 
   it("VIP: HR generates and finalises, finance marks paid and takes both summary files", async () => {

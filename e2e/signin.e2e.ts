@@ -11,12 +11,14 @@ async function signIn(page: Page, email: string, password = demoPassword) {
 }
 
 const title = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+// Dashboards are told by the screen mark on their root.
+const screenMark = (page: Page, name: string) => page.locator(`main [data-screen="${name}"]`);
 const sidebar = (page: Page) => page.getByRole("complementary", { name: "Sidebar" });
 
 describe.skipIf(!chromiumPath)("signing in", () => {
   const app = useApp();
 
-  // Where each seeded account lands: the SUPER tier by role, the other tiers on the general dashboard.
+  // Where each seeded account lands: the SUPER tier by role, the other tiers through the general chooser.
   it.each([
     ["owner@super.demo", "OwnerSuperDashboard"],
     ["manager@super.demo", "ManagerSuperDashboard"],
@@ -25,12 +27,12 @@ describe.skipIf(!chromiumPath)("signing in", () => {
     ["waiter@super.demo", "StaffDashboard"],
     ["runner@super.demo", "RunnerDashboard"],
     ["kitchen@super.demo", "StaffDashboard"],
-    ["owner@umkm.demo", "DashboardPage"],
-    ["owner@vip.demo", "DashboardPage"],
+    ["owner@umkm.demo", "UmkmDashboard"],
+    ["owner@vip.demo", "OwnerDashboard"],
   ])("%s lands on %s inside the frame", async (email, dashboard) => {
     const { page } = app;
     await signIn(page, email);
-    await title(page, dashboard).waitFor();
+    await screenMark(page, dashboard).waitFor();
     await expect.poll(() => sidebar(page).isVisible()).toBe(true);
   });
 
@@ -54,12 +56,12 @@ describe.skipIf(!chromiumPath)("signing in", () => {
     await page.getByLabel("New Password", { exact: true }).fill("fresh-secret");
     await page.getByLabel("Confirm New Password").fill("fresh-secret");
     await page.getByRole("button", { name: "Save and Continue" }).click();
-    await title(page, "StaffDashboard").waitFor();
+    await screenMark(page, "StaffDashboard").waitFor();
     await expect.poll(() => sidebar(page).isVisible()).toBe(true);
 
     // The backend keeps the change: a reload lands on the dashboard again.
     await page.reload();
-    await title(page, "StaffDashboard").waitFor();
+    await screenMark(page, "StaffDashboard").waitFor();
     expect(
       app.backend.state.accounts.find((a) => a.email === "newstaff@super.demo")?.requiresPasswordChange,
     ).toBe(false);
@@ -68,12 +70,12 @@ describe.skipIf(!chromiumPath)("signing in", () => {
   it("a reload within five minutes keeps the user signed in", async () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
-    await title(page, "OwnerSuperDashboard").waitFor();
+    await screenMark(page, "OwnerSuperDashboard").waitFor();
 
     // The first reload checks the session at the backend and stamps the cache; the second starts from it.
     for (let reload = 0; reload < 2; reload += 1) {
       await page.reload();
-      await title(page, "OwnerSuperDashboard").waitFor();
+      await screenMark(page, "OwnerSuperDashboard").waitFor();
       expect(await page.getByPlaceholder("Email").count()).toBe(0);
     }
     expect(await page.evaluate(() => localStorage.getItem("userDataTimestamp"))).toMatch(/^\d+$/);

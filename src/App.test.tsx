@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { App } from "./App";
@@ -56,7 +56,9 @@ describe("a malformed user record", () => {
     expect(
       await screen.findByRole("complementary", { name: "Sidebar" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: dashboard }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector(`[data-screen="${dashboard}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.queryByText("Terjadi Kesalahan")).not.toBeInTheDocument();
   });
 
@@ -69,7 +71,10 @@ describe("a malformed user record", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText("Memuat Aplikasi...")).toBeInTheDocument();
 
-    expect(await screen.findByRole("heading", { name: "OwnerSuperDashboard" })).toBeInTheDocument();
+    await waitFor(
+      () => expect(document.querySelector('[data-screen="OwnerSuperDashboard"]')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     expect(backend.requests.filter((r) => r.url === "/api/auth/me")).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ function jakartaDay(timestamp: string): string {
 }
 
 /** Owners and administrators read every branch; other staff only the entries of their own branch. */
-function seesAllBranches(role: string, branchId: string | null): boolean {
+export function seesAllBranches(role: string, branchId: string | null): boolean {
   const normalised = role.trim().toUpperCase();
   return branchId === null || normalised.includes("OWNER") || normalised.includes("ADMIN");
 }

@@ -42,6 +42,16 @@ export function findOrder(state: State, account: Account, id: string): OrderReco
   return state.orders.find((o) => o.id === id && mayReadOrder(state, account, o));
 }
 
+// The staff dashboards' lists: the kitchen's new and cooking orders, the waiters' ready ones, and for the
+// cashier the ready ones and the served dine-in orders still to be paid.
+const statusFilters: Record<string, ((o: OrderRecord) => boolean) | undefined> = {
+  kitchen: (o) => o.order_status === "PENDING" || o.order_status === "COOKING",
+  waiter: (o) => o.order_status === "READY",
+  kasir: (o) =>
+    o.order_status === "READY" ||
+    (o.order_status === "SERVED" && o.order_type === "DINE_IN" && o.payment_status === "PENDING"),
+};
+
 const orderNotFound = () => fail(404, "Order tidak ditemukan", "NOT_FOUND");
 
 export function logOrderAction(
@@ -291,10 +301,13 @@ export const posRoutes: Route<State>[] = [
       if (isResponse(caller)) return caller;
       const { state } = ctx;
       const since = Date.now() - 86_400_000;
+      const filter = ctx.query.get("status_filter") ?? "";
+      const wanted = Object.hasOwn(statusFilters, filter) ? statusFilters[filter] : undefined;
       // The kitchen's working list: every order still moving, and those finished within the last day.
       const list = state.orders
         .filter((o) => mayReadOrder(state, caller, o) && o.payment_status !== "CANCELLED")
         .filter((o) => o.order_status !== "COMPLETED" || Date.parse(o.created_at) >= since)
+        .filter((o) => !wanted || wanted(o))
         .sort((a, b) => a.created_at.localeCompare(b.created_at));
       return ok(list);
     },

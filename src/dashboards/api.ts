@@ -1,10 +1,71 @@
 // Backend calls of the dashboards.
 import { apiClient } from "../core/http/apiClient";
-import type { DashboardData } from "../core/types";
+import { normalizePosOrder, type ActivityLogEntry, type DashboardData, type PosOrder } from "../core/types";
+import { apiPath } from "../core/utils";
 import { dashboardPath, type DashboardEndpoint } from "./dashboardRules";
 
 /** The summary record, kept whole as the backend sends it. */
 export async function fetchDashboardData(endpoint: DashboardEndpoint): Promise<DashboardData> {
   const response = await apiClient.get<DashboardData>(dashboardPath(endpoint));
   return response.data;
+}
+
+/**
+ * The staff dashboard's orders. Any answer below 500 is an answer (a refusal must not sign the user
+ * out); a body that is no list, and a failure, give an empty list.
+ */
+export async function fetchStaffOrders(statusFilter: string): Promise<PosOrder[]> {
+  try {
+    const { data } = await apiClient.get<unknown>("/api/pos/orders", {
+      params: { status_filter: statusFilter },
+      validateStatus: (status) => status < 500,
+    });
+    return Array.isArray(data) ? data.map(normalizePosOrder) : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function updateOrderStatus(id: string, status: string): Promise<void> {
+  await apiClient.put(apiPath`/api/pos/orders/${id}/status`, { status });
+}
+
+/** The latest log entries the backend gives the user; a failure gives none. */
+export async function fetchActivityLog(limit = 20): Promise<ActivityLogEntry[]> {
+  try {
+    const { data } = await apiClient.get<{ logs?: unknown }>("/api/activity-log", { params: { limit } });
+    return Array.isArray(data?.logs) ? (data.logs as ActivityLogEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A GET whose body the caller reads itself. */
+export async function getBody(url: string, params?: Record<string, string | number>): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(url, params ? { params } : undefined);
+  return data;
+}
+
+export async function approvePurchase(id: string | number): Promise<void> {
+  await apiClient.post(apiPath`/api/approvals/${id}/approve`);
+}
+
+export async function rejectPurchase(id: string | number, reason: string): Promise<void> {
+  await apiClient.post(apiPath`/api/approvals/${id}/reject`, { rejection_reason: reason });
+}
+
+export async function approvePayrollRecord(id: string | number): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`);
+}
+
+export async function rejectPayrollRecord(id: string | number, reason: string): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason });
+}
+
+export async function approveLeave(id: string | number): Promise<void> {
+  await apiClient.put(apiPath`/api/leaves/${id}/approve`);
+}
+
+export async function rejectLeave(id: string | number, notes: string): Promise<void> {
+  await apiClient.put(apiPath`/api/leaves/${id}/reject`, { notes });
 }

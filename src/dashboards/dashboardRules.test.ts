@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   cacheMaxAgeMs,
+  chooseDashboard,
   dashboardCacheKey,
   dashboardEndpoint,
   dashboardTimestampKey,
@@ -73,5 +74,34 @@ describe("requestFailureText", () => {
     ["a thrown non-error", "boom"],
   ])("falls back to the fixed text for %s", (_name, error) => {
     expect(requestFailureText(error)).toBe("Failed to fetch dashboard data");
+  });
+});
+
+describe("chooseDashboard", () => {
+  it.each([
+    // tier, role, dashboard, handed the setter
+    ["UMKM", "HRD", "UmkmDashboard", true],
+    ["UMKM", "OWNER", "UmkmDashboard", true],
+    ["VIP", "OWNER", "OwnerDashboard", false],
+    ["SUPER", " owner / superadmin ", "OwnerDashboard", false],
+    ["SUPER", "OWNER", "OwnerDashboard", false],
+    [undefined, "owner - super", "OwnerDashboard", false],
+    ["umkm", "OWNER", "OwnerDashboard", false],
+    ["VIP", "Admin Sistem", "SystemAdminDashboard", true],
+    ["VIP", "Admin Sistem ", "StaffDashboard", true],
+    ["VIP", "admin sistem", "StaffDashboard", true],
+    ["VIP", "HRD", "HrDashboard", true],
+    ["VIP", "hrd", "StaffDashboard", true],
+    ["VIP", "FINANCE", "FinanceDashboard", true],
+    ["VIP", "MANAGER", "ManagerTeamDashboard", false],
+    ["VIP", "MANAGER CABANG - SUPER", "StaffDashboard", true],
+    ["VIP", "IT SUPPORT", "SystemHealthDashboard", false],
+    ["VIP", "EMPLOYEE", "StaffDashboard", true],
+    ["VIP", "SALES", "StaffDashboard", true],
+    ["SUPER", "WAITER - SUPER", "StaffDashboard", true],
+    ["VIP", "", "StaffDashboard", true],
+    ["VIP", { x: 1 }, "StaffDashboard", true],
+  ] as const)("tier %s with role %j opens %s", (package_tier, role, dashboard, setter) => {
+    expect(chooseDashboard({ package_tier, role: role as string })).toEqual({ dashboard, setter });
   });
 });

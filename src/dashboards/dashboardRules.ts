@@ -1,6 +1,7 @@
 // Which summary endpoint a user reads, and the short-lived session-storage copy of its answer.
 import type { User } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
+import { normalizeRoleText, Role } from "../core/roles";
 import type { DashboardData } from "../core/types";
 
 export type DashboardEndpoint =
@@ -19,9 +20,9 @@ export const refreshIntervalMs = 30000;
 export const fallbackFailureText = "Failed to fetch dashboard data";
 export const unexpectedFailureText = "Network error";
 
-/** The role with surrounding blanks removed and upper-cased; empty without a role. */
-export function normaliseRole(role: string | null | undefined): string {
-  return (role ?? "").trim().toUpperCase();
+/** The role with surrounding blanks removed and upper-cased; empty without a role (or one that is no text). */
+export function normaliseRole(role: unknown): string {
+  return normalizeRoleText(role);
 }
 
 /** SUPER tier only: the first row whose text occurs in the normalised role wins. */
@@ -91,4 +92,53 @@ export function writeDashboardCache(storage: Storage, user: DashboardUser, data:
 export function requestFailureText(error: unknown): string {
   const own = error instanceof Error ? error.message : undefined;
   return backendMessage(error) ?? (own || fallbackFailureText);
+}
+
+/** The dashboards the general chooser opens, besides the staff dashboard. */
+export type OtherDashboardName =
+  | "UmkmDashboard"
+  | "OwnerDashboard"
+  | "SystemAdminDashboard"
+  | "HrDashboard"
+  | "FinanceDashboard"
+  | "ManagerTeamDashboard"
+  | "SystemHealthDashboard";
+
+export type ChosenDashboard = OtherDashboardName | "StaffDashboard";
+
+export interface DashboardChoice {
+  dashboard: ChosenDashboard;
+  /** The dashboard is handed the page setter. */
+  setter: boolean;
+}
+
+type ChooserUser = Pick<User, "role" | "package_tier">;
+
+const ownerRoles: ReadonlySet<string> = new Set(["OWNER - SUPER", "OWNER", "OWNER / SUPERADMIN"]);
+
+/** The general chooser's rules, first that holds wins; the role-text rules compare the role as stored. */
+export const dashboardChoiceRules: readonly {
+  holds: (user: ChooserUser) => boolean;
+  choice: DashboardChoice;
+}[] = [
+  { holds: (u) => u.package_tier === "UMKM", choice: { dashboard: "UmkmDashboard", setter: true } },
+  {
+    holds: (u) => ownerRoles.has(normaliseRole(u.role)),
+    choice: { dashboard: "OwnerDashboard", setter: false },
+  },
+  {
+    holds: (u) => u.role === Role.SystemAdmin,
+    choice: { dashboard: "SystemAdminDashboard", setter: true },
+  },
+  { holds: (u) => u.role === Role.HRD, choice: { dashboard: "HrDashboard", setter: true } },
+  { holds: (u) => u.role === Role.Finance, choice: { dashboard: "FinanceDashboard", setter: true } },
+  { holds: (u) => u.role === Role.Manager, choice: { dashboard: "ManagerTeamDashboard", setter: false } },
+  { holds: (u) => u.role === Role.ITSupport, choice: { dashboard: "SystemHealthDashboard", setter: false } },
+];
+
+const staffChoice: DashboardChoice = { dashboard: "StaffDashboard", setter: true };
+
+/** Employees, salespeople, waiters and everyone no other rule takes get the staff dashboard. */
+export function chooseDashboard(user: ChooserUser): DashboardChoice {
+  return dashboardChoiceRules.find((rule) => rule.holds(user))?.choice ?? staffChoice;
 }

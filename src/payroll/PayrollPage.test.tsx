@@ -260,12 +260,17 @@ describe("PayrollPage for a SUPER branch manager", () => {
 describe("PayrollPage for the SUPER owner", () => {
   const email = "owner@super.demo";
   const submittedKey = () => key(monthAgo(1), "branch-super-1");
-  const submitted = () => records((r) => r.status === "SUBMITTED");
+  // The group of last month at the first branch; an older submitted batch of the second branch waits too.
+  const submitted = () => records((r) => r.status === "SUBMITTED" && r.branch_id === "branch-super-1");
 
   it("follows the fragment's status, at opening and later, and writes the chosen status into it", async () => {
     window.history.replaceState(null, "", "/#/payroll?status=submitted");
     await openPage(email);
-    await waitFor(() => expect(groupRows().map((r) => r.dataset.group)).toEqual([submittedKey()]));
+    await waitFor(() =>
+      expect(new Set(groupRows().map((r) => r.dataset.group))).toEqual(
+        new Set([submittedKey(), key(monthAgo(3), "branch-super-2")]),
+      ),
+    );
     expect(screen.getByText(/Payroll Approval/)).toBeInTheDocument();
 
     act(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { demoPassword } from "../../../devbackend/passwords";
@@ -43,6 +43,16 @@ async function signInThroughForm(email: string, password = demoPassword) {
 const sidebar = () => screen.queryByRole("complementary", { name: "Sidebar" });
 // Pages load lazily; on a busy machine that can take longer than the default second.
 const screenTitle = (name: string) => screen.findByRole("heading", { name }, { timeout: 5000 });
+// Dashboards are told by the screen mark on their root.
+const shownScreen = (name: string) =>
+  waitFor(
+    () => {
+      const mark = document.querySelector(`[data-screen="${name}"]`);
+      expect(mark).not.toBeNull();
+      return mark;
+    },
+    { timeout: 5000 },
+  );
 
 describe("AppShell start", () => {
   it("without a stored sign-in shows the sign-in screen after one CSRF fetch and no user check", async () => {
@@ -59,7 +69,7 @@ describe("AppShell start", () => {
     renderShell();
     expect(screen.getByText("Memuat Aplikasi...")).toBeInTheDocument();
     expect(screen.queryByPlaceholderText("Email")).not.toBeInTheDocument();
-    expect(await screenTitle("OwnerSuperDashboard")).toBeInTheDocument();
+    expect(await shownScreen("OwnerSuperDashboard")).toBeInTheDocument();
     expect(screen.queryByText("Memuat Aplikasi...")).not.toBeInTheDocument();
   });
 });
@@ -70,7 +80,7 @@ describe("AppShell pages", () => {
     renderShell();
     await signInThroughForm("kasir@super.demo");
     // The cashier's dashboard is the staff dashboard.
-    expect(await screenTitle("StaffDashboard")).toBeInTheDocument();
+    expect(await shownScreen("StaffDashboard")).toBeInTheDocument();
     expect(sidebar()).toBeInTheDocument();
 
     await events.click(within(sidebar()!).getByRole("button", { name: "Attendance" }));
@@ -81,7 +91,7 @@ describe("AppShell pages", () => {
     expect(localStorage.getItem("token")).toBeNull();
 
     await signInThroughForm("kasir@super.demo");
-    expect(await screenTitle("StaffDashboard")).toBeInTheDocument();
+    expect(await shownScreen("StaffDashboard")).toBeInTheDocument();
   });
 
   it("shows the operator's console without the frame, and its Logout signs out", async () => {
@@ -106,7 +116,7 @@ describe("AppShell pages", () => {
     await events.type(screen.getByLabelText("Confirm New Password"), "fresh-secret");
     await events.click(screen.getByRole("button", { name: "Save and Continue" }));
 
-    expect(await screenTitle("StaffDashboard")).toBeInTheDocument();
+    expect(await shownScreen("StaffDashboard")).toBeInTheDocument();
     expect(sidebar()).toBeInTheDocument();
   });
 });
@@ -146,7 +156,7 @@ describe("signing out on a rejected session", () => {
   ])("%s: signed out %s", async (_case, url, fault, signedOut) => {
     await storedSignIn("owner@umkm.demo");
     renderShell();
-    expect(await screenTitle("DashboardPage")).toBeInTheDocument();
+    expect(await shownScreen("DashboardPage")).toBeInTheDocument();
 
     backend.addFault(fault);
     let failure: unknown;
@@ -163,7 +173,7 @@ describe("signing out on a rejected session", () => {
   it("stops once the shell has closed", async () => {
     await storedSignIn("owner@umkm.demo");
     const { unmount } = renderShell();
-    expect(await screenTitle("DashboardPage")).toBeInTheDocument();
+    expect(await shownScreen("DashboardPage")).toBeInTheDocument();
     unmount();
 
     backend.addFault({ path: "/api/employees", kind: "status", status: 401 });

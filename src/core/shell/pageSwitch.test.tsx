@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { Suspense, type ReactElement } from "react";
-import userEvent from "@testing-library/user-event";
+import { Suspense, type ReactElement, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
   CashierDashboard,
@@ -10,7 +9,32 @@ import {
   ServiceDashboard,
   type ScreenName,
 } from "./pageSwitch";
-import { dashboardPageKeys } from "./placeholders";
+import { DashboardContext, NotificationContext, type NotificationContextValue } from "../contexts";
+
+// The two data contexts without a default, as the signed-in tree would supply them, empty.
+const idle = () => Promise.resolve();
+const notifications: NotificationContextValue = {
+  notifications: [],
+  unreadCount: 0,
+  addNotification: () => {},
+  markAsRead: idle,
+  markAllAsRead: idle,
+  clearNotifications: idle,
+  removeNotification: idle,
+  refreshNotifications: idle,
+};
+
+function SignedInContexts({ children }: { children: ReactNode }) {
+  return (
+    <NotificationContext.Provider value={notifications}>
+      <DashboardContext.Provider
+        value={{ dashboardData: null, loading: false, error: null, refreshDashboard: idle }}
+      >
+        {children}
+      </DashboardContext.Provider>
+    </NotificationContext.Provider>
+  );
+}
 
 // Every screen, placeholder or real, marks its root with the screen's name; the staff dashboard
 // serves three names, and the forced password change is told by its title.
@@ -21,9 +45,11 @@ describe("screens", () => {
   it.each(screenNames)("%s draws its own screen", async (name) => {
     const Screen = screens[name];
     const { container } = render(
-      <Suspense>
-        <Screen setPage={() => {}} />
-      </Suspense>,
+      <SignedInContexts>
+        <Suspense>
+          <Screen setPage={() => {}} />
+        </Suspense>
+      </SignedInContexts>,
     );
     const mark = staffNames.has(name) ? "StaffDashboard" : name;
     await waitFor(() => expect(container.querySelector(`[data-screen="${mark}"]`)).not.toBeNull(), {
@@ -44,26 +70,6 @@ describe("screens", () => {
     expect(await screen.findByRole("heading", { name: "AiInsightsPage" })).toBeInTheDocument();
     expect(screen.getByText("ai-insights")).toBeInTheDocument();
   });
-});
-
-describe("dashboard placeholders", () => {
-  it.each(Object.entries(dashboardPageKeys))(
-    "%s offers a button for each page it leads to",
-    async (name, keys) => {
-      const setPage = vi.fn();
-      const Screen = screens[name === "StaffDashboard" ? "CashierDashboard" : (name as ScreenName)];
-      render(
-        <Suspense>
-          <Screen setPage={setPage} />
-        </Suspense>,
-      );
-      await screen.findByRole("heading", { name });
-      const buttons = screen.queryAllByRole("button");
-      expect(buttons.map((b) => b.textContent)).toEqual(keys);
-      for (const button of buttons) await userEvent.click(button);
-      expect(setPage.mock.calls.map(([key]) => key as string)).toEqual(keys);
-    },
-  );
 });
 
 describe("renderPage", () => {
@@ -94,9 +100,12 @@ describe("renderPage", () => {
     expect(props(element).setPage).toBe(setter ? setPage : undefined);
   });
 
-  it("the staff dashboard's names hand the setter on", () => {
+  it("the staff dashboard's names hand the setter on, or one that does nothing", () => {
     for (const Named of [CashierDashboard, KitchenDashboard, ServiceDashboard]) {
       expect(props(Named({ setPage })).setPage).toBe(setPage);
+      const standIn = props(Named({})).setPage;
+      expect(standIn).toBeTypeOf("function");
+      expect(() => (standIn as (key: string) => void)("pos")).not.toThrow();
     }
   });
 });

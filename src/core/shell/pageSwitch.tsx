@@ -29,19 +29,24 @@ function placeholder(name: PlaceholderName): Screen {
   return lazy(() => import("./placeholders").then((m) => ({ default: m.placeholderScreens[name] })));
 }
 
-const StaffDashboard = placeholder("StaffDashboard");
+const StaffDashboard = lazy(() =>
+  import("../../dashboards/StaffDashboard").then((m) => ({ default: m.StaffDashboard })),
+);
+
+// Opened without a setter (an unlisted page key), the staff dashboard's buttons change nothing.
+const stayOnPage: PageSetter = () => {};
 
 // The staff dashboard serves three roles under three names.
 export function CashierDashboard({ setPage }: { setPage?: PageSetter }) {
-  return <StaffDashboard setPage={setPage} />;
+  return <StaffDashboard setPage={setPage ?? stayOnPage} />;
 }
 
 export function KitchenDashboard({ setPage }: { setPage?: PageSetter }) {
-  return <StaffDashboard setPage={setPage} />;
+  return <StaffDashboard setPage={setPage ?? stayOnPage} />;
 }
 
 export function ServiceDashboard({ setPage }: { setPage?: PageSetter }) {
-  return <StaffDashboard setPage={setPage} />;
+  return <StaffDashboard setPage={setPage ?? stayOnPage} />;
 }
 
 export const screens: Readonly<Record<ScreenName, Screen>> = {
@@ -49,11 +54,21 @@ export const screens: Readonly<Record<ScreenName, Screen>> = {
   SuperAdminPanel: lazy(() =>
     import("../../admin/SuperAdminPanel").then((m) => ({ default: m.SuperAdminPanel })),
   ),
-  DashboardPage: placeholder("DashboardPage"),
-  OwnerSuperDashboard: placeholder("OwnerSuperDashboard"),
-  ManagerSuperDashboard: placeholder("ManagerSuperDashboard"),
-  SupervisorDashboard: placeholder("SupervisorDashboard"),
-  RunnerDashboard: placeholder("RunnerDashboard"),
+  DashboardPage: lazy(() =>
+    import("../../dashboards/DashboardPage").then((m) => ({ default: m.DashboardPage })),
+  ),
+  OwnerSuperDashboard: lazy(() =>
+    import("../../dashboards/OwnerSuperDashboard").then((m) => ({ default: m.OwnerSuperDashboard })),
+  ),
+  ManagerSuperDashboard: lazy(() =>
+    import("../../dashboards/ManagerSuperDashboard").then((m) => ({ default: m.ManagerSuperDashboard })),
+  ),
+  SupervisorDashboard: lazy(() =>
+    import("../../dashboards/CounterDashboards").then((m) => ({ default: m.SupervisorDashboard })),
+  ),
+  RunnerDashboard: lazy(() =>
+    import("../../dashboards/CounterDashboards").then((m) => ({ default: m.RunnerDashboard })),
+  ),
   CashierDashboard,
   KitchenDashboard,
   ServiceDashboard,

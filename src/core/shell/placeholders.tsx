@@ -2,7 +2,7 @@
 // The page switch loads this module lazily, so none of it reaches the first screen.
 import type { ComponentType } from "react";
 import { Card, CardContent, CardHeader, CardTitle } from "../ui";
-import { generalTable, pageKeys, type PageKey, type PageScreen, type PageSetter } from "./pageTables";
+import { generalTable, pageKeys, type PageScreen, type PageSetter } from "./pageTables";
 
 export interface ScreenProps {
   setPage?: PageSetter;
@@ -30,69 +30,7 @@ function pagePlaceholder(name: PageScreen): ComponentType<ScreenProps> {
   return Screen;
 }
 
-// No dashboard leads to the sales pages and the menus offer them to manager roles only; until the
-// dashboards land, the placeholders of the dashboards whose users' page tables open them do, so that
-// owners, HR staff and salespeople reach their views.
-const salesPageKeys = ["sales", "sales-tracking"] as const;
-
-/** The page keys each dashboard leads to; until the dashboards are built, a plain button stands for each. */
-export const dashboardPageKeys = {
-  DashboardPage: [
-    "branches",
-    "employees",
-    "settings",
-    "approvals",
-    "assets",
-    "payroll",
-    "it-support",
-    "reimbursements",
-    "finance",
-    "pos",
-    "products",
-    "attendance",
-    "salary-slip",
-    "cuti",
-    ...salesPageKeys,
-  ],
-  OwnerSuperDashboard: ["payroll", "approvals", ...salesPageKeys],
-  ManagerSuperDashboard: ["leaves", "shifts", "approvals", ...salesPageKeys],
-  SupervisorDashboard: [],
-  RunnerDashboard: [],
-  StaffDashboard: ["pos", "attendance", "salary-slip", "cuti"],
-} as const satisfies Record<string, readonly PageKey[]>;
-
-function dashboardPlaceholder(name: keyof typeof dashboardPageKeys): ComponentType<ScreenProps> {
-  const keys: readonly PageKey[] = dashboardPageKeys[name];
-  const Screen = ({ setPage }: ScreenProps) => (
-    <>
-      <PagePlaceholder name={name} />
-      {keys.length > 0 && (
-        <nav aria-label="Pages" className="mx-auto flex max-w-xl flex-wrap gap-2 px-1">
-          {keys.map((key) => (
-            <button
-              key={key}
-              type="button"
-              onClick={() => setPage?.(key)}
-              className="rounded-lg border border-gray-300 bg-white px-3 py-1.5 text-sm text-gray-700 hover:bg-gray-50"
-            >
-              {key}
-            </button>
-          ))}
-        </nav>
-      )}
-    </>
-  );
-  Screen.displayName = name;
-  return Screen;
-}
-
 export const placeholderScreens = {
-  DashboardPage: dashboardPlaceholder("DashboardPage"),
-  OwnerSuperDashboard: dashboardPlaceholder("OwnerSuperDashboard"),
-  ManagerSuperDashboard: dashboardPlaceholder("ManagerSuperDashboard"),
-  SupervisorDashboard: dashboardPlaceholder("SupervisorDashboard"),
-  RunnerDashboard: dashboardPlaceholder("RunnerDashboard"),
-  StaffDashboard: dashboardPlaceholder("StaffDashboard"),
   PosPage: pagePlaceholder("PosPage"),
   ProductsPage: pagePlaceholder("ProductsPage"),
   InventoryPage: pagePlaceholder("InventoryPage"),

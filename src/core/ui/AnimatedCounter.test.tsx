@@ -55,14 +55,26 @@ describe("AnimatedCounter", () => {
     expect(container).toHaveTextContent(/^1000$/);
   });
 
-  it("counts to the value it holds when it comes into view, and shows later values as they change", () => {
+  it("counts to the value it holds when it comes into view, and counts on to later values from the number shown", () => {
     const { container, rerender } = render(<AnimatedCounter value={5} />);
     rerender(<AnimatedCounter value={9} />);
     visibility.latest().show(1);
     elapse(1600);
     expect(container).toHaveTextContent(/^9$/);
-    rerender(<AnimatedCounter value={14} />);
-    expect(container).toHaveTextContent(/^14$/);
+
+    rerender(<AnimatedCounter value={109} />);
+    expect(container).toHaveTextContent(/^9$/);
+    elapse(300);
+    const midway = Number(container.textContent);
+    expect(Number.isInteger(midway) && midway > 9 && midway < 109).toBe(true);
+    // a change mid-count starts from the number then shown, on the way down too
+    rerender(<AnimatedCounter value={0} />);
+    elapse(16);
+    const after = Number(container.textContent);
+    expect(after).toBeLessThanOrEqual(midway);
+    expect(after).toBeGreaterThan(0);
+    elapse(1600);
+    expect(container).toHaveTextContent(/^0$/);
   });
 
   it("releases its observer and its animation when removed", () => {

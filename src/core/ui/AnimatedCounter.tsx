@@ -8,52 +8,52 @@ const whole = (n: number) => (Number.isFinite(n) ? Math.round(n) : 0);
 const isHalfVisible = (entry: IntersectionObserverEntry) =>
   entry.isIntersecting && entry.intersectionRatio >= 0.49;
 
-type Phase = "waiting" | "counting" | "done";
+const watchable = () => typeof IntersectionObserver !== "undefined";
 
 /**
- * A number that counts up from 0 once, the first time half of it comes into view. Afterwards it shows
- * the current value as it changes.
+ * A number that counts up from 0 the first time half of it comes into view. A value that changes
+ * afterwards counts on from the number shown at that moment, so figures that arrive late still land.
  */
 export function AnimatedCounter({ value }: { value: number }) {
   const ref = useRef<HTMLSpanElement>(null);
   const target = useRef(value);
+  const shownRef = useRef(0);
+  const request = useRef(0);
   // Without a visibility observer the count-up could never start: show the figure itself.
-  const [phase, setPhase] = useState<Phase>(() =>
-    typeof IntersectionObserver === "undefined" ? "done" : "waiting",
-  );
-  const [frame, setFrame] = useState(0);
-
-  useEffect(() => {
-    target.current = value;
-  }, [value]);
+  const [seen, setSeen] = useState(() => !watchable());
+  const [shown, setShown] = useState(0);
 
   useEffect(() => {
     const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    let request = 0;
-    let started = false;
-    const step = (start: number) => (now: number) => {
-      const progress = Math.min(1, (now - start) / durationMs);
-      setFrame(whole(easeOutCubic(progress) * target.current));
-      if (progress < 1) request = requestAnimationFrame(step(start));
-      else setPhase("done");
-    };
+    if (!element || !watchable()) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (started || !entries.some(isHalfVisible)) return;
-        started = true;
+        if (!entries.some(isHalfVisible)) return;
         observer.disconnect();
-        setPhase("counting");
-        request = requestAnimationFrame((now) => step(now)(now));
+        setSeen(true);
       },
       { threshold: 0.5 },
     );
     observer.observe(element);
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(request);
-    };
+    return () => observer.disconnect();
   }, []);
 
-  return <span ref={ref}>{phase === "done" ? whole(value) : phase === "counting" ? frame : 0}</span>;
+  useEffect(() => {
+    target.current = value;
+    if (!seen || !watchable()) return;
+    cancelAnimationFrame(request.current);
+    const from = shownRef.current;
+    const to = value;
+    const step = (start: number) => (now: number) => {
+      const progress = Math.min(1, (now - start) / durationMs);
+      const next = whole(from + (to - from) * easeOutCubic(progress));
+      shownRef.current = next;
+      setShown(next);
+      if (progress < 1) request.current = requestAnimationFrame(step(start));
+    };
+    request.current = requestAnimationFrame((now) => step(now)(now));
+    return () => cancelAnimationFrame(request.current);
+  }, [seen, value]);
+
+  return <span ref={ref}>{watchable() ? shown : whole(value)}</span>;
 }
