@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBackend } from "./index.ts";
-import { addDays, isDayKey, monthBounds, todayIn, weekdayOf } from "./seed/shifts.ts";
+import { addDays, isDayKey, monthBounds, todayIn, todaysOffset, weekdayOf } from "./seed/shifts.ts";
 import { signedIn } from "./testClient.ts";
 
 const backend = createBackend();
@@ -397,5 +397,20 @@ describe("stand-in backend: assigning shifts", () => {
     expect((await api.post("/api/shifts/bulk-assign", { assignments: [] })).status).toBe(400);
     const kasir = await signedIn(backend, "kasir@super.demo");
     expect((await kasir.post("/api/shifts/bulk-assign", { assignments: entries })).status).toBe(403);
+  });
+});
+
+describe("today's demo records", () => {
+  const zone = "Asia/Jakarta";
+  it.each([
+    ["at midday they keep their offsets", "2027-01-01T05:00:00Z", [35, 12, 0], [35, 12, 0]],
+    ["five minutes after midnight they close up within the day", "2027-01-01T17:05:00Z", [35, 12, 0], null],
+  ])("%s", (_, at, offsets, expected) => {
+    const now = Date.parse(at);
+    const offset = todaysOffset(zone, now, Math.max(...offsets));
+    const moved = offsets.map(offset);
+    if (expected) expect(moved).toEqual(expected);
+    for (const minutes of moved) expect(todayIn(zone, now - minutes * 60_000)).toBe(todayIn(zone, now));
+    expect(moved).toEqual([...moved].sort((a, b) => b - a));
   });
 });

@@ -232,7 +232,7 @@ describe.skipIf(!chromiumPath)("activity log page", () => {
     expect(new Set(actors)).toEqual(new Set(["Siti Rahmawati"]));
 
     await page.getByLabel("⚡ Tipe Aksi").selectOption("APPROVE_LEAVE");
-    // The user's list already holds approvals among other actions: wait for the list of approvals alone.
+    // until the filtered answer replaces the rows shown before
     await expect
       .poll(async () => new Set(await page.locator("tbody tr td:nth-child(4)").allTextContents()))
       .toEqual(new Set(["APPROVE_LEAVE"]));

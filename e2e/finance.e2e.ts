@@ -7,6 +7,7 @@ import { dirname } from "node:path";
 import type { Dialog, Download, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
+import { jakartaDate } from "../devbackend/seed/finance";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
 
@@ -49,6 +50,11 @@ async function pdfText(bytes: ArrayBuffer): Promise<string> {
 }
 
 const shortId = (id: string) => `${id.slice(0, 20)}...`;
+
+/** The history's default dates are UTC days; from 17:00 UTC a sale made now is on the next day in Jakarta. */
+async function untilTodayInJakarta(page: Page) {
+  await page.getByLabel("End Date").fill(jakartaDate(Date.now()));
+}
 const rupiahDigits = (text: string) => Number(text.replace(/\D/g, ""));
 
 describe.skipIf(!chromiumPath)("sales history and finance", () => {
@@ -74,6 +80,7 @@ describe.skipIf(!chromiumPath)("sales history and finance", () => {
     const manager = await app.newPage();
     await signIn(manager, "manager@super.demo");
     await openMenu(manager, "📋 History Transaksi");
+    await untilTodayInJakarta(manager);
     const row = manager.getByRole("row").filter({ hasText: shortId(sale.id) });
     await row.getByRole("button", { name: "Detail" }).click();
     const detail = manager.getByRole("dialog", { name: `Detail Transaksi - ${shortId(sale.id)}` });
@@ -96,6 +103,7 @@ describe.skipIf(!chromiumPath)("sales history and finance", () => {
     const { page } = app;
     await signIn(page, "manager@super.demo");
     await openMenu(page, "📋 History Transaksi");
+    await untilTodayInJakarta(page);
     await page.getByLabel("Payment Status").selectOption("PENDING");
     const row = page.getByRole("row").filter({ hasText: shortId(id) });
     await row.getByRole("button", { name: "Update" }).click();

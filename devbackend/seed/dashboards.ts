@@ -12,7 +12,7 @@ import {
   sickDaysOf,
 } from "./payroll.ts";
 import { timeIn, workShiftOn, zoneOf } from "./attendance.ts";
-import { monthBounds, todayIn } from "./shifts.ts";
+import { monthBounds, todayIn, todaysOffset } from "./shifts.ts";
 import {
   orderFigures,
   orderId,
@@ -96,7 +96,7 @@ function seedClockIns(state: State, now: number) {
       tenant_id: employee.tenant_id,
       employee_id: id,
       date: today,
-      clock_in: timeIn(zone, now - 30 * 60_000),
+      clock_in: timeIn(zone, now - todaysOffset(zone, now, 30)(30) * 60_000),
       clock_out: null,
       status: "On Time",
       shift_name: shift?.name ?? null,
@@ -122,8 +122,9 @@ export function seedDashboards(state: State, _options: SeedOptions, now = Date.n
   seedClockIns(state, now);
   const rates = state.posSettings["tenant-super"];
   if (!rates) return {};
+  const today = todaysOffset(zoneOf(state, "tenant-super"), now, Math.max(...sales.map((sale) => sale.ago)));
   for (const sale of sales) {
-    const created = new Date(now - sale.ago * 60_000);
+    const created = new Date(now - today(sale.ago) * 60_000);
     const items = sale.items.flatMap(([productId, quantity]) => {
       const product = state.products.find((p) => p.id === productId);
       return product

@@ -79,6 +79,36 @@ export function weekdayOf(key: string): number {
 }
 
 /** Today's day key in a tenant's zone. */
+/** Minutes since midnight of `now` in `zone` (Asia/Jakarta when the zone is unknown). */
+export function minutesIntoDay(zone: string, now = Date.now()): number {
+  const parts = (timeZone: string) =>
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone,
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    }).formatToParts(now);
+  let found: Intl.DateTimeFormatPart[];
+  try {
+    found = parts(zone);
+  } catch {
+    found = parts("Asia/Jakarta");
+  }
+  const part = (type: string) => Number(found.find((p) => p.type === type)?.value ?? 0);
+  return part("hour") * 60 + part("minute") + part("second") / 60;
+}
+
+/**
+ * Minutes-ago offsets of records meant as today's. Just after midnight the day is younger than the largest
+ * offset, so they close up towards now, in the same order, rather than fall on yesterday.
+ */
+export function todaysOffset(zone: string, now: number, largest: number): (minutesAgo: number) => number {
+  const since = minutesIntoDay(zone, now);
+  const factor = largest < since ? 1 : since / (largest + 1);
+  return (minutesAgo) => minutesAgo * factor;
+}
+
 export function todayIn(zone: string, now = Date.now()): string {
   try {
     return new Intl.DateTimeFormat("en-CA", {

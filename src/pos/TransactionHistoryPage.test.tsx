@@ -19,6 +19,13 @@ async function open(email: string, options?: RenderOptions) {
   return events;
 }
 
+/** Narrows the range to the Jakarta day of a sale, so it shows whatever the hour (the defaults are UTC days). */
+function showDayOf(createdAt: string) {
+  const day = new Date(Date.parse(createdAt) + 7 * 3600_000).toISOString().slice(0, 10);
+  fireEvent.change(screen.getByLabelText("Start Date"), { target: { value: day } });
+  fireEvent.change(screen.getByLabelText("End Date"), { target: { value: day } });
+}
+
 async function settle(count: number) {
   await waitFor(() => expect(historyUrls()).toHaveLength(count));
   await waitFor(() => expect(screen.queryByText("Loading data...")).not.toBeInTheDocument());
@@ -144,9 +151,7 @@ describe("TransactionHistoryPage dialogs", () => {
     const events = await open("owner@super.demo");
     const dineIn = backend.state.orders.find((o) => o.customer_name === "Keluarga Sinaga")!;
     // Find the row on whatever page it sits: ask the backend for that day only.
-    const day = new Date(Date.parse(dineIn.created_at) + 7 * 3600_000).toISOString().slice(0, 10);
-    fireEvent.change(screen.getByLabelText("Start Date"), { target: { value: day } });
-    fireEvent.change(screen.getByLabelText("End Date"), { target: { value: day } });
+    showDayOf(dineIn.created_at);
     await waitFor(() => expect(table().getByText("Keluarga Sinaga")).toBeInTheDocument());
     await events.click(rowOf("Keluarga Sinaga").getByRole("button", { name: "Detail" }));
     const detail = dialog(`Detail Transaksi - ${dineIn.id.slice(0, 20)}...`);
@@ -164,6 +169,8 @@ describe("TransactionHistoryPage dialogs", () => {
 
   it("hides the staff, tax, service and discount lines of a take-away sale without them", async () => {
     const events = await open("owner@umkm.demo");
+    showDayOf(backend.state.orders.find((o) => o.customer_name === "Mas Bayu")!.created_at);
+    await waitFor(() => expect(table().getByText("Mas Bayu")).toBeInTheDocument());
     await events.click(rowOf("Mas Bayu").getByRole("button", { name: "Detail" }));
     const detail = within(screen.getByRole("dialog"));
     expect(detail.getByText("TAKE_AWAY")).toBeInTheDocument();
@@ -175,9 +182,10 @@ describe("TransactionHistoryPage dialogs", () => {
 
   it("lets a SUPER manager correct an unpaid sale, and keeps the dialog when the correction fails", async () => {
     const events = await open("manager@super.demo");
-    fireEvent.change(screen.getByLabelText("Payment Status"), { target: { value: "PENDING" } });
-    await settle(2);
     const order = backend.state.orders.find((o) => o.table_number === "5" && o.payment_status === "PENDING")!;
+    showDayOf(order.created_at);
+    fireEvent.change(screen.getByLabelText("Payment Status"), { target: { value: "PENDING" } });
+    await waitFor(() => expect(table().getByText(`${order.id.slice(0, 20)}...`)).toBeInTheDocument());
     await events.click(rowOf(`${order.id.slice(0, 20)}...`).getByRole("button", { name: "Update" }));
     const form = dialog("Update Status Pembayaran");
     expect(form.getByLabelText("Metode Pembayaran")).toHaveValue("CASH");
