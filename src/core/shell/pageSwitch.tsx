@@ -4,7 +4,6 @@ import { lazy, type ComponentType, type ReactElement } from "react";
 import { ForcePasswordChange } from "../auth/ForcePasswordChange";
 import type { User } from "../auth/user";
 import { chooseScreen, type PageSetter, type ScreenName } from "./pageTables";
-import type { ScreenProps } from "./placeholders";
 
 export {
   chooseScreen,
@@ -21,6 +20,10 @@ export {
   type ScreenName,
   type SuperColumn,
 } from "./pageTables";
+
+export interface ScreenProps {
+  setPage?: PageSetter;
+}
 
 type Screen = ComponentType<ScreenProps>;
 
