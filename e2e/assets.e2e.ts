@@ -1,16 +1,7 @@
 // The card stock hand-over in the browser: the form refuses more cards than the stock, the backend takes all of it.
-import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { demoPassword } from "../devbackend/passwords";
 import { chromiumPath, expect, useApp } from "./harness";
-
-async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email").fill(email);
-  await page.getByPlaceholder("Password").fill(demoPassword);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("banner").waitFor();
-}
+import { signIn } from "./session";
 
 describe.skipIf(!chromiumPath)("company assets", () => {
   const app = useApp();

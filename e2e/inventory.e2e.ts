@@ -4,17 +4,9 @@
 import { resolve } from "node:path";
 import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { demoPassword } from "../devbackend/passwords";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
-
-async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email").fill(email);
-  await page.getByPlaceholder("Password").fill(demoPassword);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("banner").waitFor();
-}
+import { signIn } from "./session";
 
 async function openMenu(page: Page, label: string) {
   await page.getByRole("complementary", { name: "Sidebar" }).getByRole("button", { name: label }).click();

@@ -1,18 +1,10 @@
 // The start pages of the other modes and roles, and the AI insights page, in the browser.
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { demoPassword } from "../devbackend/passwords";
 import type { AttendanceRecord } from "../src/core/types";
 import { summarizeAttendance, thirtyDayWindow } from "../src/dashboards/aiInsightsRules";
 import { chromiumPath, expect, useApp } from "./harness";
-
-async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email").fill(email);
-  await page.getByPlaceholder("Password").fill(demoPassword);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("banner").waitFor();
-}
+import { signIn } from "./session";
 
 // The chooser wraps the dashboard it picks: the screen is found inside it.
 const shows = (page: Page, screen: string) => page.locator(`main [data-screen="${screen}"]`).count();

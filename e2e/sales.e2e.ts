@@ -2,18 +2,10 @@
 // ranked for the owner; the owner's map with its markers, popups and focus.
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { demoPassword } from "../devbackend/passwords";
 import { utcPeriod } from "../devbackend/seed/sales";
 import { chromiumPath, expect, useApp } from "./harness";
+import { signIn } from "./session";
 import { openPageKey } from "./openPage";
-
-async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email").fill(email);
-  await page.getByPlaceholder("Password").fill(demoPassword);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("banner").waitFor();
-}
 
 // A blank tile: the tile server is outside the test's reach.
 const TILE = Buffer.from(
