@@ -159,7 +159,7 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
         });
         if (!Array.isArray(attendance)) throw new Error("Data absensi tidak valid");
       }
-      const { buildDetailWorkbook, detailWorkbookName, downloadBytes } = await import("./payslipWorkbook");
+      const { buildDetailWorkbook, detailWorkbookName, downloadWorkbook } = await import("./payslipWorkbook");
       const bytes = await buildDetailWorkbook({
         record,
         employee,
@@ -170,7 +170,7 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
         assignments,
         defaultSchedule,
       });
-      downloadBytes(bytes, detailWorkbookName(employee.name, record.period));
+      downloadWorkbook(bytes, detailWorkbookName(employee.name, record.period));
     } catch (error) {
       window.alert(`Gagal membuat laporan Excel detail: ${errorText(error, String(error))}`);
     } finally {

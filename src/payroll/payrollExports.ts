@@ -1,7 +1,7 @@
 // A payroll group's summary for the bank transfer, as a PDF and as a spreadsheet. The PDF writer and
 // the spreadsheet library are loaded on the click that asks for them.
 import type { Employee, PayrollRecord } from "../core/types";
-import { formatCurrency } from "../core/utils";
+import { downloadBytes, formatCurrency } from "../core/utils";
 import { employeeLabel, netTotal, summaryFileNames } from "./payrollPageRules";
 
 export const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
@@ -103,16 +103,5 @@ export async function buildSummaryWorkbook(input: SummaryInput): Promise<ArrayBu
 
 export async function exportSummaryXlsx(input: SummaryInput): Promise<void> {
   const bytes = await buildSummaryWorkbook(input);
-  const url = URL.createObjectURL(new Blob([bytes], { type: XLSX_TYPE }));
-  try {
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = summaryFileNames(input.period, input.branchName).xlsx;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Revoked on the next turn: the click's download has taken the address by then.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+  downloadBytes(bytes, summaryFileNames(input.period, input.branchName).xlsx, XLSX_TYPE);
 }

@@ -9,7 +9,7 @@ import type {
   ShiftAssignment,
   ShiftTemplate,
 } from "../core/types";
-import { toNumber } from "../core/utils";
+import { downloadBytes, toNumber } from "../core/utils";
 import { XLSX_TYPE } from "./payrollExports";
 import { isThrRecord } from "./payrollRules";
 import {
@@ -202,16 +202,6 @@ export function detailWorkbookName(employeeName: string, period: string): string
   return `Payslip_Detail-${employeeName}-${period}.xlsx`;
 }
 
-export function downloadBytes(bytes: ArrayBuffer, name: string, type = XLSX_TYPE): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type }));
-  try {
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+export function downloadWorkbook(bytes: ArrayBuffer, name: string): void {
+  downloadBytes(bytes, name, XLSX_TYPE);
 }

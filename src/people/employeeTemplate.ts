@@ -4,6 +4,7 @@ import type { User } from "../core/auth";
 import type { Religion } from "../core/enums";
 import type { RoleDefinition } from "../core/roles";
 import type { Branch } from "../core/types";
+import { downloadBytes } from "../core/utils";
 import { templateColumns } from "./employeeImportRules";
 
 export const TEMPLATE_FILE_NAME = "Employee_Import_Template.xlsx";
@@ -157,16 +158,5 @@ export async function buildEmployeeTemplate(ctx: TemplateContext, now = Date.now
 /** Offers the template for download in the browser. */
 export async function downloadEmployeeTemplate(ctx: TemplateContext): Promise<void> {
   const bytes = await buildEmployeeTemplate(ctx);
-  const url = URL.createObjectURL(new Blob([bytes], { type: TEMPLATE_TYPE }));
-  try {
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = TEMPLATE_FILE_NAME;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Revoked on the next turn: the click's download has taken the address by then.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+  downloadBytes(bytes, TEMPLATE_FILE_NAME, TEMPLATE_TYPE);
 }

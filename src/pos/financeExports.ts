@@ -1,6 +1,7 @@
 // The profit-and-loss statement as a spreadsheet and as a PDF for the accountant. Both libraries load on
 // the click that asks for them; every text in both files is Indonesian whatever the interface language.
 import type { FinanceBranch, FinanceCompany, FinanceMonth, FinancePeriod } from "../core/types";
+import { downloadBytes } from "../core/utils";
 import { monthLabel, shortMonthLabel, statementAmountText, statementRows } from "./financeStatement";
 
 export const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
@@ -179,18 +180,7 @@ export async function buildFinanceWorkbook(input: FinanceReportInput): Promise<A
 }
 
 function download(bytes: ArrayBuffer, type: string, name: string) {
-  const url = URL.createObjectURL(new Blob([bytes], { type }));
-  try {
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Revoked on the next turn: the click's download has taken the address by then.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+  downloadBytes(bytes, name, type);
 }
 
 /** The PDF document, not yet saved. */

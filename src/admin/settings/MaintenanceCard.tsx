@@ -7,6 +7,7 @@ import { ActivityAction, EntityType } from "../../core/enums";
 import { apiClient, backendMessage } from "../../core/http/apiClient";
 import { reloadPage } from "../../core/http/pageNavigation";
 import { useSettings, type BackupHistoryEntry } from "../../core/settings";
+import { downloadBytes } from "../../core/utils";
 import { deleteStoredBackup, fetchFullBackup, postFactoryReset, postRestore } from "./api";
 import {
   autoBackupConfigText,
@@ -28,18 +29,7 @@ import { useBusyFlag } from "./useBusyFlag";
 export const SIGN_OUT_DELAY_MS = 3000;
 
 function saveDownload(bytes: ArrayBuffer, filename: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: "application/json" }));
-  try {
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = filename;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Revoked on the next turn: the click's download has taken the address by then.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+  downloadBytes(bytes, filename, "application/json");
 }
 
 export function BackupHistoryList() {

@@ -14,3 +14,4 @@ export { generateTemporaryPassword } from "./temporaryPassword";
 export { toNumber } from "./numbers";
 export { apiPath, encodePathSegment } from "./paths";
 export { countLeaveDays, normalizeLeaveStatus, readLeaveFields, type LeaveFields } from "./leave";
+export * from "./download";
