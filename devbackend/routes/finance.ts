@@ -19,6 +19,7 @@ import {
   sellingBranchOf,
   tenantCaller,
 } from "./pos.ts";
+import { indonesianMonths } from "./payroll.ts";
 
 const paymentStatuses = ["PAID", "PENDING", "CANCELLED"] as const;
 const isDateKey = (value: unknown): value is string =>
@@ -211,23 +212,9 @@ function deleteSale(ctx: RouteContext<State>): BackendResponse {
 
 // ---- Statement and expenses
 
-const MONTHS = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 const monthName = (period: string) => {
   const [year, month] = period.split("-").map(Number);
-  return `${MONTHS[month - 1]} ${year}`;
+  return `${indonesianMonths[month - 1]} ${year}`;
 };
 
 // Some backends send amounts as numeric text: these fields go out as text, as a client must expect.

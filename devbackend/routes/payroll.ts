@@ -650,7 +650,7 @@ export function recordDetail(state: State, record: PayrollRecordRow) {
   return { shift_calendar, leave_details, attendance_details };
 }
 
-const monthNames = [
+export const indonesianMonths = [
   "Januari",
   "Februari",
   "Maret",
@@ -671,7 +671,7 @@ const sumOf = (items: readonly PayrollItemRow[], test: (i: PayrollItemRow) => bo
 /** A record as a salary slip, in the snake-case names of the own-slip calls. */
 export function salarySlip(state: State, r: PayrollRecordRow) {
   const employee = state.accounts.find((a) => a.id === r.employee_id);
-  const month = `${monthNames[r.period_month - 1]} ${r.period_year}`;
+  const month = `${indonesianMonths[r.period_month - 1]} ${r.period_year}`;
   const items = r.items;
   const overtime = items.filter((i) => i.type === "Overtime Pay");
   return {

@@ -5,9 +5,9 @@ import { useEmployees, useSales, useShifts } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import type { AttendanceRecord } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
-import { formatCurrency, getTodayDate } from "../core/utils";
+import { getTodayDate } from "../core/utils";
 import { fetchAttendanceOn } from "./attendanceApi";
-import { SalesAchievement } from "./SalesAchievement";
+import { SalesRowsBody } from "./SalesAchievement";
 import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
 import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
 
@@ -111,26 +111,7 @@ export function ManagerTeamDashboard() {
                 <th className="px-4 py-2">Pencapaian</th>
               </tr>
             </thead>
-            <tbody>
-              {rows.length === 0 ? (
-                <tr>
-                  <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
-                    Tidak ada data penjualan tim.
-                  </td>
-                </tr>
-              ) : (
-                rows.map(({ employee, target, actual, achievement }) => (
-                  <tr key={employee.id} className="border-t border-gray-100">
-                    <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
-                    <td className="px-4 py-2">{formatCurrency(target, language)}</td>
-                    <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
-                    <td className="px-4 py-2">
-                      <SalesAchievement value={achievement} name={employee.name} />
-                    </td>
-                  </tr>
-                ))
-              )}
-            </tbody>
+            <SalesRowsBody rows={rows} empty="Tidak ada data penjualan tim." language={language} />
           </table>
         </CardContent>
       </Card>

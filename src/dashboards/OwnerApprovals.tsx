@@ -30,6 +30,27 @@ const shortDate = (value: unknown) => {
 
 const primary = "rounded-lg px-3 py-1.5 text-sm font-medium text-white disabled:opacity-50";
 
+function DecisionButtons({
+  disabled,
+  onApprove,
+  onReject,
+}: {
+  disabled: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <>
+      <button type="button" disabled={disabled} className={`${primary} bg-green-600`} onClick={onApprove}>
+        Approve
+      </button>
+      <button type="button" disabled={disabled} className={`${primary} bg-red-600`} onClick={onReject}>
+        Reject
+      </button>
+    </>
+  );
+}
+
 export function PurchaseRequestCard({
   request,
   language,
@@ -65,22 +86,11 @@ export function PurchaseRequestCard({
       <p>Cabang: {text(request.branch_name, "Unknown")}</p>
       <p className="text-xs text-gray-500">{dateTime(request.created_at)}</p>
       <div className="flex flex-wrap gap-2 pt-1">
-        <button
-          type="button"
+        <DecisionButtons
           disabled={processing}
-          className={`${primary} bg-green-600`}
-          onClick={() => onApprove(request.id)}
-        >
-          Approve
-        </button>
-        <button
-          type="button"
-          disabled={processing}
-          className={`${primary} bg-red-600`}
-          onClick={() => onOpen(request)}
-        >
-          Reject
-        </button>
+          onApprove={() => onApprove(request.id)}
+          onReject={() => onOpen(request)}
+        />
         <button
           type="button"
           className="rounded-lg border border-gray-300 px-3 py-1.5 text-sm"
@@ -239,22 +249,11 @@ export function PayrollSection({
             </p>
           </div>
           <div className="flex gap-2">
-            <button
-              type="button"
+            <DecisionButtons
               disabled={busy}
-              className={`${primary} bg-green-600`}
-              onClick={() => onApprove(batch)}
-            >
-              Approve
-            </button>
-            <button
-              type="button"
-              disabled={busy}
-              className={`${primary} bg-red-600`}
-              onClick={() => onReject(batch)}
-            >
-              Reject
-            </button>
+              onApprove={() => onApprove(batch)}
+              onReject={() => onReject(batch)}
+            />
           </div>
         </article>
       ))}
@@ -292,22 +291,11 @@ export function ManagerLeaveCard({
       <p>{`${shortDate(fields.startDate)} - ${shortDate(fields.endDate)}`}</p>
       {leave.reason && <p className="text-gray-600">{`"${leave.reason}"`}</p>}
       <div className="flex gap-2">
-        <button
-          type="button"
+        <DecisionButtons
           disabled={processing}
-          className={`${primary} bg-green-600`}
-          onClick={() => onApprove(leave)}
-        >
-          Approve
-        </button>
-        <button
-          type="button"
-          disabled={processing}
-          className={`${primary} bg-red-600`}
-          onClick={() => onReject(leave)}
-        >
-          Reject
-        </button>
+          onApprove={() => onApprove(leave)}
+          onReject={() => onReject(leave)}
+        />
       </div>
     </article>
   );

@@ -1,4 +1,40 @@
-// The achievement column of the sales tables: a bar capped at 100 % and the figure with one decimal.
+// The sales tables' body and their achievement column: a bar capped at 100 % and the figure with one decimal.
+import { formatCurrency } from "../core/utils";
+import type { SalesRow } from "./workforceRules";
+
+export function SalesRowsBody({
+  rows,
+  empty,
+  language,
+}: {
+  rows: SalesRow[];
+  empty: string;
+  language: string;
+}) {
+  return (
+    <tbody>
+      {rows.length === 0 ? (
+        <tr>
+          <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
+            {empty}
+          </td>
+        </tr>
+      ) : (
+        rows.map(({ employee, target, actual, achievement }) => (
+          <tr key={employee.id} className="border-t border-gray-100">
+            <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
+            <td className="px-4 py-2">{formatCurrency(target, language)}</td>
+            <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
+            <td className="px-4 py-2">
+              <SalesAchievement value={achievement} name={employee.name} />
+            </td>
+          </tr>
+        ))
+      )}
+    </tbody>
+  );
+}
+
 export function SalesAchievement({ value, name }: { value: number; name: string }) {
   const reached = value >= 100;
   const width = Math.max(0, Math.min(100, value));

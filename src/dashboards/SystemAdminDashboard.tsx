@@ -5,8 +5,7 @@ import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
 import { useSettings } from "../core/settings";
 import { BuildingIcon, Card, CardContent, CardHeader, CardTitle, CogIcon, UsersIcon } from "../core/ui";
-import { formatCurrency } from "../core/utils";
-import { SalesAchievement } from "./SalesAchievement";
+import { SalesRowsBody } from "./SalesAchievement";
 import { branchOf, currentUtcMonth, salesRows } from "./workforceRules";
 
 const tiles = [
@@ -116,26 +115,11 @@ export function SystemAdminDashboard({ setPage }: { setPage?: PageSetter }) {
                 <th className="px-4 py-2">Achievement</th>
               </tr>
             </thead>
-            <tbody>
-              {rows.length === 0 ? (
-                <tr>
-                  <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
-                    No sales data to display for the selected filters.
-                  </td>
-                </tr>
-              ) : (
-                rows.map(({ employee, target, actual, achievement }) => (
-                  <tr key={employee.id} className="border-t border-gray-100">
-                    <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
-                    <td className="px-4 py-2">{formatCurrency(target, language)}</td>
-                    <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
-                    <td className="px-4 py-2">
-                      <SalesAchievement value={achievement} name={employee.name} />
-                    </td>
-                  </tr>
-                ))
-              )}
-            </tbody>
+            <SalesRowsBody
+              rows={rows}
+              empty="No sales data to display for the selected filters."
+              language={language}
+            />
           </table>
         </CardContent>
       </Card>
