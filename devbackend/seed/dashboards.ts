@@ -13,31 +13,12 @@ import {
 } from "./payroll.ts";
 import { timeIn, workShiftOn, zoneOf } from "./attendance.ts";
 import { monthBounds, todayIn, todaysOffset } from "./shifts.ts";
-import {
-  orderFigures,
-  orderId,
-  orderStatusSteps,
-  staffRef,
-  type OrderRecord,
-  type OrderStatusText,
-} from "./pos.ts";
+import { orderFromSeed, type SeedOrder } from "./pos.ts";
 
 export type DashboardsState = Record<never, never>;
 
-interface DemoSale {
-  branch: string;
-  /** Minutes before the state is built. */
-  ago: number;
-  items: [productId: string, quantity: number][];
-  status: OrderStatusText;
-  type: "DINE_IN" | "TAKE_AWAY";
-  table?: string;
-  customer: string;
-  paid?: string;
-  taker: string;
-  cook: string;
-  server: string;
-}
+// Every demo sale names its cook and waiter: the dashboards show who worked each order.
+type DemoSale = Omit<SeedOrder, "tenant" | "cook" | "server"> & { cook: string; server: string };
 
 const sales: DemoSale[] = [
   {
@@ -125,56 +106,9 @@ export function seedDashboards(state: State, _options: SeedOptions, now = Date.n
   const today = todaysOffset(zoneOf(state, "tenant-super"), now, Math.max(...sales.map((sale) => sale.ago)));
   for (const sale of sales) {
     const created = new Date(now - today(sale.ago) * 60_000);
-    const items = sale.items.flatMap(([productId, quantity]) => {
-      const product = state.products.find((p) => p.id === productId);
-      return product
-        ? [
-            {
-              product_id: product.id,
-              product_name: product.name,
-              quantity,
-              price_at_purchase: product.price,
-              subtotal: product.price * quantity,
-            },
-          ]
-        : [];
-    });
-    const figures = orderFigures(items, 0, rates);
-    const taker = staffRef(state, sale.taker);
-    const at = (step: number) => new Date(created.getTime() + step * 4 * 60_000).toISOString();
     state.orderSequence += 1;
-    const order: OrderRecord = {
-      id: orderId(created, state.orderSequence),
-      tenant_id: "tenant-super",
-      branch_id: sale.branch,
-      order_type: sale.type,
-      table_number: sale.table ?? null,
-      customer_name: sale.customer,
-      created_at: created.toISOString(),
-      order_status: sale.status,
-      payment_status: sale.paid ? "PAID" : "PENDING",
-      payment_method: sale.paid ?? null,
-      items,
-      ...figures,
-      ppn_rate: rates.ppn_rate,
-      service_rate: rates.service_rate,
-      rfid_card_id: null,
-      card_discount_percent: 0,
-      amount_paid: sale.paid ? figures.final_total : null,
-      paid_at: sale.paid ? created.toISOString() : null,
-      taken_by: taker,
-      cooked_by: staffRef(state, sale.cook),
-      served_by: staffRef(state, sale.server),
-      paid_by: sale.paid ? taker : null,
-      status_history: orderStatusSteps
-        .slice(0, orderStatusSteps.indexOf(sale.status) + 1)
-        .map((status, step) => ({
-          status,
-          at: at(step),
-          by: staffRef(state, step === 0 ? sale.taker : step < 3 ? sale.cook : sale.server),
-        })),
-    };
-    state.orders.push(order);
+    const seed = { ...sale, tenant: "tenant-super" };
+    state.orders.push(orderFromSeed(state, seed, state.products, rates, created, state.orderSequence));
   }
   return {};
 }

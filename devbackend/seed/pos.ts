@@ -497,7 +497,7 @@ function settingsRecord(ppn: number, service: number): PosSettingsRecord {
   };
 }
 
-interface SeedOrder {
+export interface SeedOrder {
   tenant: string;
   branch: string;
   /** Minutes before the state is built. */
@@ -817,61 +817,71 @@ export function staffRef(state: State, accountId: string): StaffRef {
   return { id: accountId, name: account?.name ?? accountId };
 }
 
+/** The stored order of a demo order created at `created`, numbered `sequence` within its day's ids. */
+export function orderFromSeed(
+  state: State,
+  seed: SeedOrder,
+  products: ProductRecord[],
+  rates: PosSettingsRecord,
+  created: Date,
+  sequence: number,
+): OrderRecord {
+  const items = seed.items.map(([productId, quantity]) => {
+    const product = products.find((p) => p.id === productId)!;
+    return {
+      product_id: product.id,
+      product_name: product.name,
+      quantity,
+      price_at_purchase: product.price,
+      subtotal: product.price * quantity,
+    };
+  });
+  const figures = orderFigures(items, seed.discount ?? 0, rates);
+  const taker = staffRef(state, seed.taker);
+  const steps = orderStatusSteps.slice(0, orderStatusSteps.indexOf(seed.status) + 1);
+  const at = (step: number) => new Date(created.getTime() + step * 4 * 60_000).toISOString();
+  const byOf = (status: OrderStatusText) =>
+    status === "PENDING"
+      ? taker
+      : status === "COOKING" || status === "READY"
+        ? staffRef(state, seed.cook ?? seed.taker)
+        : staffRef(state, seed.server ?? seed.taker);
+  return {
+    id: orderId(created, sequence),
+    tenant_id: seed.tenant,
+    branch_id: seed.branch,
+    order_type: seed.type,
+    table_number: seed.table ?? null,
+    customer_name: seed.customer,
+    created_at: created.toISOString(),
+    order_status: seed.status,
+    payment_status: seed.paid ? "PAID" : "PENDING",
+    payment_method: seed.paid ?? null,
+    items,
+    ...figures,
+    ppn_rate: rates.ppn_rate,
+    service_rate: rates.service_rate,
+    rfid_card_id: null,
+    card_discount_percent: 0,
+    amount_paid: seed.paid ? figures.final_total : null,
+    paid_at: seed.paid ? created.toISOString() : null,
+    taken_by: taker,
+    cooked_by: seed.cook ? staffRef(state, seed.cook) : null,
+    served_by: seed.server ? staffRef(state, seed.server) : null,
+    paid_by: seed.paid ? taker : null,
+    status_history: steps.map((status, step) => ({ status, at: at(step), by: byOf(status) })),
+  };
+}
+
 function buildOrders(
   state: State,
   products: ProductRecord[],
   settings: Record<string, PosSettingsRecord>,
   now: number,
 ): OrderRecord[] {
-  return seedOrders.map((seed, index) => {
-    const created = new Date(now - seed.ago * 60_000);
-    const items = seed.items.map(([productId, quantity]) => {
-      const product = products.find((p) => p.id === productId)!;
-      return {
-        product_id: product.id,
-        product_name: product.name,
-        quantity,
-        price_at_purchase: product.price,
-        subtotal: product.price * quantity,
-      };
-    });
-    const rates = settings[seed.tenant];
-    const figures = orderFigures(items, seed.discount ?? 0, rates);
-    const taker = staffRef(state, seed.taker);
-    const steps = orderStatusSteps.slice(0, orderStatusSteps.indexOf(seed.status) + 1);
-    const at = (step: number) => new Date(created.getTime() + step * 4 * 60_000).toISOString();
-    const byOf = (status: OrderStatusText) =>
-      status === "PENDING"
-        ? taker
-        : status === "COOKING" || status === "READY"
-          ? staffRef(state, seed.cook ?? seed.taker)
-          : staffRef(state, seed.server ?? seed.taker);
-    return {
-      id: orderId(created, index + 1),
-      tenant_id: seed.tenant,
-      branch_id: seed.branch,
-      order_type: seed.type,
-      table_number: seed.table ?? null,
-      customer_name: seed.customer,
-      created_at: created.toISOString(),
-      order_status: seed.status,
-      payment_status: seed.paid ? "PAID" : "PENDING",
-      payment_method: seed.paid ?? null,
-      items,
-      ...figures,
-      ppn_rate: rates.ppn_rate,
-      service_rate: rates.service_rate,
-      rfid_card_id: null,
-      card_discount_percent: 0,
-      amount_paid: seed.paid ? figures.final_total : null,
-      paid_at: seed.paid ? created.toISOString() : null,
-      taken_by: taker,
-      cooked_by: seed.cook ? staffRef(state, seed.cook) : null,
-      served_by: seed.server ? staffRef(state, seed.server) : null,
-      paid_by: seed.paid ? taker : null,
-      status_history: steps.map((status, step) => ({ status, at: at(step), by: byOf(status) })),
-    };
-  });
+  return seedOrders.map((seed, index) =>
+    orderFromSeed(state, seed, products, settings[seed.tenant], new Date(now - seed.ago * 60_000), index + 1),
+  );
 }
 
 export function seedPos(state: State, options: SeedOptions): PosState {
