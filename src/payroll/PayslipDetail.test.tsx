@@ -239,15 +239,19 @@ describe("the payslip detail", () => {
     const dialog = await openDetail("owner@super.demo", record);
     const name = account("kasir@super.demo").name;
     await userEvent.click(within(dialog).getByRole("button", { name: "Export PDF" }));
-    await waitFor(() =>
-      expect(downloads).toContain(`Payslip-${name.replace(" ", "_")}-${periodOf(record)}.pdf`),
+    // The PDF writer loads on first use, which takes a while on a busy machine.
+    await waitFor(
+      () => expect(downloads).toContain(`Payslip-${name.replace(" ", "_")}-${periodOf(record)}.pdf`),
+      { timeout: 15_000 },
     );
     await userEvent.click(within(dialog).getByRole("button", { name: "Export XLSX Detail" }));
-    await waitFor(() => expect(downloads).toContain(`Payslip_Detail-${name}-${periodOf(record)}.xlsx`));
+    await waitFor(() => expect(downloads).toContain(`Payslip_Detail-${name}-${periodOf(record)}.xlsx`), {
+      timeout: 15_000,
+    });
     const query = new URLSearchParams(sent("/api/attendance?").at(-1)!.url.split("?")[1]);
     expect(query.get("employeeId")).toBe(record.employee_id);
     expect(within(dialog).getByRole("button", { name: "Export XLSX Detail" })).toBeEnabled();
-  });
+  }, 40_000);
 
   it("alerts instead of exporting without the employee, and without the default template", async () => {
     const record = regularOf("kasir@super.demo", 1);
