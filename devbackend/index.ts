@@ -21,8 +21,16 @@ import { financeRoutes } from "./routes/finance.ts";
 import { aiRoutes } from "./routes/ai.ts";
 import { adminRoutes } from "./routes/admin.ts";
 import { adminSettingsRoutes } from "./routes/adminSettings.ts";
+import { createIdempotencyStore } from "./idempotency.ts";
 import { freshState, type SeedOptions, type State } from "./state.ts";
-import { fail, type BackendRequest, type BackendResponse, type Fault, type Route } from "./types.ts";
+import {
+  fail,
+  type BackendRequest,
+  type BackendResponse,
+  type Fault,
+  type Route,
+  type Session,
+} from "./types.ts";
 
 export type { BackendRequest, BackendResponse, Fault } from "./types.ts";
 export type { SeedOptions, State } from "./state.ts";
@@ -95,6 +103,7 @@ export function createBackend(options: SeedOptions = {}): Backend {
   let state = freshState(options);
   let faults: Fault[] = [];
   let requests: BackendRequest[] = [];
+  const idempotency = createIdempotencyStore();
 
   function takeFault(method: string, path: string): Fault | undefined {
     const fault = faults.find(
@@ -149,7 +158,7 @@ export function createBackend(options: SeedOptions = {}): Backend {
         : fail(404, `Not found: ${path}`, "NOT_FOUND");
     }
 
-    let session;
+    let session: Session | undefined;
     if (!match.route.public) {
       const auth = req.headers["authorization"] ?? "";
       const token = auth.startsWith("Bearer ") ? auth.slice(7) : "";
@@ -167,6 +176,17 @@ export function createBackend(options: SeedOptions = {}): Backend {
     }
 
     const values = match.pattern.exec(path)!.slice(1);
+    const scope = session ? (session.tenantId ?? "platform") : "public";
+    return idempotency.handle(scope, req, path, () => runHandler(match, values, req, query, session));
+  }
+
+  async function runHandler(
+    match: CompiledRoute,
+    values: string[],
+    req: BackendRequest,
+    query: URLSearchParams,
+    session: Session | undefined,
+  ): Promise<BackendResponse> {
     const params = Object.fromEntries(match.names.map((n, i) => [n, decodeURIComponent(values[i])]));
     const body =
       req.body && typeof req.body === "object" && !Array.isArray(req.body)
@@ -183,6 +203,7 @@ export function createBackend(options: SeedOptions = {}): Backend {
     handle,
     reset() {
       state = freshState(options);
+      idempotency.clear();
       faults = [];
       requests = [];
     },

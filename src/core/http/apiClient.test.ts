@@ -121,7 +121,7 @@ describe("request step", () => {
     [
       "a JSON POST carries only the built set",
       () => apiClient.post("/api/employees", { name: "Ani" }, { headers: { "X-Custom": "1" } }),
-      ["accept", "authorization", "content-type", "x-csrf-token", "x-tenant-id"],
+      ["accept", "authorization", "content-type", "idempotency-key", "x-csrf-token", "x-tenant-id"],
       "application/json",
     ],
     [
@@ -131,6 +131,7 @@ describe("request step", () => {
         "accept",
         "authorization",
         "content-type",
+        "idempotency-key",
         "x-csrf-token",
         "x-custom",
         "x-requested-with",
@@ -147,7 +148,7 @@ describe("request step", () => {
     [
       "a POST to the sign-in carries no CSRF token",
       () => apiClient.post("/api/auth/login", { email: "x@y.z", password: "p" }),
-      ["accept", "authorization", "content-type", "x-tenant-id"],
+      ["accept", "authorization", "content-type", "idempotency-key", "x-tenant-id"],
       "application/json",
     ],
   ])("%s", async (_name, send, keys, contentType) => {
@@ -247,6 +248,34 @@ describe("resend after a transient failure", () => {
       else expect(failure.response?.status).toBe(fault.status);
     },
   );
+
+  it.each(["POST", "PUT", "PATCH", "DELETE"])(
+    "a %s carries one Idempotency-Key, the same on its resend and the caller's own",
+    async (method) => {
+      await signIn();
+      await fetchCsrfToken();
+      useFakeTimeouts();
+      const path = "/api/employees/e-1";
+      backend.addFault({ kind: "drop", path, times: 1 });
+      await failureAfter(apiClient.request({ url: path, method, data: {}, idempotencyKey: "given" })).catch(
+        () => undefined,
+      );
+      await apiClient.request({ url: path, method, data: {} }).catch(() => undefined);
+      await apiClient.request({ url: path, method, data: {} }).catch(() => undefined);
+      const keys = sentTo(path, method).map((r) => r.headers["idempotency-key"]);
+      expect(keys[0]).toBe("given");
+      expect(keys[1]).toBe("given");
+      expect(keys.slice(2)).toHaveLength(2);
+      expect(keys[2]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(keys[3]).not.toBe(keys[2]);
+    },
+  );
+
+  it("sends no Idempotency-Key on a read", async () => {
+    await signIn();
+    await apiClient.get("/api/auth/me");
+    expect(sentTo("/api/auth/me")[0].headers["idempotency-key"]).toBeUndefined();
+  });
 
   it("waits 1000 ms before the one resend and gives the caller its answer", async () => {
     await signIn();

@@ -30,6 +30,11 @@ declare module "axios" {
     retryCount?: number;
     /** Set by the client on its one resend after a CSRF rejection. */
     csrfResent?: boolean;
+    /**
+     * The write's Idempotency-Key: the same for every send of one user action, so that the backend
+     * acts once. Made here when the caller gives none.
+     */
+    idempotencyKey?: string;
   }
 }
 
@@ -135,6 +140,17 @@ export function readCsrfCookie(): string | null {
   return null;
 }
 
+/** A fresh key for one user action's write. */
+export function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  // randomUUID exists only in secure contexts; a page served over plain http builds a v4 UUID itself.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** The request step: rebuilds the headers, sets credentials and the time-out of the URL's family. */
 export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const token = localStorage.getItem("token");
@@ -152,6 +168,11 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   const built: Record<string, string> = { Accept: "application/json" };
   if (jsonBodyMethods.has(method) && !multipart) built["Content-Type"] = "application/json";
   if (token) built.Authorization = `Bearer ${token}`;
+  if (csrfMethods.has(method)) {
+    // Kept on the config, so the client's own resends carry the same key.
+    config.idempotencyKey ??= newIdempotencyKey();
+    built["Idempotency-Key"] = config.idempotencyKey;
+  }
   const tenantId = cachedTenantId();
   if (tenantId) built["x-tenant-id"] = tenantId;
   if (csrfMethods.has(method) && !csrfExemptPaths.some((path) => url.includes(path))) {

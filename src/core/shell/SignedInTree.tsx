@@ -5,6 +5,7 @@ import { ActivityLogProvider } from "../activity";
 import type { User } from "../auth/user";
 import { Layout } from "../layout";
 import { NotificationProvider } from "../notifications";
+import { ServerDataProvider } from "../query";
 import { SettingsProvider } from "../settings";
 import { CustomCssInjector, ThemeProvider } from "../theme";
 import { DashboardProvider } from "../../dashboards/DashboardProvider";
@@ -24,30 +25,32 @@ import { ScreenLoading } from "./Spinner";
 /** The data providers of a signed-in user, outermost first; each may read the ones around it. */
 export function SignedInProviders({ children }: { children?: ReactNode }) {
   return (
-    <ActivityLogProvider>
-      <SettingsProvider>
-        <ThemeProvider>
-          <CustomCssInjector />
-          <EmployeeProvider>
-            <NotificationProvider>
-              <ShiftProvider>
-                <RequestProvider>
-                  <LiveTrackingProvider>
-                    <AssetsProvider>
-                      <PayrollProvider>
-                        <SalesProvider>
-                          <DashboardProvider>{children}</DashboardProvider>
-                        </SalesProvider>
-                      </PayrollProvider>
-                    </AssetsProvider>
-                  </LiveTrackingProvider>
-                </RequestProvider>
-              </ShiftProvider>
-            </NotificationProvider>
-          </EmployeeProvider>
-        </ThemeProvider>
-      </SettingsProvider>
-    </ActivityLogProvider>
+    <ServerDataProvider>
+      <ActivityLogProvider>
+        <SettingsProvider>
+          <ThemeProvider>
+            <CustomCssInjector />
+            <EmployeeProvider>
+              <NotificationProvider>
+                <ShiftProvider>
+                  <RequestProvider>
+                    <LiveTrackingProvider>
+                      <AssetsProvider>
+                        <PayrollProvider>
+                          <SalesProvider>
+                            <DashboardProvider>{children}</DashboardProvider>
+                          </SalesProvider>
+                        </PayrollProvider>
+                      </AssetsProvider>
+                    </LiveTrackingProvider>
+                  </RequestProvider>
+                </ShiftProvider>
+              </NotificationProvider>
+            </EmployeeProvider>
+          </ThemeProvider>
+        </SettingsProvider>
+      </ActivityLogProvider>
+    </ServerDataProvider>
   );
 }
 

@@ -1,0 +1,2 @@
+export { useAction, type Action } from "./useAction";
+export { WriteAction, fingerprint, outcomeUnknown, type Perform, type WriteCall } from "./writeAction";
