@@ -1,5 +1,6 @@
 // Idempotency-Key handling as the service is asked to do it: per tenant and key, the first request is
 // handled and its answer kept for a day; an identical repeat gets that answer again without acting.
+import { clockMs } from "./clock.ts";
 import type { BackendRequest, BackendResponse } from "./types.ts";
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
@@ -57,7 +58,7 @@ export interface IdempotencyStore {
   clear(): void;
 }
 
-export function createIdempotencyStore(now: () => number = Date.now): IdempotencyStore {
+export function createIdempotencyStore(now: () => number = clockMs): IdempotencyStore {
   let entries = new Map<string, Entry>();
   return {
     async handle(scope, req, path, act) {

@@ -21,6 +21,7 @@ import { financeRoutes } from "./routes/finance.ts";
 import { aiRoutes } from "./routes/ai.ts";
 import { adminRoutes } from "./routes/admin.ts";
 import { adminSettingsRoutes } from "./routes/adminSettings.ts";
+import { setClock } from "./clock.ts";
 import { createIdempotencyStore } from "./idempotency.ts";
 import { freshState, type SeedOptions, type State } from "./state.ts";
 import {
@@ -91,6 +92,8 @@ function sleep(ms: number) {
 export interface Backend {
   handle(req: BackendRequest): Promise<BackendResponse>;
   reset(): void;
+  /** Test-only: the stand-in's clock reads `at` from now on (null: real time). Cleared by reset. */
+  setClock(at: Date | string | number | null): void;
   /** Test-only: make matching requests fail in a chosen way. */
   addFault(fault: Fault): void;
   clearFaults(): void;
@@ -202,10 +205,14 @@ export function createBackend(options: SeedOptions = {}): Backend {
   return {
     handle,
     reset() {
+      setClock(null);
       state = freshState(options);
       idempotency.clear();
       faults = [];
       requests = [];
+    },
+    setClock(at) {
+      setClock(at);
     },
     addFault(fault) {
       faults.push({ ...fault });

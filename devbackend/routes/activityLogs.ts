@@ -1,4 +1,5 @@
 // The tenant's audit trail: filtered, paged reading and recording of one entry.
+import { clockNow } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import type { ActivityLogRecord, State } from "../state.ts";
 import { fail, ok, type Route } from "../types.ts";
@@ -92,7 +93,7 @@ export const activityLogRoutes: Route<State>[] = [
             : JSON.stringify(body.details);
       const entry: ActivityLogRecord = {
         id: `log-${randomUUID()}`,
-        timestamp: new Date().toISOString(),
+        timestamp: clockNow().toISOString(),
         actorId: account.id,
         actorName: account.name,
         action,

@@ -1,5 +1,6 @@
 // The stand-in's tenant administration, for the operator alone: tenants, their owner accounts, the
 // system log and the login history, which every sign-in attempt enters.
+import { clockNow } from "../clock.ts";
 import { randomInt, randomUUID } from "node:crypto";
 import { callerOf, isOwner } from "../access.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
@@ -44,7 +45,7 @@ function logSystem(
   const actor = callerOf(state, session);
   state.systemLogs.push({
     id: `syslog-${randomUUID()}`,
-    timestamp: new Date().toISOString(),
+    timestamp: clockNow().toISOString(),
     actorName: actor?.name ?? null,
     actorId: actor?.id ?? null,
     ...entry,
@@ -154,7 +155,7 @@ export function recordSignIn(
   const forwarded = req.headers["x-forwarded-for"]?.split(",")[0]?.trim();
   state.loginHistory.unshift({
     id: Math.max(0, ...state.loginHistory.map((e) => e.id)) + 1,
-    login_time: new Date().toISOString(),
+    login_time: clockNow().toISOString(),
     user_id: account?.id ?? null,
     email,
     role: account?.role ?? null,
@@ -332,7 +333,7 @@ export const adminRoutes: Route<State>[] = [
         owner: { name: owner.name, email: owner.email },
         newPassword,
         requiresPasswordChange: true,
-        generatedAt: new Date().toISOString(),
+        generatedAt: clockNow().toISOString(),
       });
     }),
   },

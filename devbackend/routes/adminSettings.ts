@@ -1,5 +1,6 @@
 // The stand-in's settings-page endpoints beyond the key map: point-of-sale and card settings, payroll rules,
 // and backup, download, restore and factory reset of a tenant's records.
+import { clockNow } from "../clock.ts";
 import { randomBytes } from "node:crypto";
 import { callerOf, grants, isOwner } from "../access.ts";
 import { payrollSettingsFields, type BackupFile } from "../seed/adminSettings.ts";
@@ -297,7 +298,7 @@ export const adminSettingsRoutes: Route<State>[] = [
       if (isAnswer(account)) return account;
       const { state } = ctx;
       const tenantId = account.tenant_id!;
-      const now = new Date();
+      const now = clockNow();
       const file = backupFileOf(state, tenantId, now.toISOString());
       const filename = backupFilename(state, tenantId, now);
       const id = `backup-${tenantId}-${now.getTime().toString(36)}${randomBytes(2).toString("hex")}`;

@@ -1,4 +1,5 @@
 // The stand-in's company assets: the register, check-outs with the RFID card hand-over rules, returns.
+import { clockNow, clockMs } from "../clock.ts";
 import { callerOf } from "../access.ts";
 import type { Account, State } from "../state.ts";
 import type { AssetAssignmentRecord, AssetCategory, AssetRecord, AssetStatus } from "../seed/assets.ts";
@@ -27,7 +28,7 @@ function dayText(value: unknown): string | null {
   return match ? match[1] : null;
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => clockNow().toISOString().slice(0, 10);
 
 /** A whole number of at least `min`, else undefined. */
 function wholeNumber(value: unknown, min: number): number | undefined {
@@ -132,7 +133,7 @@ function newId(prefix: string, taken: (id: string) => boolean, requested: string
   if (requested && !taken(requested)) return requested;
   let id: string;
   let n = 0;
-  do id = `${prefix}${Date.now()}${n++ ? `-${n}` : ""}`;
+  do id = `${prefix}${clockMs()}${n++ ? `-${n}` : ""}`;
   while (taken(id));
   return id;
 }

@@ -1,4 +1,5 @@
 // The stand-in's clock records, sick reports, the attendance reports and the reverse geocoder.
+import { clockMs } from "../clock.ts";
 import { callerOf, isOwner, roleHas } from "../access.ts";
 import {
   lateness,
@@ -36,7 +37,7 @@ export function distanceMeters(lat1: number, lon1: number, lat2: number, lon2: n
 }
 
 let serial = 0;
-const newId = (prefix: string) => `${prefix}-${Date.now().toString(36)}${(++serial).toString(36)}`;
+const newId = (prefix: string) => `${prefix}-${clockMs().toString(36)}${(++serial).toString(36)}`;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

@@ -1,4 +1,5 @@
 // The stand-in's sales history, expenses and the finance statement.
+import { clockNow, clockMs } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import { roleHas } from "../access.ts";
 import {
@@ -179,7 +180,7 @@ function correctPayment(ctx: RouteContext<State>): BackendResponse {
   order.payment_method = method;
   order.payment_status = status as OrderRecord["payment_status"];
   if (status === "PAID") {
-    order.paid_at = new Date().toISOString();
+    order.paid_at = clockNow().toISOString();
     order.paid_by = { id: caller.id, name: caller.name };
     order.amount_paid = order.final_total;
   }
@@ -249,7 +250,7 @@ function summary(ctx: RouteContext<State>): BackendResponse {
   const settings = state.settings[tenantId] ?? {};
   const tenant = state.tenants.find((t) => t.id === tenantId);
   const branch = branchId ? state.branches.find((b) => b.id === branchId) : undefined;
-  const now = Date.now();
+  const now = clockMs();
   return ok({
     summary: months.map(wireMonth),
     company: {
@@ -302,7 +303,7 @@ function recordExpense(ctx: RouteContext<State>): BackendResponse {
     description: typeof body.description === "string" ? body.description.trim() : "",
     amount,
     created_by: caller.id,
-    created_at: new Date().toISOString(),
+    created_at: clockNow().toISOString(),
   };
   state.expenses.push(expense);
   return ok({ success: true, message: "Pengeluaran berhasil dicatat", data: expenseOut(expense) });

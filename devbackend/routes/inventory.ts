@@ -1,4 +1,5 @@
 // The stand-in's raw materials, purchase requests, products and categories.
+import { clockNow } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import { callerOf, roleHas } from "../access.ts";
 import {
@@ -136,7 +137,7 @@ function createMaterial(ctx: Ctx): BackendResponse {
   if (!branch) return fieldError(400, "branch_id", "Cabang tidak ditemukan");
   const duplicate = duplicateName(state, caller.tenant_id!, branch.id, fields.name);
   if (duplicate) return duplicate;
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   const material: MaterialRecord = {
     id: `inv-${randomUUID()}`,
     tenant_id: caller.tenant_id!,
@@ -234,7 +235,7 @@ function requestPurchase(ctx: Ctx): BackendResponse {
     requested_by_name: caller.name,
     branch_id: branch.id,
     branch_name: branch.name,
-    created_at: new Date().toISOString(),
+    created_at: clockNow().toISOString(),
   };
   state.approvals.push(entry);
   return ok({ success: true, message: "Request pembelian dikirim ke Owner", data: { id: entry.id } });
@@ -303,7 +304,7 @@ export function applyPurchaseRequest(
     applyStock(state, material, stock, fields.cost_per_unit / factor, "REQUEST", approver.id);
     return undefined;
   }
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   const created: MaterialRecord = {
     id: `inv-${randomUUID()}`,
     tenant_id: entry.tenant_id,

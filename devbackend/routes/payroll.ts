@@ -1,5 +1,6 @@
 // The stand-in's payroll: the tenant's rules, the monthly run, holiday allowances (THR), the approval
 // steps of single records and the status of whole groups, and manual items.
+import { clockNow } from "../clock.ts";
 import { callerOf, isOwner, roleHas } from "../access.ts";
 import type { Account, State } from "../state.ts";
 import { tenantOf } from "../state.ts";
@@ -120,7 +121,7 @@ function notify(
   fields: { type: string; title: string; message: string; related_id: string },
 ) {
   const { notifications } = state;
-  const created_at = new Date().toISOString();
+  const created_at = clockNow().toISOString();
   for (const user_id of new Set(userIds)) {
     notifications.push({
       id: Math.max(0, ...notifications.map((n) => n.id)) + 1,
@@ -163,7 +164,7 @@ function accountsWhere(state: State, tenantId: string, test: (a: Account) => boo
 // ---- Single records
 
 function touch(record: PayrollRecordRow) {
-  record.updated_at = new Date().toISOString();
+  record.updated_at = clockNow().toISOString();
 }
 
 type RecordStep = (ctx: Ctx, caller: Account, record: PayrollRecordRow) => BackendResponse;
@@ -350,7 +351,7 @@ function generate(ctx: Ctx): BackendResponse {
       existing.set(r.employee_id, i);
   });
 
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   const generated: PayrollRecordRow[] = [];
   const skipped: { employee_id: string; status: PayrollRowStatus }[] = [];
   employees.forEach((employee, i) => {
@@ -439,7 +440,7 @@ function createRecord(ctx: Ctx): BackendResponse {
     return fail(409, "Data THR karyawan ini untuk periode tersebut sudah ada", "DUPLICATE_RECORD");
   const items = readItems(body.items);
   if (!items) return fail(400, "Item payroll tidak valid", "INVALID_ITEM");
-  const now = new Date().toISOString();
+  const now = clockNow().toISOString();
   const generatedAt = typeof body.generatedAt === "string" ? body.generatedAt : now;
   const record: PayrollRecordRow = {
     id: body.id,
@@ -494,7 +495,7 @@ function setGroupStatus(ctx: Ctx): BackendResponse {
   if (records.length === 0) return fail(409, step.none, "INVALID_STATUS");
   for (const record of records) {
     record.status = target as PayrollRowStatus;
-    if (target === "PAID") record.paid_at = new Date().toISOString();
+    if (target === "PAID") record.paid_at = clockNow().toISOString();
     touch(record);
   }
   return ok({ success: true, message: `${records.length} payroll diperbarui`, updated: records.length });

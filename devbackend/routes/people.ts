@@ -1,4 +1,5 @@
 // The stand-in's employees and branch writes, assets, profile, sales targets, live tracking.
+import { clockMs } from "../clock.ts";
 import { randomBytes } from "node:crypto";
 import { grants, isOwner } from "../access.ts";
 import { hashPassword } from "../passwords.ts";
@@ -252,7 +253,7 @@ export const peopleRoutes: Route<State>[] = [
       const refusal = fieldRefusal(state, caller, fields) ?? roleAssignmentRefusal(caller, fields.role);
       if (refusal) return refusal;
       const requested = text(body.id);
-      const id = requested && !state.accounts.some((a) => a.id === requested) ? requested : `E${Date.now()}`;
+      const id = requested && !state.accounts.some((a) => a.id === requested) ? requested : `E${clockMs()}`;
       if (state.accounts.some((a) => a.id === id)) return invalid("ID karyawan sudah dipakai.");
       const account: Account = {
         name: "",

@@ -1,4 +1,5 @@
 // The stand-in's menu products as the point of sale sells them, orders, sales, card payments and POS settings.
+import { clockNow, clockMs } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import { callerOf, roleHas } from "../access.ts";
 import {
@@ -63,7 +64,7 @@ export function logOrderAction(
 ) {
   state.activityLogs.push({
     id: randomUUID(),
-    timestamp: new Date().toISOString(),
+    timestamp: clockNow().toISOString(),
     actorId: account.id,
     actorName: account.name,
     action,
@@ -148,7 +149,7 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   const figures = orderFigures(items, discount, rates, cardPercent);
   // Dine-in orders are paid later; a card sale is paid by the card charge that follows.
   const paidNow = orderType === "TAKE_AWAY" && method !== "RFID";
-  const now = new Date();
+  const now = clockNow();
   state.orderSequence += 1;
   const taker = staffRef(state, caller.id);
   const order: OrderRecord = {
@@ -216,7 +217,7 @@ function payOrder(ctx: RouteContext<State>): BackendResponse {
   order.payment_status = "PAID";
   order.payment_method = method;
   order.amount_paid = amount;
-  order.paid_at = new Date().toISOString();
+  order.paid_at = clockNow().toISOString();
   order.paid_by = staffRef(state, caller.id);
   logOrderAction(state, caller, order, "PAY_ORDER", `Order ${order.id} dibayar dengan ${method}`);
   return ok({ success: true, message: "Pembayaran berhasil", data: order });
@@ -238,7 +239,7 @@ function moveStatus(ctx: RouteContext<State>): BackendResponse {
   order.order_status = wanted;
   if (wanted === "COOKING" || (wanted === "READY" && !order.cooked_by)) order.cooked_by = by;
   if (wanted === "SERVED") order.served_by = by;
-  order.status_history.push({ status: wanted, at: new Date().toISOString(), by });
+  order.status_history.push({ status: wanted, at: clockNow().toISOString(), by });
   logOrderAction(state, caller, order, "UPDATE_ORDER_STATUS", `Order ${order.id} menjadi ${wanted}`);
   return ok({ success: true, data: order });
 }
@@ -300,7 +301,7 @@ export const posRoutes: Route<State>[] = [
       const caller = tenantCaller(ctx);
       if (isResponse(caller)) return caller;
       const { state } = ctx;
-      const since = Date.now() - 86_400_000;
+      const since = clockMs() - 86_400_000;
       const filter = ctx.query.get("status_filter") ?? "";
       const wanted = Object.hasOwn(statusFilters, filter) ? statusFilters[filter] : undefined;
       // The kitchen's working list: every order still moving, and those finished within the last day.

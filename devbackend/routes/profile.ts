@@ -1,4 +1,5 @@
 // The stand-in's own-profile calls: the picture upload, the pictures it serves, the own password change.
+import { clockMs } from "../clock.ts";
 import { randomBytes } from "node:crypto";
 import { callerOf } from "../access.ts";
 import { multipartBoundary, parseMultipart } from "../multipart.ts";
@@ -47,7 +48,7 @@ export const profileRoutes: Route<State>[] = [
         return fail(400, "Ukuran foto maksimal 5MB.", "FILE_TOO_LARGE");
       // The stored name is made here; the uploaded file's own name never reaches a path.
       const owner = account.id.replace(/[^A-Za-z0-9_-]/g, "");
-      const path = `/uploads/profiles/${owner}-${Date.now()}-${randomBytes(4).toString("hex")}.${extension}`;
+      const path = `/uploads/profiles/${owner}-${clockMs()}-${randomBytes(4).toString("hex")}.${extension}`;
       state.uploads[path] = { contentType: (image.contentType ?? "").toLowerCase(), bytes: image.bytes };
       account.photoUrl = path;
       return ok({ success: true, photoUrl: path, message: "Foto profil berhasil diupload dan disimpan!" });

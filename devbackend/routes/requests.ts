@@ -1,4 +1,5 @@
 // The stand-in's leave requests, reimbursement claims and the approvals queue.
+import { clockNow, clockMs } from "../clock.ts";
 import { callerOf, roleHas } from "../access.ts";
 import type { Account, State } from "../state.ts";
 import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../seed/requests.ts";
@@ -155,7 +156,7 @@ const leaveRoutes: Route<State>[] = [
         });
       }
       const leave: LeaveRecord = {
-        id: `leave-${Date.now()}-${state.leaves.length}`,
+        id: `leave-${clockMs()}-${state.leaves.length}`,
         tenant_id: session!.tenantId,
         employee_id: caller.id,
         employee_name: caller.name,
@@ -169,7 +170,7 @@ const leaveRoutes: Route<State>[] = [
         total_days: totalDays,
         reason,
         status: "PENDING",
-        created_at: new Date().toISOString(),
+        created_at: clockNow().toISOString(),
       };
       state.leaves.push(leave);
       return json(201, { success: true, message: "Pengajuan cuti terkirim", data: leaveWire(leave) });
@@ -265,7 +266,7 @@ const claimRoutes: Route<State>[] = [
       if (typeof attachmentUrl !== "string" || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(attachmentUrl)) {
         return json(400, { success: false, message: "Lampiran foto/struk wajib berupa gambar" });
       }
-      const wanted = typeof body.id === "number" && Number.isSafeInteger(body.id) ? body.id : Date.now();
+      const wanted = typeof body.id === "number" && Number.isSafeInteger(body.id) ? body.id : clockMs();
       let id = wanted;
       while (state.claims.some((c) => c.id === id)) id += 1;
       const claim: ClaimRecord = {
@@ -357,7 +358,7 @@ function pendingEntry(ctx: Ctx): { entry: ApprovalRecord; caller: Account } | Ba
 function decide(entry: ApprovalRecord, caller: Account, status: "APPROVED" | "REJECTED") {
   entry.status = status;
   entry.decided_by = caller.id;
-  entry.decided_at = new Date().toISOString();
+  entry.decided_at = clockNow().toISOString();
 }
 
 const approvalRoutes: Route<State>[] = [

@@ -1,5 +1,6 @@
 // The stand-in's card store: card lookup and card charges for point-of-sale orders, the branch card
 // settings, and the card desk: customers, registration, top-ups, replacements, reports and fraud review.
+import { clockNow, clockMs } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import { roleHas } from "../access.ts";
 import { staffRef } from "../seed/pos.ts";
@@ -27,7 +28,7 @@ export function findCard(state: State, tenantId: string, entry: string): RfidCar
 }
 
 /** Locked for good (until its alerts are resolved) or until `locked_until`. */
-export function isLocked(card: RfidCardRecord, now: number = Date.now()): boolean {
+export function isLocked(card: RfidCardRecord, now: number = clockMs()): boolean {
   return card.is_locked && (card.locked_until === null || Date.parse(card.locked_until) > now);
 }
 
@@ -62,7 +63,7 @@ function audit(
     id: randomUUID(),
     tenant_id: card.tenant_id,
     branch_id: sellingBranchOf(state, caller),
-    created_at: new Date().toISOString(),
+    created_at: clockNow().toISOString(),
     event_type: event,
     card_id: card.id,
     amount: extra.amount ?? null,
@@ -211,7 +212,7 @@ const deskRoutes: Route<State>[] = [
         is_active: true,
         is_locked: false,
         locked_until: null,
-        created_at: new Date().toISOString(),
+        created_at: clockNow().toISOString(),
       };
       state.rfidCards.push(card);
       audit(state, caller, "CARD_REGISTERED", card, { details: `UID ${uid} untuk ${customer.name}` });
@@ -242,7 +243,7 @@ const deskRoutes: Route<State>[] = [
       // Credited at once; the client never sends a top-up twice, so each request is one credit.
       const before = card.saldo;
       card.saldo = before + amount;
-      const now = new Date().toISOString();
+      const now = clockNow().toISOString();
       state.rfidTransactions.push({
         id: randomUUID(),
         tenant_id: card.tenant_id,
@@ -301,7 +302,7 @@ const deskRoutes: Route<State>[] = [
         // a lock under review stays on the card that replaces it
         is_locked: old.is_locked,
         locked_until: old.locked_until,
-        created_at: new Date().toISOString(),
+        created_at: clockNow().toISOString(),
       };
       old.saldo = 0;
       old.is_active = false;
@@ -323,7 +324,7 @@ const deskRoutes: Route<State>[] = [
     handler: (ctx) => {
       const caller = deskCaller(ctx);
       if (isResponse(caller)) return caller;
-      const today = jakartaDay(new Date());
+      const today = jakartaDay(clockNow());
       const todays = ctx.state.rfidAudit.filter(
         (e) => e.tenant_id === caller.tenant_id && jakartaDay(e.created_at) === today,
       );
@@ -353,7 +354,7 @@ const deskRoutes: Route<State>[] = [
       if (isResponse(caller)) return caller;
       const days = Math.min(Math.max(Math.floor(Number(ctx.query.get("days") ?? 7)) || 7, 1), 90);
       const fraudOnly = ctx.query.get("fraud_only") === "true";
-      const since = Date.now() - days * 86_400_000;
+      const since = clockMs() - days * 86_400_000;
       const entries = ctx.state.rfidAudit.filter(
         (e) =>
           e.tenant_id === caller.tenant_id &&
@@ -372,7 +373,7 @@ const deskRoutes: Route<State>[] = [
       if (isResponse(caller)) return caller;
       const card = cardInPath(ctx, caller);
       if (!card) return fail(404, cardNotFound, "CARD_NOT_FOUND");
-      const until = new Date(Date.now() + LOCK_MS).toISOString();
+      const until = new Date(clockMs() + LOCK_MS).toISOString();
       card.is_locked = true;
       card.locked_until = until;
       audit(ctx.state, caller, "CARD_LOCKED", card, { details: textOf(ctx.body.reason) || null });
@@ -468,7 +469,7 @@ export const rfidRoutes: Route<State>[] = [
       if (amount > order.final_total) return fail(400, "Jumlah melebihi total transaksi", "AMOUNT_TOO_HIGH");
       if (card.saldo < amount) return fail(400, "Saldo tidak mencukupi", "INSUFFICIENT_BALANCE");
 
-      const now = new Date().toISOString();
+      const now = clockNow().toISOString();
       const by = staffRef(state, caller.id);
       const before = card.saldo;
       card.saldo = before - amount;

@@ -1,4 +1,5 @@
 // The stand-in's sales targets, reported sales amounts and live positions of the sales force.
+import { clockMs } from "../clock.ts";
 import { callerOf, isOwner } from "../access.ts";
 import type { SalesPerformanceRecord, SalesTargetRecord, TrackedPosition } from "../seed/sales.ts";
 import type { Account, State } from "../state.ts";
@@ -141,7 +142,7 @@ export const salesRoutes: Route<State>[] = [
         employeeId: caller.id,
         latitude,
         longitude,
-        lastUpdate: Date.now(),
+        lastUpdate: clockMs(),
       };
       const at = state.trackedPositions.findIndex((p) => p.employeeId === caller.id);
       if (at >= 0) state.trackedPositions[at] = position;
@@ -155,7 +156,7 @@ export const salesRoutes: Route<State>[] = [
     handler: ({ session, state }) => {
       const caller = tenantCaller(state, session);
       if (!caller) return ok([]);
-      const now = Date.now();
+      const now = clockMs();
       return ok(
         state.trackedPositions
           .filter((p) => p.tenant_id === caller.tenant_id)

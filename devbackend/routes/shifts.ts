@@ -1,4 +1,5 @@
 // The stand-in's shift templates, the default week and shift assignments.
+import { clockMs } from "../clock.ts";
 import { callerOf, roleOf, roleHas } from "../access.ts";
 import {
   addDays,
@@ -130,7 +131,7 @@ export function assignmentView(state: State, a: ShiftAssignmentRecord, withSickR
 }
 
 let serial = 0;
-const newId = (prefix: string) => `${prefix}-${Date.now().toString(36)}${(++serial).toString(36)}`;
+const newId = (prefix: string) => `${prefix}-${clockMs().toString(36)}${(++serial).toString(36)}`;
 
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 

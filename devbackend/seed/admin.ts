@@ -1,5 +1,6 @@
 // Seed of the stand-in's tenant administration: the operator's tenants and their owners, the system
 // log, the login history, and enough audit entries of Warung Nusantara to page through.
+import { clockMs } from "../clock.ts";
 import { makeAccount, type Account, type ActivityLogRecord, type Tenant, type Tier } from "./core.ts";
 import type { SeedOptions, State } from "../state.ts";
 
@@ -422,7 +423,7 @@ function demoActivity(state: State, now: number): ActivityLogRecord[] {
 }
 
 export function seedAdmin(state: State, options: SeedOptions): Partial<State> & AdminState {
-  const now = Date.now();
+  const now = clockMs();
   const extra = demoTenants.map((t) => tenantRecord(t, now));
   const tenants = [...state.tenants, ...extra, ...bulkTenants(options.tenants ?? 0, now)];
   const owners = demoTenants.filter((t) => t.owner !== "none").map(ownerAccount);

@@ -1,4 +1,5 @@
 // Seed of the stand-in's company assets and their hand-overs.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 
 export type AssetCategory = "Laptop" | "Phone" | "Monitor" | "Keyboard" | "Mouse" | "RFID" | "Other";
@@ -144,7 +145,7 @@ const demoAssets: SeedAsset[] = [
   },
 ];
 
-export function seedAssets(_state: State, _options: SeedOptions, now = Date.now()): AssetsState {
+export function seedAssets(_state: State, _options: SeedOptions, now = clockMs()): AssetsState {
   const assets = demoAssets.map(({ boughtDaysAgo, stock = 0, ...asset }) => ({
     ...asset,
     purchaseDate: day(now, boughtDaysAgo),

@@ -1,5 +1,6 @@
 // Seed of the stand-in's clock records and the employees' attendance cards, with the day rules the
 // attendance routes share: which shift an employee works on a day, and how late or long a clock is.
+import { clockMs } from "../clock.ts";
 import type { Account, SeedOptions, State } from "../state.ts";
 import { addDays, monthBounds, todayIn, weekdayOf, type ShiftTemplateRecord } from "./shifts.ts";
 
@@ -55,7 +56,7 @@ export function zoneOf(state: State, tenantId: string | null): string {
 }
 
 /** "HH:MM:SS" of now in a tenant's zone. */
-export function timeIn(zone: string, now = Date.now()): string {
+export function timeIn(zone: string, now = clockMs()): string {
   const format = (timeZone: string) =>
     new Intl.DateTimeFormat("en-GB", {
       timeZone,

@@ -1,5 +1,6 @@
 // The shell's own records of the stand-in backend and their seed: tenants, branches, accounts,
 // settings, backups, notifications, the activity log and the dashboards' figures.
+import { clockMs } from "../clock.ts";
 import { demoPassword, hashPassword, type PasswordHash } from "../passwords.ts";
 import type { Session } from "../types.ts";
 
@@ -81,7 +82,7 @@ export interface CoreState {
 }
 
 // Subscriptions end a year, half a year and two years from the day the state is built.
-const subscriptionEnd = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+const subscriptionEnd = (days: number) => new Date(clockMs() + days * 86_400_000).toISOString().slice(0, 10);
 
 const tenants: Tenant[] = [
   {
@@ -1100,7 +1101,7 @@ function seedSettings(): Record<string, Record<string, string>> {
 }
 
 // Dated from the day the state is built: one from last month, one from yesterday.
-function seedBackups(now = Date.now()): BackupRecord[] {
+function seedBackups(now = clockMs()): BackupRecord[] {
   const entry = (id: string, tenantId: string, daysAgo: number, sizeBytes: number): BackupRecord => {
     const at = new Date(now - daysAgo * 24 * 60 * 60 * 1000);
     at.setUTCHours(17, 0, 0, 0);
@@ -1155,7 +1156,7 @@ function utcDay(time: number): string {
 export function makeAccount(
   { joinedDaysAgo, contractYears, ...seed }: SeedAccount,
   index: number,
-  now = Date.now(),
+  now = clockMs(),
 ): Account {
   const joined = now - joinedDaysAgo * DAY_MS;
   return {

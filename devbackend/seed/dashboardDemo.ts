@@ -1,6 +1,7 @@
 // Demo records that give the start pages of HR, the team manager and the VIP owner something to show:
 // a salesperson in the VIP manager's team with this month's target, today's clock-ins of part of the VIP
 // staff, a stored asset in the VIP office and contracts ending within the month in both HR branches.
+import { clockMs } from "../clock.ts";
 import { makeAccount, type SeedOptions, type State } from "../state.ts";
 import { zoneOf, type AttendanceRecordRow } from "./attendance.ts";
 import { todayIn } from "./shifts.ts";
@@ -39,7 +40,7 @@ function clockIn(employeeId: string, date: string, time: string, late: number): 
   };
 }
 
-export function seedDashboardDemo(state: State, _options: SeedOptions, now = Date.now()): DashboardDemoState {
+export function seedDashboardDemo(state: State, _options: SeedOptions, now = clockMs()): DashboardDemoState {
   state.accounts.push(
     makeAccount(
       {

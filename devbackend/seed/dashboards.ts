@@ -2,6 +2,7 @@
 // unpaid dine-in order at the second branch for its cashier; a
 // second payroll batch waiting for the owner, from the second branch; and today's clock-ins of kitchen staff
 // in both branches (the attendance seed stops at yesterday, so the clock-in flows start fresh).
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 import {
   clockRecordsByEmployee,
@@ -98,7 +99,7 @@ function seedClockIns(state: State, now: number) {
   }
 }
 
-export function seedDashboards(state: State, _options: SeedOptions, now = Date.now()): DashboardsState {
+export function seedDashboards(state: State, _options: SeedOptions, now = clockMs()): DashboardsState {
   seedSubmittedBatch(state, now);
   seedClockIns(state, now);
   const rates = state.posSettings["tenant-super"];

@@ -1,6 +1,7 @@
 // Seed of the stand-in's sales history and operational expenses, and the monthly statement the finance
 // routes (and the dashboards) compute from the order store, the stock purchases, the card top-ups,
 // the expenses and the payroll records.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 import { isThrId } from "./payroll.ts";
 import {
@@ -289,7 +290,7 @@ function seedExpenses(now: number): ExpenseRecord[] {
 }
 
 export function seedFinance(state: State, options: SeedOptions): FinanceState {
-  const now = Date.now();
+  const now = clockMs();
   // Older sales first in the store, as they were made.
   state.orders = [...historySales(state, options.historySales ?? 0, now), ...state.orders];
   return { expenses: seedExpenses(now) };
@@ -358,7 +359,7 @@ function portionCost(state: State, product: ProductRecord | undefined, branchId:
  * sales (subtotal after discounts, PPN, service), their cost of goods from recipe costs, card top-ups,
  * recorded expenses, stock purchases, and salaries and THR of the payroll records not cancelled.
  */
-export function monthlyStatement(state: State, scope: StatementScope, now = Date.now()): StatementMonth[] {
+export function monthlyStatement(state: State, scope: StatementScope, now = clockMs()): StatementMonth[] {
   const today = jakartaDate(now);
   const periods = [-2, -1, 0].map((offset) => monthKey(today, offset));
   const inScope = (tenantId: string, branchId: string | null) =>

@@ -1,5 +1,6 @@
 // Seed of the stand-in's raw materials, their purchase bookings and price history, and uploaded product
 // pictures; the stock rules (weighted-average cost, bookings, recipe consumption) too.
+import { clockNow, clockMs } from "../clock.ts";
 import { randomUUID } from "node:crypto";
 import type { SeedOptions, State } from "../state.ts";
 
@@ -86,7 +87,7 @@ export function bookPurchase(
   price: number,
   source: BookingSource,
   bookedBy: string,
-  at = new Date().toISOString(),
+  at = clockNow().toISOString(),
 ): PurchaseBooking {
   const booking: PurchaseBooking = {
     id: `buy-${randomUUID()}`,
@@ -129,7 +130,7 @@ export function applyStock(
     material.cost_per_unit = cost;
   }
   material.current_stock = tidy(newStock);
-  material.updated_at = new Date().toISOString();
+  material.updated_at = clockNow().toISOString();
 }
 
 /**
@@ -151,7 +152,7 @@ export function consumeMaterial(state: State, materialId: string, amount: number
         );
   if (!material) return;
   material.current_stock = Math.max(0, tidy(quantityOf(material.current_stock) - amount));
-  material.updated_at = new Date().toISOString();
+  material.updated_at = clockNow().toISOString();
 }
 
 type Stock = number | string | null;
@@ -424,7 +425,7 @@ function generatedMaterials(count: number, at: string): MaterialRecord[] {
   });
 }
 
-export function seedInventory(state: State, options: SeedOptions, now = Date.now()): InventoryState {
+export function seedInventory(state: State, options: SeedOptions, now = clockMs()): InventoryState {
   const inventory: InventoryState = {
     materials: [],
     purchaseBookings: [],

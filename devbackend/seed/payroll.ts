@@ -1,5 +1,6 @@
 // Seed of the stand-in's payroll records and payroll rules, with the monthly run that the payroll
 // routes share: base salary, late, absence and overtime from the clock records, BPJS and PPh 21.
+import { clockNow, clockMs } from "../clock.ts";
 import type { Account, SeedOptions, State } from "../state.ts";
 import { monthBounds, todayIn } from "./shifts.ts";
 
@@ -312,7 +313,7 @@ export function draftRecord(
 ): PayrollRecordRow {
   const { employee, year, month, variant = {} } = input;
   const items = payrollItems(input);
-  const now = input.now ?? new Date().toISOString();
+  const now = input.now ?? clockNow().toISOString();
   return {
     id: input.id ?? `PAY-${employee.id.replace(/^u-/, "")}-${periodKey(year, month)}`,
     tenant_id: tenantId,
@@ -493,7 +494,7 @@ function seedDemoSlip(state: State, records: PayrollRecordRow[], now: number) {
   });
 }
 
-export function seedPayroll(state: State, options: SeedOptions, now = Date.now()): PayrollState {
+export function seedPayroll(state: State, options: SeedOptions, now = clockMs()): PayrollState {
   const slice: PayrollState = {
     payrollRecords: [],
     payrollRules: structuredClone(seedRules),

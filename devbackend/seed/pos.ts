@@ -1,5 +1,6 @@
 // Seed of the stand-in's menu products as the point of sale sells them, orders, sales, card payments and POS settings.
 // The product store is the menu's (categories, manual stock, recipes); sales take stock through `consumeStock`.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 import { consumeMaterial } from "./inventory.ts";
 
@@ -893,7 +894,7 @@ export function seedPos(state: State, options: SeedOptions): PosState {
     "tenant-umkm": settingsRecord(0, 0),
     "tenant-vip": settingsRecord(11, 0),
   };
-  const orders = buildOrders(state, products, posSettings, Date.now());
+  const orders = buildOrders(state, products, posSettings, clockMs());
   return {
     productCategories: menu.productCategories,
     products,

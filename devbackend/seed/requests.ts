@@ -1,4 +1,5 @@
 // Seed of the stand-in's leave requests, reimbursement claims and the approvals queue.
+import { clockMs } from "../clock.ts";
 import type { Account, SeedOptions, State } from "../state.ts";
 
 export type LeaveStage = "PENDING" | "MANAGER_APPROVED" | "APPROVED" | "REJECTED";
@@ -128,7 +129,7 @@ interface ClaimSeed {
   status: ClaimStatus;
 }
 
-export function seedRequests(state: State, _options: SeedOptions, now = Date.now()): RequestsState {
+export function seedRequests(state: State, _options: SeedOptions, now = clockMs()): RequestsState {
   const today = new Date(now);
   const year = today.getUTCFullYear();
   const month = today.getUTCMonth();

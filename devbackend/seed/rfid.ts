@@ -1,6 +1,7 @@
 // Seed of the stand-in's card store: card customers, stored-value cards, their money movements, the card
 // events of the audit log with their fraud flags, and the tenant and branch card settings. The point of sale
 // looks cards up and charges them; the card desk registers, tops up, replaces, locks and reviews them.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 import { staffRef, type StaffRef } from "./pos.ts";
 
@@ -398,7 +399,7 @@ function bulkEvents(state: State, count: number, now: number): RfidAuditRecord[]
 }
 
 export function seedRfid(state: State, options: SeedOptions): RfidState {
-  const now = Date.now();
+  const now = clockMs();
   const branchName = (id: string) => state.branches.find((b) => b.id === id)?.name ?? id;
   const audit = [
     ...seedEvents.map((event, i) => eventRecord(state, event, now, i)),

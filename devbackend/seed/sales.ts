@@ -1,4 +1,5 @@
 // Seed of the stand-in's sales targets, reported sales amounts and the salespeople's last positions.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 
 /** One salesperson's target for one month; the id is "{employeeId}-{period}". */
@@ -56,7 +57,7 @@ export function utcPeriod(now: number, back = 0): string {
 
 type Figures = [employeeId: string, target: number | null, bonus: number, actual: number | null];
 
-export function seedSales(_state: State, _options: SeedOptions, now = Date.now()): SalesState {
+export function seedSales(_state: State, _options: SeedOptions, now = clockMs()): SalesState {
   const thisMonth = utcPeriod(now);
   const lastMonth = utcPeriod(now, 1);
   const months: [string, Figures[]][] = [

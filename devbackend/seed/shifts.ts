@@ -1,4 +1,5 @@
 // Seed of the stand-in's shift templates, the default week and shift assignments.
+import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
 
 export interface ShiftTemplateRecord {
@@ -80,7 +81,7 @@ export function weekdayOf(key: string): number {
 
 /** Today's day key in a tenant's zone. */
 /** Minutes since midnight of `now` in `zone` (Asia/Jakarta when the zone is unknown). */
-export function minutesIntoDay(zone: string, now = Date.now()): number {
+export function minutesIntoDay(zone: string, now = clockMs()): number {
   const parts = (timeZone: string) =>
     new Intl.DateTimeFormat("en-GB", {
       timeZone,
@@ -109,7 +110,7 @@ export function todaysOffset(zone: string, now: number, largest: number): (minut
   return (minutesAgo) => minutesAgo * factor;
 }
 
-export function todayIn(zone: string, now = Date.now()): string {
+export function todayIn(zone: string, now = clockMs()): string {
   try {
     return new Intl.DateTimeFormat("en-CA", {
       timeZone: zone,
