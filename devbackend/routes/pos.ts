@@ -91,6 +91,43 @@ function nonNegativeNumber(value: unknown): number | null {
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
+/** The totals a sale carries, compared with the stand-in's own; a sale sent without them is not checked. */
+const checkedTotals = [
+  "subtotal",
+  "ppn_rate",
+  "ppn_amount",
+  "service_rate",
+  "service_amount",
+  "total_amount",
+  "final_total",
+] as const;
+
+export const TOTALS_CHANGED_TEXT = "Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.";
+
+// A sale is booked only at the figures the cashier saw: when they differ (a rate changed meanwhile, or the
+// card discount), the stand-in answers with its own, for the screen to show and ask again.
+function totalsRefusal(
+  body: Record<string, unknown>,
+  own: Record<(typeof checkedTotals)[number], number>,
+  cardPercent: number,
+): BackendResponse | null {
+  if (body.total_amount === undefined) return null;
+  const differs = checkedTotals.some((field) => {
+    const sent = Number(body[field]);
+    return !Number.isFinite(sent) || Math.abs(sent - own[field]) > 0.005;
+  });
+  if (!differs) return null;
+  return {
+    status: 409,
+    body: {
+      success: false,
+      code: "TOTALS_CHANGED",
+      message: TOTALS_CHANGED_TEXT,
+      figures: { ...own, card_discount_percent: cardPercent },
+    },
+  };
+}
+
 // Waiters, runners and service staff enter dine-in orders only.
 const dineInOnlyWords = ["WAITER", "RUNNER", "SERVICE"];
 
@@ -147,6 +184,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   // The client asks for the discount of the user's own branch; a user without one gets none.
   const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
   const figures = orderFigures(items, discount, rates, cardPercent);
+  const refusal = totalsRefusal(body, { ...figures, ...rates }, cardPercent);
+  if (refusal) return refusal;
   // Dine-in orders are paid later; a card sale is paid by the card charge that follows.
   const paidNow = orderType === "TAKE_AWAY" && method !== "RFID";
   const now = clockNow();
@@ -192,6 +231,7 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     service_rate: order.service_rate,
     service_amount: order.service_amount,
     total_amount: order.total_amount,
+    card_discount_amount: order.card_discount_amount,
     final_total: order.final_total,
     data: order,
   });
@@ -214,6 +254,12 @@ function payOrder(ctx: RouteContext<State>): BackendResponse {
   if (method === "RFID") return fail(400, "Pembayaran RFID harus melalui charge kartu", "CARD_NOT_CHARGED");
   const amount = nonNegativeNumber(body.amount_paid);
   if (amount === null) return fail(400, "Jumlah pembayaran tidak valid");
+  // A card discount holds only when the card pays: paid another way, the order is booked at its full total.
+  if (order.card_discount_amount > 0) {
+    order.card_discount_amount = 0;
+    order.card_discount_percent = 0;
+    order.final_total = order.total_amount;
+  }
   order.payment_status = "PAID";
   order.payment_method = method;
   order.amount_paid = amount;
