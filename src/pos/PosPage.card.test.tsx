@@ -171,6 +171,40 @@ describe("PosPage take-away card sale", () => {
     expect(cartPanel().getByText("Cart is empty")).toBeInTheDocument();
   });
 
+  it("lists a cancelled card sale at its full total, and books it so when paid in cash", async () => {
+    const { checkout, events, dialogs } = await cardCheckout("04C3D4E5F6");
+    await checkout.findByTestId("card-box");
+    dialogs.confirm.mockReturnValue(false);
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    const order = lastOrder();
+    // booked with the card's 10 % off, which holds only while the card pays
+    expect(order).toMatchObject({ final_total: 101760, total_amount: 111360 });
+    order.customer_name = "Pelanggan Kartu";
+    await events.click(screen.getByRole("button", { name: "🍽️ Dine-In" }));
+    const listed = (await screen.findByText("Customer: Pelanggan Kartu")).closest("article")!;
+    expect(listed).toHaveTextContent("Total: IDR 111,360");
+    await events.click(within(listed).getByRole("button", { name: "💳 Bayar" }));
+    const pay = within(screen.getByRole("dialog", { name: "Pembayaran Order Dine-In" }));
+    // the card keeps its price; any other method pays the full total
+    await events.click(pay.getByRole("button", { name: "RFID" }));
+    expect(pay.getByText("Total Bayar").nextSibling).toHaveTextContent("IDR 101,760");
+    await events.click(pay.getByRole("button", { name: "CASH" }));
+    expect(pay.getByText("Total Bayar").nextSibling).toHaveTextContent("IDR 111,360");
+    await events.click(pay.getByRole("button", { name: "Pas" }));
+    await events.click(pay.getByRole("button", { name: "Selesaikan Pembayaran" }));
+    await waitFor(() => expect(dialogs.alerts()).toEqual(["Pembayaran berhasil diproses"]));
+    expect(requestBody("PUT", `/api/pos/orders/${order.id}/payment`)).toEqual({
+      payment_method: "CASH",
+      amount_paid: 111360,
+    });
+    expect(lastOrder()).toMatchObject({
+      payment_status: "PAID",
+      final_total: 111360,
+      card_discount_amount: 0,
+    });
+  });
+
   it("charges once when the charge's answer is lost, and ends on the sale the card paid", async () => {
     const { checkout, events, dialogs } = await cardCheckout("04A1B2C3D4");
     await checkout.findByTestId("card-box");

@@ -205,6 +205,29 @@ describe("PosPage take-away cash sale", () => {
     },
   );
 
+  it("ends on the receipt of the one sale booked when retried after a lost answer and a 503", async () => {
+    const dialogs = stubDialogs();
+    const { events } = await openPos();
+    await addProducts(events, "Es Teh Manis");
+    const checkout = await openCheckout(events);
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    const before = superOrders().length;
+    const stock = products().find((p) => p.id === "prd-super-es-teh")!.stock_manual;
+    backend.addFault({ kind: "afterHandler", path: "/api/pos/transactions", times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, path: "/api/pos/transactions", times: 1 });
+    for (const alerts of [1, 2]) {
+      await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+      await waitFor(() => expect(dialogs.alerts()).toHaveLength(alerts));
+    }
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    expect(receipt.getByText(`ID: ${superOrders().at(-1)!.id}`)).toBeInTheDocument();
+    expect(dialogs.alerts()).toHaveLength(2);
+    expect(requestsTo("POST", "/api/pos/transactions")).toHaveLength(3);
+    expect(superOrders()).toHaveLength(before + 1);
+    expect(products().find((p) => p.id === "prd-super-es-teh")!.stock_manual).toBe(stock - 1);
+  });
+
   it("shows the backend's refusal and keeps what was entered", async () => {
     const dialogs = stubDialogs();
     const { events } = await openPos();
