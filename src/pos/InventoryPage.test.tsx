@@ -174,8 +174,8 @@ describe("InventoryItemDialog", () => {
       .map((option) => option.textContent ?? "")
       .filter((label) => label.startsWith("Beras"));
     expect(rice.sort()).toEqual([
-      "Beras (Cabang Kemang) - Stok Saat Ini: 25.000 gr | HPP: Rp 14/gr",
-      "Beras (Cabang Sudirman) - Stok Saat Ini: 5.000 gr | HPP: Rp 14/gr",
+      expect.stringMatching(/^Beras \(Cabang Kemang\) - Stok Saat Ini: 25\.000 gr \| HPP: Rp\s14\/gr$/),
+      expect.stringMatching(/^Beras \(Cabang Sudirman\) - Stok Saat Ini: 5\.000 gr \| HPP: Rp\s14\/gr$/),
     ]);
   });
 
