@@ -126,7 +126,8 @@ describe("AssetsPage", () => {
         open: "Check Out",
         dialogName: "Check Out Asset to Employee",
         write: { method: "POST", path: "/api/assets/assignments" },
-        fill: async (dialog: ReturnType<typeof within>) => {
+        fill: async (element: HTMLElement) => {
+          const dialog = within(element);
           const recipient = dialog.getAllByRole("option")[1] as HTMLOptionElement;
           await userEvent.selectOptions(dialog.getByLabelText("Assign To"), recipient);
           await userEvent.clear(dialog.getByLabelText("Jumlah (Quantity)"));
@@ -153,8 +154,9 @@ describe("AssetsPage", () => {
       await screen.findByText(road.row);
       const before = road.effects();
       await userEvent.click(within(rowOf(road.row)).getByRole("button", { name: road.open }));
-      const dialog = within(screen.getByRole("dialog", { name: road.dialogName }));
-      await road.fill(dialog);
+      const element = screen.getByRole("dialog", { name: road.dialogName });
+      const dialog = within(element);
+      await road.fill(element);
       backend.addFault({ ...road.write, ...fault, times: 1 });
       await userEvent.click(dialog.getByRole("button", { name: road.open }));
       await waitFor(() => expect(alert).toHaveBeenCalledWith(expect.stringMatching(road.failure)));
