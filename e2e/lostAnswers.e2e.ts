@@ -1,260 +1,309 @@
-// Writes whose answer is lost after the stand-in acted: first dropped, then answered 503, then the user's
-// retry. Each road books exactly once and the screen ends on the success it shows without the fault.
-// One row per road; a row arranges its screen and says how to press, what success looks like and what the
-// write does to the stand-in's state.
+// Writes whose answer is lost after the backend acted: first the answer dropped, then a 503 after
+// acting, then the user's own retry. Each road books exactly once and ends on its success screen.
 import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { chromiumPath, expect, useApp, type App } from "./harness";
+import type { Backend } from "../devbackend";
+import { chromiumPath, expect, useApp } from "./harness";
 import { signIn } from "./session";
 
-type Outcome = "success" | "failure" | null;
-
-/** A screen filled in up to the press that sends the write. */
-interface Arranged {
-  /** The write whose answers are lost: its method and path (a prefix). */
-  method: string;
-  path: string;
-  /** The user's press that sends the write; pressed again as the retry. */
-  press(): Promise<void>;
-  /** What the screen shows after a press, given the browser dialogs it opened since. */
-  outcome(alerts: readonly string[]): Promise<Outcome>;
-  /** How many times the write's effect is in the stand-in's state since the screen was arranged. */
-  effects(): number;
-}
-
 interface Road {
-  road: string;
-  arrange(app: App): Promise<Arranged>;
+  name: string;
+  account: string;
+  /** The write whose answers are lost, as the fault matches it (the path is a prefix). */
+  write: { method: string; path: string };
+  /** Opens the screen and fills what the write sends, up to the button that sends it. */
+  prepare: (page: Page) => Promise<void>;
+  /** Presses the button that sends the write. */
+  send: (page: Page) => Promise<void>;
+  /** Waits for the failure the screen shows and leaves it ready for the retry. */
+  acknowledgeFailure: (page: Page) => Promise<void>;
+  /** Waits for the success screen the write shows without any fault. */
+  success: (page: Page) => Promise<void>;
+  /** The number of effects the write left in the stand-in's state. */
+  effects: (backend: Backend) => number;
 }
 
-async function openMenu(page: Page, label: string) {
-  await page.getByRole("complementary", { name: "Sidebar" }).getByRole("button", { name: label }).click();
+const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
+
+async function openFromSidebar(page: Page, entry: string) {
+  await page
+    .getByRole("complementary", { name: "Sidebar" })
+    .getByRole("button", { name: entry, exact: true })
+    .click();
 }
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text)
-    .first()
-    .isVisible()
-    .catch(() => false);
+// The browser's alert boxes of a page, accepted as they come and read one after the other.
+const alertBoxes = new WeakMap<Page, { messages: string[]; read: number }>();
 
-/** The card desk's message: success or error by its kind, null while none shows. */
-async function deskOutcome(page: Page, success: RegExp): Promise<Outcome> {
-  if (await visible(page, /^🔄/)) return null;
+function watchAlerts(page: Page) {
+  const boxes = { messages: [] as string[], read: 0 };
+  alertBoxes.set(page, boxes);
+  page.on("dialog", (d: Dialog) => {
+    boxes.messages.push(d.message());
+    void d.accept();
+  });
+}
+
+/** The next alert box the page showed, once it has shown one. */
+async function nextAlert(page: Page): Promise<string> {
+  const boxes = alertBoxes.get(page)!;
+  await expect.poll(() => boxes.messages.length, { timeout: 30_000 }).toBeGreaterThan(boxes.read);
+  return boxes.messages[boxes.read++];
+}
+
+async function expectAlert(page: Page, text: RegExp) {
+  expect(await nextAlert(page)).toMatch(text);
+}
+
+/** The card desk's message once the call has ended: its kind and text. */
+async function deskMessage(page: Page) {
   const message = page.getByTestId("page-message");
-  if (!(await message.isVisible().catch(() => false))) return null;
-  const text = (await message.textContent()) ?? "";
-  return success.test(text) ? "success" : "failure";
+  await expect
+    .poll(
+      async () => (await page.getByRole("button", { name: /^🔄/ }).count()) === 0 && message.isVisible(),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
+  return { kind: await message.getAttribute("data-kind"), text: (await message.textContent()) ?? "" };
 }
 
 async function openDeskTab(page: Page, tab: string) {
-  await signIn(page, "kasir@super.demo");
-  await openMenu(page, "🏷️ RFID Management");
+  await openFromSidebar(page, "🏷️ RFID Management");
   await page.getByText(/^Date: /).waitFor();
   await page.getByRole("tab", { name: tab }).click();
   return page.getByRole("tabpanel");
 }
 
+const deskRoad = (
+  name: string,
+  write: Road["write"],
+  tab: string,
+  fields: [label: string, value: string][],
+  button: string,
+  success: RegExp,
+  effects: Road["effects"],
+): Road => ({
+  name,
+  account: "kasir@super.demo",
+  write,
+  prepare: async (page) => {
+    const panel = await openDeskTab(page, tab);
+    for (const [label, value] of fields) await panel.getByLabel(label).fill(value);
+  },
+  send: (page) => page.getByRole("tabpanel").getByRole("button", { name: button }).click(),
+  acknowledgeFailure: async (page) => expect((await deskMessage(page)).kind).toBe("error"),
+  success: async (page) => {
+    const { kind, text } = await deskMessage(page);
+    expect(kind).toBe("success");
+    expect(text).toMatch(success);
+  },
+  effects,
+});
+
+/** The sale the delete road removes: the history's first row, as its shortened id shows. */
+let deleting = "";
+
+const unpaidA1 = (backend: Backend) => backend.state.orders.find((o) => o.table_number === "A1")!;
+
 const roads: Road[] = [
   {
-    road: "checkout take-away",
-    async arrange({ page, backend }) {
-      await signIn(page, "kasir@super.demo");
-      await openMenu(page, "Cashier (POS)");
+    name: "employee create",
+    account: "owner@super.demo",
+    write: { method: "POST", path: "/api/employees" },
+    prepare: async (page) => {
+      await openFromSidebar(page, "Employees");
+      await page.getByRole("button", { name: "Add New Employee" }).click();
+      const form = dialog(page, "Onboard New Employee");
+      await form.getByLabel("Full Legal Name").fill("Rina Lestari");
+      await form.getByLabel("Work Email (Login ID)").fill("rina.lestari@super.demo");
+      await form.getByLabel("Department").fill("Dapur");
+      await form.getByLabel("Job Title").fill("Juru Masak");
+      await form.getByRole("combobox", { name: "System Role" }).selectOption("KASIR - SUPER");
+    },
+    send: (page) => dialog(page, "Onboard New Employee").getByRole("button", { name: "Save" }).click(),
+    acknowledgeFailure: async (page) => {
+      const error = dialog(page, "Error");
+      await error.waitFor();
+      await error.getByRole("button", { name: "OK" }).click();
+    },
+    success: async (page) => {
+      const created = dialog(page, "Akun Karyawan Baru Dibuat!");
+      await created.waitFor();
+      expect(await created.locator("code").textContent()).toMatch(/^[0-9a-z]{8}$/);
+      expect(await page.getByText("sudah terdaftar").count()).toBe(0);
+    },
+    effects: (backend) => backend.state.accounts.filter((a) => a.email === "rina.lestari@super.demo").length,
+  },
+  {
+    name: "checkout take-away",
+    account: "kasir@super.demo",
+    write: { method: "POST", path: "/api/pos/transactions" },
+    prepare: async (page) => {
+      watchAlerts(page);
+      await openFromSidebar(page, "Cashier (POS)");
       await page.getByRole("button", { name: /^Es Jeruk, / }).click();
       await page
         .getByRole("complementary", { name: "Shopping Cart" })
         .getByRole("button", { name: "Pay" })
         .click();
-      const checkout = page.getByRole("dialog", { name: "Payment" });
+      const checkout = dialog(page, "Payment");
       await checkout.getByText("Total Payment").waitFor();
+      await checkout.getByLabel("Customer Name").fill("Pembeli Uji");
       await checkout.getByRole("button", { name: "Exact" }).click();
-      const before = backend.state.orders.length;
-      return {
-        method: "POST",
-        path: "/api/pos/transactions",
-        press: () => checkout.getByRole("button", { name: "Complete Transaction" }).click(),
-        async outcome(alerts) {
-          if (alerts.some((a) => a.startsWith("Transaksi Gagal"))) return "failure";
-          return (await visible(page, "Struk Transaksi")) ? "success" : null;
-        },
-        effects: () => backend.state.orders.length - before,
-      };
     },
+    send: (page) => dialog(page, "Payment").getByRole("button", { name: "Complete Transaction" }).click(),
+    acknowledgeFailure: (page) => expectAlert(page, /^Transaksi Gagal: /),
+    success: async (page) => {
+      await dialog(page, "Struk Transaksi").getByText("Es Jeruk x1").waitFor();
+      expect(alertBoxes.get(page)!.messages).toHaveLength(2);
+    },
+    effects: (backend) => backend.state.orders.filter((o) => o.customer_name === "Pembeli Uji").length,
   },
   {
-    road: "unpaid-order payment",
-    async arrange({ page, backend }) {
-      await signIn(page, "kasir@super.demo");
-      await openMenu(page, "Cashier (POS)");
+    name: "unpaid-order payment",
+    account: "kasir@super.demo",
+    write: { method: "PUT", path: "/api/pos/orders/" },
+    prepare: async (page) => {
+      watchAlerts(page);
+      await openFromSidebar(page, "Cashier (POS)");
       await page.getByRole("button", { name: "🍽️ Dine-In" }).click();
       await page.getByRole("article", { name: "Meja A1" }).getByRole("button", { name: "💳 Bayar" }).click();
-      const pay = page.getByRole("dialog", { name: "Pembayaran Order Dine-In" });
-      await pay.getByRole("button", { name: "Pas" }).click();
-      const order = backend.state.orders.find((o) => o.table_number === "A1")!;
-      return {
-        method: "PUT",
-        path: `/api/pos/orders/${order.id}/payment`,
-        press: () => pay.getByRole("button", { name: "Selesaikan Pembayaran" }).click(),
-        outcome: (alerts) =>
-          Promise.resolve(
-            alerts.includes("Pembayaran berhasil diproses")
-              ? "success"
-              : alerts.some((a) => a.startsWith("Pembayaran Gagal"))
-                ? "failure"
-                : null,
-          ),
-        effects: () =>
-          backend.state.activityLogs.filter((l) => l.action === "PAY_ORDER" && l.entityId === order.id)
-            .length,
-      };
+      await dialog(page, "Pembayaran Order Dine-In").getByRole("button", { name: "Pas" }).click();
     },
-  },
-  {
-    road: "card top-up",
-    async arrange({ page, backend }) {
-      const tab = await openDeskTab(page, "💰 Top-Up");
-      await tab.getByLabel("Card ID / NFC UID *").fill("CARD-SUPER-004");
-      await tab.getByLabel("Nominal Top-Up (Rp)").fill("25000");
-      const topUps = () =>
-        backend.state.rfidTransactions.filter((t) => t.type === "TOPUP" && t.card_id === "CARD-SUPER-004");
-      const before = topUps().length;
-      return {
-        method: "POST",
-        path: "/api/rfid/topup",
-        press: () => tab.getByRole("button", { name: "✅ Proses Top-Up" }).click(),
-        outcome: () => deskOutcome(page, /^Top-up Rp25\.000 berhasil\. Saldo kartu sekarang Rp175\.000\.$/),
-        effects: () => topUps().length - before,
-      };
+    send: (page) =>
+      dialog(page, "Pembayaran Order Dine-In").getByRole("button", { name: "Selesaikan Pembayaran" }).click(),
+    acknowledgeFailure: (page) => expectAlert(page, /^Pembayaran Gagal: /),
+    success: async (page) => {
+      await expectAlert(page, /^Pembayaran berhasil diproses$/);
+      await page.getByRole("article", { name: "Meja A1" }).waitFor({ state: "detached" });
     },
+    effects: (backend) =>
+      backend.state.activityLogs.filter(
+        (l) => l.action === "PAY_ORDER" && l.entityId === unpaidA1(backend).id,
+      ).length,
   },
+  deskRoad(
+    "card top-up",
+    { method: "POST", path: "/api/rfid/topup" },
+    "💰 Top-Up",
+    [
+      ["Card ID / NFC UID *", "CARD-SUPER-004"],
+      ["Nominal Top-Up (Rp)", "25000"],
+    ],
+    "✅ Proses Top-Up",
+    /^Top-up Rp25\.000 berhasil\. Saldo kartu sekarang Rp175\.000\.$/,
+    (backend) =>
+      backend.state.rfidTransactions.filter((t) => t.type === "TOPUP" && t.card_id === "CARD-SUPER-004")
+        .length,
+  ),
+  deskRoad(
+    "card registration",
+    { method: "POST", path: "/api/rfid/cards/register-with-customer" },
+    "🆕 Card Registration",
+    [
+      ["Nama Customer *", "Rina Wulandari"],
+      ["Nomor Telepon *", "081399990002"],
+      ["NFC UID *", "0E0E0E0E"],
+    ],
+    "✅ Registrasi Kartu",
+    /^Kartu berhasil terdaftar untuk Rina Wulandari! Card ID: /,
+    (backend) => backend.state.rfidCards.filter((c) => c.nfc_uid === "0E0E0E0E").length,
+  ),
   {
-    road: "card registration",
-    async arrange({ page, backend }) {
-      const tab = await openDeskTab(page, "🆕 Card Registration");
-      await tab.getByLabel("Nama Customer *").fill("Rina Wulandari");
-      await tab.getByLabel("Nomor Telepon *").fill("081399990002");
-      await tab.getByLabel("NFC UID *").fill("0E0E0E0E");
-      return {
-        method: "POST",
-        path: "/api/rfid/cards/register-with-customer",
-        press: () => tab.getByRole("button", { name: "✅ Registrasi Kartu" }).click(),
-        outcome: () => deskOutcome(page, /^Kartu berhasil terdaftar untuk Rina Wulandari! Card ID: /),
-        effects: () => backend.state.rfidCards.filter((c) => c.nfc_uid === "0E0E0E0E").length,
-      };
-    },
-  },
-  {
-    road: "product save",
-    async arrange({ page, backend }) {
-      await signIn(page, "owner@super.demo");
-      await openMenu(page, "Menu & Recipes");
+    name: "product save",
+    account: "owner@super.demo",
+    write: { method: "POST", path: "/api/products" },
+    prepare: async (page) => {
+      watchAlerts(page);
+      await openFromSidebar(page, "Menu & Recipes");
       await page.getByRole("button", { name: "+ Add Product" }).click();
-      const form = page.getByRole("dialog", { name: "Add New Product" });
+      const form = dialog(page, "Add New Product");
       await form.getByLabel("Product Name").fill("Es Kelapa Muda");
       await form.getByLabel("Selling Price (IDR)").fill("15000");
-      return {
-        method: "POST",
-        path: "/api/products",
-        press: () => form.getByRole("button", { name: "Save Product" }).click(),
-        async outcome(alerts) {
-          if (alerts.some((a) => a.startsWith("Failed to save product"))) return "failure";
-          const tile = page.getByRole("article", { name: "Es Kelapa Muda" });
-          return (await tile.isVisible()) && !(await form.isVisible()) ? "success" : null;
-        },
-        effects: () => backend.state.products.filter((p) => p.name === "Es Kelapa Muda").length,
-      };
     },
+    send: (page) => dialog(page, "Add New Product").getByRole("button", { name: "Save Product" }).click(),
+    acknowledgeFailure: (page) => expectAlert(page, /^Failed to save product: /),
+    success: async (page) => {
+      await dialog(page, "Add New Product").waitFor({ state: "detached" });
+      await page.getByRole("article", { name: "Es Kelapa Muda" }).waitFor();
+    },
+    effects: (backend) => backend.state.products.filter((p) => p.name === "Es Kelapa Muda").length,
   },
   {
-    road: "expense",
-    async arrange({ page, backend }) {
-      await signIn(page, "owner@super.demo");
-      await openMenu(page, "Financial Reports");
+    name: "expense",
+    account: "owner@super.demo",
+    write: { method: "POST", path: "/api/finance/expenses" },
+    prepare: async (page) => {
+      watchAlerts(page);
+      await openFromSidebar(page, "Financial Reports");
       await page.getByRole("button", { name: "+ Record Expense" }).click();
-      const form = page.getByRole("dialog", { name: "Record Expense" });
+      const form = dialog(page, "Record Expense");
       await form.getByLabel("Description").fill("Gas elpiji uji");
       await form.getByLabel("Amount (Rp)").fill("43210");
-      return {
-        method: "POST",
-        path: "/api/finance/expenses",
-        press: () => form.getByRole("button", { name: "Save Expense" }).click(),
-        async outcome(alerts) {
-          if (alerts.length > 0) return "failure";
-          const listed = page.getByRole("cell", { name: "Gas elpiji uji" });
-          return (await listed.isVisible()) && !(await form.isVisible()) ? "success" : null;
-        },
-        effects: () => backend.state.expenses.filter((e) => e.description === "Gas elpiji uji").length,
-      };
     },
+    send: (page) => dialog(page, "Record Expense").getByRole("button", { name: "Save Expense" }).click(),
+    acknowledgeFailure: (page) => expectAlert(page, /\S/),
+    success: async (page) => {
+      await dialog(page, "Record Expense").waitFor({ state: "detached" });
+      await page.getByRole("cell", { name: "Gas elpiji uji" }).waitFor();
+    },
+    effects: (backend) => backend.state.expenses.filter((e) => e.description === "Gas elpiji uji").length,
   },
   {
-    road: "sale delete",
-    async arrange({ page, backend }) {
-      await signIn(page, "owner@super.demo");
-      await openMenu(page, "📋 History Transaksi");
-      const first = page.getByRole("row").nth(1);
-      const shown = (await first.getByRole("cell").first().textContent())!;
-      const id = backend.state.orders.find((o) => `${o.id.slice(0, 20)}...` === shown)!.id;
-      const row = page.getByRole("row").filter({ hasText: shown });
-      const before = backend.state.orders.length;
-      return {
-        method: "DELETE",
-        path: `/api/pos/transactions/${id}`,
-        async press() {
-          await row.getByRole("button", { name: "Delete" }).click();
-          await page
-            .getByRole("dialog", { name: "Hapus Transaksi" })
-            .getByRole("button", { name: "Hapus" })
-            .click();
-        },
-        async outcome() {
-          // the message of this press shows once the list has loaded again
-          if (await visible(page, "Loading data...")) return null;
-          if (await visible(page, "Transaksi berhasil dihapus")) {
-            return (await row.count()) === 0 ? "success" : null;
-          }
-          return (await page.getByRole("alert").filter({ hasText: /\S/ }).count()) > 0 ? "failure" : null;
-        },
-        effects: () => before - backend.state.orders.length,
-      };
+    name: "sale delete",
+    account: "owner@super.demo",
+    write: { method: "DELETE", path: "/api/pos/transactions/" },
+    prepare: async (page) => {
+      await openFromSidebar(page, "📋 History Transaksi");
+      deleting = (await page.getByRole("row").nth(1).getByRole("cell").first().textContent())!;
     },
+    send: async (page) => {
+      await page
+        .getByRole("row")
+        .filter({ hasText: deleting })
+        .getByRole("button", { name: "Delete" })
+        .click();
+      await dialog(page, "Hapus Transaksi").getByRole("button", { name: "Hapus" }).click();
+    },
+    acknowledgeFailure: async (page) => {
+      await page.getByText("Loading data...").waitFor({ state: "detached" });
+      await page.getByRole("alert").filter({ hasText: /\S/ }).waitFor();
+      expect(await page.getByText("Transaksi tidak ditemukan").count()).toBe(0);
+    },
+    success: async (page) => {
+      await page.getByText("Transaksi berhasil dihapus").waitFor();
+      await expect.poll(() => page.getByRole("row").filter({ hasText: deleting }).count()).toBe(0);
+    },
+    effects: (backend) => backend.state.activityLogs.filter((l) => l.action === "DELETE_ORDER").length,
   },
 ];
 
-describe.skipIf(!chromiumPath)("answers lost after the write was done", () => {
+describe.skipIf(!chromiumPath)("a lost answer and a retry book once", () => {
   const app = useApp();
 
-  it.each(roads)(
-    "$road: dropped, then 503, then the retry acts once and ends on its success",
-    async (road) => {
-      const { page } = app;
-      const alerts: string[] = [];
-      page.on("dialog", (d: Dialog) => {
-        alerts.push(d.message());
-        void d.accept();
-      });
-      const arranged = await road.arrange(app);
-      const { method, path } = arranged;
-      app.fault({ kind: "afterHandler", method, path, times: 1 });
-      app.fault({ kind: "afterHandler", status: 503, method, path, times: 1 });
+  it.each(roads)("$name", async (road) => {
+    const { page, backend } = app;
+    await signIn(page, road.account);
+    await road.prepare(page);
+    // Dropped twice: the client's own resend of a lost connection is lost as well.
+    app.fault({ ...road.write, kind: "afterHandler", times: 2 });
+    await road.send(page);
+    await road.acknowledgeFailure(page);
+    expect(road.effects(backend)).toBe(1);
+    // a write the client does not resend leaves the second drop unused
+    backend.clearFaults();
 
-      let presses = 0;
-      let outcome: Outcome = null;
-      while (outcome !== "success") {
-        expect(presses, "the retries it took").toBeLessThan(4);
-        const mark = alerts.length;
-        await arranged.press();
-        presses += 1;
-        await expect
-          .poll(async () => (outcome = await arranged.outcome(alerts.slice(mark))), { timeout: 30_000 })
-          .not.toBeNull();
-      }
-      // both lost answers reached the user: at least one retry was needed
-      expect(presses).toBeGreaterThan(1);
-      const sent = app.backend.requests.filter((r) => r.method === method && r.url.startsWith(path));
-      expect(sent.length).toBeGreaterThanOrEqual(3);
-      expect(arranged.effects()).toBe(1);
-    },
-  );
+    // Twice again: the client resends a PUT or DELETE after a 503 by itself.
+    app.fault({ ...road.write, kind: "afterHandler", status: 503, times: 2 });
+    await road.send(page);
+    await road.acknowledgeFailure(page);
+    expect(road.effects(backend)).toBe(1);
+    backend.clearFaults();
+
+    await road.send(page);
+    await road.success(page);
+    expect(road.effects(backend)).toBe(1);
+  });
 });
