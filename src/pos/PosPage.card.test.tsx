@@ -160,7 +160,7 @@ describe("PosPage take-away card sale", () => {
     expect(cartPanel().getByText("Cart is empty")).toBeInTheDocument();
   });
 
-  it("leaves the order unpaid and the screen fresh when the fallback is cancelled", async () => {
+  it("leaves the order unpaid and the screen fresh when the fallback is cancelled, at its full total for cash", async () => {
     const { checkout, events, dialogs } = await cardCheckout("04C3D4E5F6");
     await checkout.findByTestId("card-box");
     dialogs.confirm.mockReturnValue(false);
@@ -169,14 +169,8 @@ describe("PosPage take-away card sale", () => {
     expect(dialogs.prompt).not.toHaveBeenCalled();
     expect(lastOrder()).toMatchObject({ payment_status: "PENDING", order_type: "TAKE_AWAY" });
     expect(cartPanel().getByText("Cart is empty")).toBeInTheDocument();
-  });
 
-  it("lists a cancelled card sale at its full total, and books it so when paid in cash", async () => {
-    const { checkout, events, dialogs } = await cardCheckout("04C3D4E5F6");
-    await checkout.findByTestId("card-box");
-    dialogs.confirm.mockReturnValue(false);
-    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    // it waits in the unpaid list at its full total, and is booked so when paid in cash
     const order = lastOrder();
     // booked with the card's 10 % off, which holds only while the card pays
     expect(order).toMatchObject({ final_total: 101760, total_amount: 111360 });

@@ -27,6 +27,16 @@ async function openPos(email = "kasir@super.demo") {
   return { events, ...view };
 }
 
+/** One Es Teh Manis in the payment dialog, paid with the exact cash. */
+async function exactCashCheckout() {
+  const dialogs = stubDialogs();
+  const { events } = await openPos();
+  await addProducts(events, "Es Teh Manis");
+  const checkout = await openCheckout(events);
+  await events.click(checkout.getByRole("button", { name: "Exact" }));
+  return { dialogs, events, checkout };
+}
+
 describe("PosPage catalogue", () => {
   it("shows the chips in the order of first use and filters by category and by name or sku in any case", async () => {
     const { events } = await openPos();
@@ -186,11 +196,7 @@ describe("PosPage take-away cash sale", () => {
   ])(
     "keeps the dialog and cart and books once when the answer is %s after the booking",
     async (_case, variant) => {
-      const dialogs = stubDialogs();
-      const { events } = await openPos();
-      await addProducts(events, "Es Teh Manis");
-      const checkout = await openCheckout(events);
-      await events.click(checkout.getByRole("button", { name: "Exact" }));
+      const { dialogs, events, checkout } = await exactCashCheckout();
       const before = superOrders().length;
       backend.addFault({ kind: "afterHandler", path: "/api/pos/transactions", times: 1, ...variant });
       await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
@@ -206,11 +212,7 @@ describe("PosPage take-away cash sale", () => {
   );
 
   it("ends on the receipt of the one sale booked when retried after a lost answer and a 503", async () => {
-    const dialogs = stubDialogs();
-    const { events } = await openPos();
-    await addProducts(events, "Es Teh Manis");
-    const checkout = await openCheckout(events);
-    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    const { dialogs, events, checkout } = await exactCashCheckout();
     const before = superOrders().length;
     const stock = products().find((p) => p.id === "prd-super-es-teh")!.stock_manual;
     backend.addFault({ kind: "afterHandler", path: "/api/pos/transactions", times: 1 });
