@@ -423,5 +423,28 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       bpjsEmploymentAmount: 0,
       overtimeRatePerHour: 20000,
     });
+
+    // The next sign-in reads the stored zeros back as zeros, and saving again keeps them.
+    await page
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "Sign Out" })
+      .click();
+    await page.getByPlaceholder("Email").waitFor();
+    const reloaded = page.waitForResponse((r) => r.url().endsWith("/api/payroll/settings"));
+    await signIn(page, "owner@super.demo");
+    await reloaded;
+    await page
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "System Settings" })
+      .click();
+    const again = region(page, "Payroll Configuration");
+    await expect.poll(() => again.getByLabel("Tolerance (Minutes)").inputValue()).toBe("0");
+    expect(await again.getByLabel("BPJS Employment (Employee Contribution)").inputValue()).toBe("0");
+    await again.getByRole("button", { name: "Save" }).click();
+    await closeAlert(page, "Payroll formula saved successfully!");
+    expect(app.backend.state.payrollRules["tenant-super"]).toMatchObject({
+      gracePeriodMinutes: 0,
+      bpjsKetenagakerjaan: 0,
+    });
   });
 });
