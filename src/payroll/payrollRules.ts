@@ -292,13 +292,3 @@ export function buildThrPayrollRecord(
     generatedAt: now,
   };
 }
-
-/** A THR run that stopped at a failed post; the records before it stay on the backend. */
-export class ThrRunError extends Error {
-  readonly created: number;
-  constructor(message: string, created: number, cause: unknown) {
-    super(message, { cause });
-    this.name = "ThrRunError";
-    this.created = created;
-  }
-}
