@@ -440,6 +440,10 @@ export const peopleRoutes: Route<State>[] = [
       if (!caller || !grants(state, caller.account, "branches:update")) return branchDenied();
       const branch = state.branches.find((b) => b.id === params.id && b.tenant_id === caller.tenantId);
       if (!branch) return fail(404, "Cabang tidak ditemukan.", "NOT_FOUND");
+      // Managers and HR keep their own branch's name and geofence; the others are the owner's.
+      if (!seesEveryBranch(callerFrom(state, caller.account)) && caller.account.branchId !== branch.id) {
+        return fail(403, "Anda hanya dapat mengubah cabang Anda sendiri.", "FORBIDDEN");
+      }
       const fields = branchFields(body);
       if (fields.name !== undefined && !fields.name) return invalid("Nama cabang harus diisi.");
       Object.assign(branch, fields);
