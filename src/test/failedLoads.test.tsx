@@ -36,7 +36,7 @@ interface Case {
   /** What the first good answer brings. */
   data: () => HTMLElement | null;
   /** The screen's own next load: its timer or its refresh button. */
-  reload: () => Promise<unknown>;
+  reload: () => unknown;
 }
 
 const cases: Case[] = [
