@@ -199,16 +199,20 @@ describe("OwnerSuperDashboard refreshes", () => {
   const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   // user-event waits on a timer the stopped clock never runs, so typing goes through fireEvent here.
   const type = (field: HTMLElement, text: string) =>
-    act(() => void fireEvent.change(field, { target: { value: (field as HTMLTextAreaElement).value + text } }));
+    act(
+      () => void fireEvent.change(field, { target: { value: (field as HTMLTextAreaElement).value + text } }),
+    );
 
   it("redraws in place: an open review dialog keeps its typed reason and its focus across two refreshes", async () => {
     await renderSignedIn("owner@super.demo", <OwnerSuperDashboard setPage={() => {}} />, { fakeClock: true });
     while (!screen.queryByRole("region", { name: "Request Pembelian Bahan Baku" })) await elapse(25);
-    act(() => void fireEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Lihat Detail" })));
+    act(
+      () => void fireEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Lihat Detail" })),
+    );
     const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
     const reason = within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)");
     act(() => reason.focus());
-    await type(reason, "Harga");
+    type(reason, "Harga");
 
     const heading = screen.getByRole("heading", { name: "Owner Dashboard - SUPER" });
     const summaryLoads = () => sent("GET", "/api/dashboard-super/owner-super").length;
@@ -227,7 +231,7 @@ describe("OwnerSuperDashboard refreshes", () => {
       await elapse(30_000);
       expect([summaryLoads(), purchaseLoads()]).toEqual([summaryBefore + 1, purchasesBefore + 1]);
       unchanged();
-      await type(reason, more);
+      type(reason, more);
       await elapse(1000);
       unchanged();
     }

@@ -22,7 +22,10 @@ async function until<T>(found: () => T | null | undefined): Promise<T> {
   if (!value) throw new Error("never showed");
   return value;
 }
-const click = (name: RegExp) => act(() => void fireEvent.click(screen.getByRole("button", { name })));
+const click = (name: RegExp) => {
+  act(() => void fireEvent.click(screen.getByRole("button", { name })));
+  return elapse(0);
+};
 const region = (name: RegExp | string) => screen.queryByRole("region", { name });
 const failure = () => screen.queryByText("Gagal memuat data.");
 
@@ -36,7 +39,7 @@ interface Case {
   /** What the first good answer brings. */
   data: () => HTMLElement | null;
   /** The screen's own next load: its timer or its refresh button. */
-  reload: () => unknown;
+  reload: () => Promise<unknown>;
 }
 
 const cases: Case[] = [
