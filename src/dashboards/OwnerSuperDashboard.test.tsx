@@ -206,9 +206,7 @@ describe("OwnerSuperDashboard refreshes", () => {
   it("redraws in place: an open review dialog keeps its typed reason and its focus across two refreshes", async () => {
     await renderSignedIn("owner@super.demo", <OwnerSuperDashboard setPage={() => {}} />, { fakeClock: true });
     while (!screen.queryByRole("region", { name: "Request Pembelian Bahan Baku" })) await elapse(25);
-    act(
-      () => void fireEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Lihat Detail" })),
-    );
+    act(() => void fireEvent.click(within(card("Beras")).getByRole("button", { name: "Lihat Detail" })));
     const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
     const reason = within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)");
     act(() => reason.focus());
