@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Branch } from "../core/types";
+import { inputRange, lengthRefusal, MAX_NAME_LENGTH, rangeRefusal } from "../core/utils/ranges";
 import type { BranchFields } from "./api";
 import { readNumber } from "./employeeRules";
 
@@ -33,8 +34,16 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
       setNumbers((n) => ({ ...n, [key]: event.target.value })),
   });
 
+  // The stand-in's own messages, said before anything is sent.
+  const refusal =
+    lengthRefusal("Nama Cabang", name, MAX_NAME_LENGTH) ??
+    rangeRefusal("Latitude", "latitude", numbers.latitude) ??
+    rangeRefusal("Longitude", "longitude", numbers.longitude) ??
+    rangeRefusal("Radius Absensi", "radius", numbers.radiusMeters);
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    if (refusal) return;
     const draft: BranchDraft = {
       name,
       latitude: readNumber(numbers.latitude),
@@ -52,6 +61,7 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
         <input
           type="text"
           required
+          maxLength={MAX_NAME_LENGTH}
           className={inputClass}
           value={name}
           onChange={(e) => setName(e.target.value)}
@@ -60,17 +70,40 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
       <div className="grid grid-cols-2 gap-4">
         <label className="flex flex-col gap-1 text-sm">
           <span className="font-medium text-gray-700">Latitude</span>
-          <input type="number" step="any" required className={inputClass} {...number("latitude")} />
+          <input
+            type="number"
+            required
+            className={inputClass}
+            {...inputRange("latitude")}
+            {...number("latitude")}
+          />
         </label>
         <label className="flex flex-col gap-1 text-sm">
           <span className="font-medium text-gray-700">Longitude</span>
-          <input type="number" step="any" required className={inputClass} {...number("longitude")} />
+          <input
+            type="number"
+            required
+            className={inputClass}
+            {...inputRange("longitude")}
+            {...number("longitude")}
+          />
         </label>
       </div>
       <label className="flex flex-col gap-1 text-sm">
         <span className="font-medium text-gray-700">{t("branches.attendanceRadius")}</span>
-        <input type="number" step="1" required className={inputClass} {...number("radiusMeters")} />
+        <input
+          type="number"
+          required
+          className={inputClass}
+          {...inputRange("radius")}
+          {...number("radiusMeters")}
+        />
       </label>
+      {refusal && (
+        <p role="alert" className="text-sm text-red-600">
+          {refusal}
+        </p>
+      )}
       <div className="flex justify-end gap-3">
         <button
           type="button"
