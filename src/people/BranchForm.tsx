@@ -2,7 +2,7 @@
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Branch } from "../core/types";
-import { inputRange, lengthRefusal, MAX_NAME_LENGTH, rangeRefusal } from "../core/utils/ranges";
+import { inputRange, lengthRefusal, MAX_NAME_LENGTH, rangeRefusal, validityRef } from "../core/utils/ranges";
 import type { BranchFields } from "./api";
 import { readNumber } from "./employeeRules";
 
@@ -29,17 +29,23 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
   }));
 
   const number = (key: keyof typeof numbers) => ({
+    ref: validityRef(faults[key]),
     value: numbers[key],
     onChange: (event: { target: { value: string } }) =>
       setNumbers((n) => ({ ...n, [key]: event.target.value })),
   });
 
   // The stand-in's own messages, said before anything is sent.
+  const faults = {
+    latitude: rangeRefusal("Latitude", "latitude", numbers.latitude),
+    longitude: rangeRefusal("Longitude", "longitude", numbers.longitude),
+    radiusMeters: rangeRefusal("Radius Absensi", "radius", numbers.radiusMeters),
+  };
   const refusal =
     lengthRefusal("Nama Cabang", name, MAX_NAME_LENGTH) ??
-    rangeRefusal("Latitude", "latitude", numbers.latitude) ??
-    rangeRefusal("Longitude", "longitude", numbers.longitude) ??
-    rangeRefusal("Radius Absensi", "radius", numbers.radiusMeters);
+    faults.latitude ??
+    faults.longitude ??
+    faults.radiusMeters;
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -107,3 +107,13 @@ export function dateRefusal(label: string, value: unknown, earliest = EARLIEST_D
   const fits = isCalendarDate(value) && value >= earliest && value <= LATEST_DATE;
   return fits ? undefined : dateMessage(label, earliest);
 }
+
+/**
+ * A ref callback for an input: the browser's own check of the form refuses it with `message` (and
+ * takes it again once the message is gone), so what the browser says is the stand-in's own words.
+ */
+export function validityRef(message: string | undefined) {
+  return (input: HTMLInputElement | null) => {
+    input?.setCustomValidity(message ?? "");
+  };
+}
