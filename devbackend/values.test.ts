@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBackend } from "./index.ts";
+import { defaultPayrollRules } from "./seed/payroll.ts";
 import { signedIn } from "./testClient.ts";
 
 const backend = createBackend();
@@ -68,18 +69,7 @@ const material = (extra: Body): Body => ({
   cost_per_unit: 30,
   ...extra,
 });
-const payrollRules = (extra: Body): Body => ({
-  gracePeriodMinutes: 15,
-  latePenaltyRatePerHour: 5000,
-  absencePenaltyDaysSalary: 1,
-  overtimeRatePerHour: 20000,
-  overtimeMinDurationMinutes: 60,
-  bpjsKetenagakerjaan: 150000,
-  bpjsKesehatan: 150000,
-  pph21TaxRate: 5,
-  thrMinTenureMonths: 12,
-  ...extra,
-});
+const payrollRules = (extra: Body): Body => ({ ...defaultPayrollRules, ...extra });
 const sale = (quantity: unknown) => () => ({
   order_type: "TAKE_AWAY",
   payment_method: "CASH",
