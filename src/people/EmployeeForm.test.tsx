@@ -162,6 +162,7 @@ describe("EmployeeForm", () => {
     const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
     const { user, onSave } = await openForm("owner@super.demo");
     await fillRequired(user);
+    await user.selectOptions(screen.getByLabelText("System Role"), "KASIR - SUPER");
     const field = screen.getByLabelText(label);
     expect(field).toHaveAttribute("max");
     await user.clear(field);
