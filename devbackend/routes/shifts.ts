@@ -12,6 +12,7 @@ import {
 } from "../seed/shifts.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
@@ -148,6 +149,8 @@ function readTemplate(
   const missing: string[] = [];
   const pick = (camel: string, snake: string) => body[camel] ?? body[snake];
 
+  const outOfRange = valueRefusal(body, { name: rule.name("Nama Shift") });
+  if (outOfRange) return { error: outOfRange };
   const name = text(body.name);
   if (name) fields.name = name;
   else if (!partial || body.name !== undefined) missing.push("name");
