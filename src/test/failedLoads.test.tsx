@@ -3,6 +3,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ActivityLogPage } from "../admin/ActivityLogPage";
+import { ActivityLogPanel } from "../dashboards/ActivityLogPanel";
+import { HrDashboard } from "../dashboards/HrDashboard";
 import { KitchenPage } from "../pos/KitchenPage";
 import { ManagerSuperDashboard } from "../dashboards/ManagerSuperDashboard";
 import { OwnerSuperDashboard } from "../dashboards/OwnerSuperDashboard";
@@ -38,8 +41,8 @@ interface Case {
   empty: string;
   /** What the first good answer brings. */
   data: () => HTMLElement | null;
-  /** The screen's own next load: its timer or its refresh button. */
-  reload: () => Promise<unknown>;
+  /** The screen's own next load: its timer, its refresh button or a new choice; none where it loads once. */
+  reload?: () => Promise<unknown>;
 }
 
 const cases: Case[] = [
@@ -100,6 +103,32 @@ const cases: Case[] = [
     data: () => region("Request Pembelian Bahan Baku"),
     reload: () => elapse(30_000),
   },
+  {
+    screen: "activity-log page",
+    email: "owner@super.demo",
+    page: <ActivityLogPage />,
+    path: "/api/settings/activity-logs",
+    empty: "📭 Tidak ada activity log yang ditemukan dengan filter yang Anda pilih.",
+    data: () => (screen.queryAllByRole("row").length > 1 ? screen.getByRole("table") : null),
+    reload: () => click(/Selanjutnya/),
+  },
+  {
+    screen: "dashboards' activity-log panel",
+    email: "manager@super.demo",
+    page: <ActivityLogPanel />,
+    path: "/api/activity-log",
+    empty: "Belum ada log aktivitas",
+    data: () => screen.queryByRole("list", { name: "Log aktivitas" }),
+    reload: () => click(/^Refresh Log$/),
+  },
+  {
+    screen: "HR dashboard's not-clocked-in list",
+    email: "hrd@super.demo",
+    page: <HrDashboard setPage={() => {}} />,
+    path: "/api/attendance",
+    empty: "Semua karyawan sudah absen!",
+    data: () => screen.queryByRole("list", { name: "Belum Absen Masuk" }),
+  },
 ];
 
 describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload }) => {
@@ -118,11 +147,11 @@ describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload })
     expect(failure()).toBeNull();
   });
 
-  it("keeps the last good data when a later load fails", async () => {
+  it.skipIf(!reload)("keeps the last good data when a later load fails", async () => {
     await renderSignedIn(email, page, { fakeClock: true });
     await until(data);
     backend.addFault(unavailable);
-    await reload();
+    await reload!();
     await until(failure);
     expect(data()).not.toBeNull();
     expect(screen.queryByText(empty)).toBeNull();
