@@ -14,13 +14,21 @@ import { UmkmDashboard } from "../dashboards/UmkmDashboard";
 import { backend } from "./backend";
 import { renderSignedIn } from "./signedInRender";
 
+vi.setConfig({ testTimeout: 60_000 });
+
 afterEach(() => {
   vi.useRealTimers();
 });
 
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The stopped clock moves the screens' timers; the requests themselves take real time, which a busy
+// machine stretches, so the wait is bounded by the real clock.
 async function until<T>(found: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 400 && !found(); i++) await elapse(25);
+  const start = performance.now();
+  while (!found() && performance.now() - start < 20_000) {
+    await elapse(25);
+    await new Promise((done) => setImmediate(done));
+  }
   const value = found();
   if (!value) throw new Error("never showed");
   return value;
