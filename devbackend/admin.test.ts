@@ -152,7 +152,11 @@ describe("stand-in backend: tenants", () => {
       is_active: false,
       email: "owner@umkm.demo",
     });
-    expect((await login("owner@umkm.demo", demoPassword)).status).toBe(200);
+    // The password still matches; only the company, now inactive, keeps its owner out.
+    expect(await login("owner@umkm.demo", demoPassword)).toMatchObject({
+      status: 403,
+      body: { message: "Perusahaan tidak aktif. Hubungi administrator." },
+    });
     expect((await admin.put("/api/tenants/nope", newTenant)).status).toBe(404);
   });
 

@@ -1,7 +1,7 @@
 // The stand-in backend: one request handler over in-memory state, shared by the dev server,
 // the browser tests and the component tests.
 import { activityLogRoutes } from "./routes/activityLogs.ts";
-import { authRoutes } from "./routes/auth.ts";
+import { authRoutes, pendingChangeRefusal } from "./routes/auth.ts";
 import { csrfRefusal, csrfRoutes } from "./routes/csrf.ts";
 import { dashboardRoutes } from "./routes/dashboards.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
@@ -176,6 +176,8 @@ export function createBackend(options: SeedOptions = {}): Backend {
       if (tenantHeader !== undefined && tenantHeader !== (session.tenantId ?? "")) {
         return fail(403, "Tenant tidak sesuai dengan sesi.", "TENANT_MISMATCH");
       }
+      const pending = pendingChangeRefusal(state, session, req.method, path);
+      if (pending) return pending;
     }
 
     const values = match.pattern.exec(path)!.slice(1);

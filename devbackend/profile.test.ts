@@ -108,7 +108,7 @@ describe("stand-in backend: own password change", () => {
     },
   );
 
-  it.each(["newstaff@super.demo", "root@platform.demo"])(
+  it.each(["kasir@super.demo", "root@platform.demo"])(
     "changes the caller's own password after checking the current one (%s)",
     async (email) => {
       const api = await signedIn(backend, email);

@@ -45,6 +45,7 @@ const keptStores: ReadonlySet<string> = new Set([
   "branches",
   "accounts",
   "sessions",
+  "signInFailures",
   "csrfTokens",
   "backupHistory",
   "backupFiles",
