@@ -270,10 +270,11 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
       false,
     ],
     [
+      // the resend carries the same Idempotency-Key: the backend answers as it did the first time
       "a lost answer after the clock-in was booked",
       { kind: "afterHandler", times: 1 },
-      "Gagal: Anda sudah absen masuk hari ini.",
-      false,
+      "Berhasil Absen Masuk!",
+      true,
     ],
     [
       "a stale CSRF token",

@@ -62,17 +62,17 @@ describe.skipIf(!chromiumPath)("multi-branch dashboards", () => {
     const { page } = app;
     const stock = () =>
       app.backend.state.materials
-        .filter((m) => m.branch_id === "branch-super-1" && m.name === "Beras Premium")
+        .filter((m) => m.branch_id === "branch-super-1" && m.name === "Beras")
         .reduce((sum, m) => sum + Number(m.current_stock), 0);
     const before = stock();
     await signIn(page, "owner@super.demo");
-    const cardOf = page.getByRole("article", { name: "Beras Premium" });
+    const cardOf = page.getByRole("article", { name: "Beras" });
     await cardOf.getByRole("button", { name: "Approve" }).dblclick();
     await page.getByText("✅ Request pembelian berhasil disetujui.", { exact: false }).first().waitFor();
     expect(
       app.backend.requests.filter((r) => r.method === "POST" && r.url.endsWith("/approve")),
     ).toHaveLength(1);
-    expect(stock() - before).toBe(50);
+    expect(stock() - before).toBe(50000);
   });
 
   it.each([

@@ -125,7 +125,7 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
       .getByText("✅ Request pembelian bahan baku berhasil dikirim ke Owner untuk approval")
       .waitFor();
     await request.waitFor({ state: "detached" });
-    const entry = app.backend.state.approvals.find((a) => a.item_name === "Beras")!;
+    const entry = app.backend.state.approvals.findLast((a) => a.item_name === "Beras")!;
     expect(JSON.parse(entry.reason)).toMatchObject({
       current_stock: 2000,
       cost_per_unit: 28.5,

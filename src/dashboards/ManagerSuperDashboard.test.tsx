@@ -26,7 +26,7 @@ describe("ManagerSuperDashboard", () => {
     await within(stock).findByText("Beras");
     const queue = region("📋 Request Menunggu Approval");
     await waitFor(() => expect(within(queue).queryByText("Tidak ada request pending")).toBeNull());
-    expect(within(queue).queryByRole("listitem", { name: "Beras Premium" })).toBeNull();
+    expect(within(queue).queryByRole("listitem", { name: "Beras" })).toBeNull();
     const shown = within(queue).getAllByRole("listitem");
     const pending = backend.state.approvals.filter(
       (a) => a.branch_id === "branch-super-1" && a.status === "PENDING",

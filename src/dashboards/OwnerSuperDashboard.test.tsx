@@ -61,21 +61,21 @@ describe("OwnerSuperDashboard figures", () => {
 describe("OwnerSuperDashboard decisions", () => {
   it("a double click on a card's Approve sends one request and adds the stock once, reported as a toast", async () => {
     await open();
-    const before = stockOf("Beras Premium");
-    await userEvent.dblClick(within(card("Beras Premium")).getByRole("button", { name: "Approve" }));
+    const before = stockOf("Beras");
+    await userEvent.dblClick(within(card("Beras")).getByRole("button", { name: "Approve" }));
     expect(
       await screen.findByText(
         "✅ Request pembelian berhasil disetujui. Stok telah diperbarui dan tercatat di pembukuan.",
       ),
     ).toBeInTheDocument();
     expect(sent("POST", "/approve")).toHaveLength(1);
-    expect(stockOf("Beras Premium") - before).toBe(50);
+    expect(stockOf("Beras") - before).toBe(50000);
   });
 
   it("a blank rejection reason asks first and sends nothing", async () => {
     await open();
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
-    await userEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Reject" }));
+    await userEvent.click(within(card("Beras")).getByRole("button", { name: "Reject" }));
     const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
     await userEvent.type(within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)"), "   ");
     await userEvent.click(within(dialog).getByRole("button", { name: "Tolak Request" }));
@@ -96,14 +96,14 @@ describe("OwnerSuperDashboard decisions", () => {
   it("a failed decision shows the backend's message in the dialog and keeps the request", async () => {
     await open();
     vi.spyOn(window, "confirm").mockReturnValue(true);
-    await userEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Lihat Detail" }));
+    await userEvent.click(within(card("Beras")).getByRole("button", { name: "Lihat Detail" }));
     const dialog = screen.getByRole("dialog");
     // someone else decided it meanwhile
     backend.state.approvals.find((a) => a.id === "appr-super-1")!.status = "APPROVED";
     await userEvent.click(within(dialog).getByRole("button", { name: "Setujui Request" }));
     expect(await within(dialog).findByRole("status")).toHaveTextContent("Request ini sudah diputuskan");
     expect(within(dialog).getByRole("status")).toHaveAttribute("data-kind", "error");
-    expect(card("Beras Premium")).toBeInTheDocument();
+    expect(card("Beras")).toBeInTheDocument();
   });
 
   it("a payroll pass stops at the first failure, keeps the batch, and its buttons wait while it runs", async () => {
@@ -169,18 +169,18 @@ describe("OwnerSuperDashboard after a decision", () => {
     await until(section);
     const cardIn = (title: string) => within(section()!).getByRole("article", { name: title });
 
-    click(within(cardIn("Beras Premium")).getByRole("button", { name: "Approve" }));
+    click(within(cardIn("Beras")).getByRole("button", { name: "Approve" }));
     await until(() => screen.queryByText(/Request pembelian berhasil disetujui/));
     // another request opened meanwhile stays open through the reload
     const other = within(section()!)
       .getAllByRole("article")
-      .find((a) => a.getAttribute("aria-label") !== "Beras Premium")!;
+      .find((a) => a.getAttribute("aria-label") !== "Beras")!;
     click(within(other).getByRole("button", { name: "Lihat Detail" }));
     const loads = approvalLoads().length;
     await elapse(2100);
     expect(approvalLoads().length).toBe(loads + 1);
     expect(screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" })).toBeInTheDocument();
-    expect(within(section()!).queryByRole("article", { name: "Beras Premium" })).toBeNull();
+    expect(within(section()!).queryByRole("article", { name: "Beras" })).toBeNull();
 
     // a decision just before closing the page sends no reload afterwards
     click(within(screen.getByRole("dialog")).getByRole("button", { name: "Tutup" }));

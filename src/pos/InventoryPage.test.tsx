@@ -163,6 +163,22 @@ describe("InventoryItemDialog", () => {
     expect(screen.getByLabelText("Filter Branch:")).toHaveDisplayValue("Cabang Sudirman");
   });
 
+  it("names each material's branch in the owner's restock picker, so same-named materials differ", async () => {
+    const events = userEvent.setup();
+    await openInventory();
+    await events.selectOptions(screen.getByLabelText("Filter Branch:"), "all");
+    await chooseInChooser(events, /^Update Stok/);
+    const form = dialog("Update Stok Bahan (Tambah Pembelian)");
+    const rice = form
+      .getAllByRole("option")
+      .map((option) => option.textContent ?? "")
+      .filter((label) => label.startsWith("Beras"));
+    expect(rice.sort()).toEqual([
+      expect.stringMatching(/^Beras \(Cabang Kemang\) - Stok Saat Ini: 25\.000 gr \| HPP: Rp\s14\/gr$/),
+      expect.stringMatching(/^Beras \(Cabang Sudirman\) - Stok Saat Ini: 5\.000 gr \| HPP: Rp\s14\/gr$/),
+    ]);
+  });
+
   it("adds a restock to the stock held when saving, not when picked, so sales meanwhile stand", async () => {
     const events = userEvent.setup();
     await openInventory();
