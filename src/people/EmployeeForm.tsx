@@ -28,6 +28,8 @@ export interface EmployeeFormProps {
   employee?: Employee | null;
   onSave: (body: EmployeeBody) => unknown;
   onCancel: () => void;
+  /** True while the save runs: the save button waits for its answer. */
+  busy?: boolean;
 }
 
 const inputClass =
@@ -45,7 +47,7 @@ function Field({ label, children, note }: { label: string; children: ReactNode; 
   );
 }
 
-export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) {
+export function EmployeeForm({ employee, onSave, onCancel, busy = false }: EmployeeFormProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const { branches, hrSettings, religions } = useSettings();
@@ -321,7 +323,8 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
         </button>
         <button
           type="submit"
-          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700"
+          disabled={busy}
+          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700 disabled:opacity-50"
         >
           {t("common.save")}
         </button>

@@ -312,6 +312,39 @@ describe("InventoryItemDialog", () => {
     expect(body).not.toHaveProperty("change_reason");
   });
 
+  it.each([
+    ["left as it was", null, 4600],
+    ["raised by a correction", "6500", 6100],
+  ])(
+    "applies an edit's stock %s to the stock held at saving, so a sale meanwhile stands",
+    async (_case, typed, sent) => {
+      const events = userEvent.setup();
+      await openInventory();
+      await events.click(rowOf("Beras", "Cabang Sudirman").getByRole("button", { name: "Edit Beras" }));
+      const form = dialog("Update Stok Bahan (Tambah Pembelian)");
+      const stock = form.getByLabelText("Stok Total Setelah Pembelian (gr)");
+      if (typed) {
+        await events.clear(stock);
+        await events.type(stock, typed);
+      }
+      // two portions of fried rice take 400 gr of rice while the dialog is open
+      const { signedIn } = await import("../../devbackend/testClient");
+      await (
+        await signedIn(backend, "kasir@super.demo")
+      ).post("/api/pos/transactions", {
+        order_type: "TAKE_AWAY",
+        payment_method: "CASH",
+        customer_name: "",
+        discount_amount: 0,
+        items: [{ product_id: "prd-super-nasi-goreng", quantity: 2 }],
+      });
+      await events.click(form.getByRole("button", { name: "Simpan Data" }));
+      await waitForRequest("PUT", "/api/inventory/inv-super-beras");
+      expect(requestBody("PUT", "/api/inventory/inv-super-beras")).toMatchObject({ current_stock: sent });
+      expect(material("inv-super-beras").current_stock).toBe(sent);
+    },
+  );
+
   it("settles a conversion still waiting when saved within its delay", async () => {
     await openInventory("owner@super.demo", { fakeClock: true });
     fireEvent.click(rowOf("Beras", "Cabang Sudirman").getByRole("button", { name: "Edit Beras" }));
