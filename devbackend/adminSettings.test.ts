@@ -42,7 +42,8 @@ describe("stand-in backend: who may write which setting", () => {
     ["PDF_TEMPLATES", "waiter@super.demo", 403],
   ])("%s written by %s answers %i", async (key, email, status) => {
     const caller = await signedIn(backend, email);
-    const answer = await caller.post("/api/settings", { key, value: "x" });
+    // A path of the app, which the picture keys take as well.
+    const answer = await caller.post("/api/settings", { key, value: "/x.png" });
     expect(answer.status).toBe(status);
     if (status === 403)
       expect(answer.body).toMatchObject({ success: false, message: expect.any(String) as string });
@@ -86,8 +87,8 @@ describe("stand-in backend: who may write which setting", () => {
   it("stores a value of exactly 256 KB", async () => {
     const owner = await signedIn(backend, "owner@super.demo");
     const value = "a".repeat(262_144);
-    expect((await owner.post("/api/settings", { key: "COMPANY_LOGO", value })).status).toBe(200);
-    expect(backend.state.settings["tenant-super"].COMPANY_LOGO).toBe(value);
+    expect((await owner.post("/api/settings", { key: "COPYRIGHT_TEXT", value })).status).toBe(200);
+    expect(backend.state.settings["tenant-super"].COPYRIGHT_TEXT).toBe(value);
   });
 
   it("follows the tenant's stored role list for a permission", async () => {

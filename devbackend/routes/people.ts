@@ -3,6 +3,7 @@ import { clockMs } from "../clock.ts";
 import { randomBytes } from "node:crypto";
 import { grants, isOwner } from "../access.ts";
 import { hashPassword } from "../passwords.ts";
+import { isPictureAddress } from "../pictures.ts";
 import { tenantOf, type Account, type Branch, type State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
 
@@ -154,6 +155,13 @@ function carriedFields(body: Record<string, unknown>): Partial<Account> {
 }
 
 /** Checks that hold for creates and edits alike: a readable e-mail of nobody else, own-tenant references. */
+// Each is drawn in an image element on someone else's screen.
+const pictureFields = [
+  ["photoUrl", "Foto"],
+  ["ktpUrl", "Foto KTP"],
+  ["ijazahUrl", "Foto ijazah"],
+] as const;
+
 function fieldRefusal(
   state: State,
   caller: Caller,
@@ -161,6 +169,10 @@ function fieldRefusal(
   self?: Account,
 ): BackendResponse | undefined {
   if (fields.name !== undefined && !fields.name) return invalid("Nama harus diisi.");
+  for (const [key, label] of pictureFields) {
+    const address = fields[key];
+    if (address && !isPictureAddress(address)) return invalid(`${label} harus berupa alamat gambar.`);
+  }
   if (fields.email !== undefined) {
     if (!/^[^\s@]+@[^\s@]+$/.test(fields.email)) return invalid("Format email tidak valid.");
     if (state.accounts.some((a) => a !== self && a.email.toLowerCase() === fields.email)) {

@@ -6,6 +6,7 @@ import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../s
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
+import { dataUrlBytes, isPictureDataUrl, MAX_PICTURE_BYTES } from "../pictures.ts";
 
 type Ctx = RouteContext<State>;
 
@@ -262,9 +263,12 @@ const claimRoutes: Route<State>[] = [
       if (!isDay(date) || typeof amount !== "number" || !Number.isFinite(amount) || !description) {
         return json(400, { success: false, message: "Tanggal, jumlah dan deskripsi klaim wajib diisi" });
       }
-      // The receipt is drawn as a picture on every reviewer's screen: only an image data URL is kept.
-      if (typeof attachmentUrl !== "string" || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(attachmentUrl)) {
+      // The receipt is drawn as a picture on every reviewer's screen: only a picture data URL is kept.
+      if (typeof attachmentUrl !== "string" || !isPictureDataUrl(attachmentUrl)) {
         return json(400, { success: false, message: "Lampiran foto/struk wajib berupa gambar" });
+      }
+      if (dataUrlBytes(attachmentUrl) > MAX_PICTURE_BYTES) {
+        return json(400, { success: false, message: "Lampiran foto/struk maksimal 5MB" });
       }
       const wanted = typeof body.id === "number" && Number.isSafeInteger(body.id) ? body.id : clockMs();
       let id = wanted;

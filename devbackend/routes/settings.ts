@@ -1,6 +1,7 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
 import type { Account, State } from "../state.ts";
 import { callerOf, grants, isOwner, roleOf } from "../access.ts";
+import { isPictureAddress } from "../pictures.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 
 function settingsOwner(session: Session | undefined): string {
@@ -67,6 +68,15 @@ function mayWrite(state: State, session: Session | undefined, key: string): bool
   return !!account && keyWriters[key](state, account);
 }
 
+// Drawn as pictures by the theme, the header, the footer and the maps.
+const pictureKeys: ReadonlySet<string> = new Set([
+  "COMPANY_LOGO",
+  "FOOTER_LOGO",
+  "MAP_ICON_URL",
+  "GLOBAL_LOGIN_LOGO",
+  "GLOBAL_LOGIN_BG",
+]);
+
 /** The largest value stored under one key, in bytes of its UTF-8 text. */
 export const MAX_SETTING_BYTES = 256 * 1024;
 
@@ -112,6 +122,9 @@ export const settingsRoutes: Route<State>[] = [
           status: 403,
           body: { success: false, message: "Anda tidak memiliki izin untuk mengubah pengaturan ini." },
         };
+      }
+      if (value && pictureKeys.has(key) && !isPictureAddress(value)) {
+        return { status: 400, body: { success: false, message: `${key} harus berupa alamat gambar.` } };
       }
       const owner = settingsOwner(session);
       state.settings[owner] = { ...(state.settings[owner] ?? {}), [key]: value };
