@@ -123,7 +123,11 @@ describe("OwnerSuperDashboard decisions", () => {
     // wait: the first approve fails after the delayed one succeeds
     const approve = within(first).getByRole("button", { name: "Approve" });
     await userEvent.dblClick(approve);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith("Gagal approve payroll: Payroll terkunci"));
+    // The report names the refused record's employee and says what is left.
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const text = String(alert.mock.calls[0][0]);
+    expect(text).toMatch(/^1 dari \d+ payroll gagal disetujui:\n/);
+    expect(text).toMatch(/\n[^\n:]+: Payroll terkunci(\n|$)/);
     // the delayed first record went once, the second failed, nothing after it was sent
     expect(sent("PUT", "/approve")).toHaveLength(2);
     expect(within(payroll).getByRole("article", { name: label })).toBeInTheDocument();

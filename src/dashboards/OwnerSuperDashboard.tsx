@@ -1,6 +1,7 @@
 // The multi-branch owner's start page: today's figures of all branches, the week's sales, the month's
 // best sellers, each branch today and the card figures, with the owner's pending decisions.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { batchReport, batchSucceeded, useBatch, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useDashboard, useRequests } from "../core/contexts";
 import { backendMessage } from "../core/http/apiClient";
@@ -62,8 +63,6 @@ const texts = {
 };
 
 const failureText = (failure: unknown, fallback: string) => backendMessage(failure) ?? fallback;
-const ownMessage = (failure: unknown) =>
-  backendMessage(failure) ?? (failure instanceof Error ? failure.message : "");
 const timeNow = () => new Date().toLocaleTimeString("id-ID");
 
 function FigureCard({ title, value, caption }: { title: string; value: React.ReactNode; caption: string }) {
@@ -285,8 +284,7 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
   // Checked before the re-render, so a second click while a decision runs sends nothing.
   const processingRef = useRef(false);
   const [processing, setProcessing] = useState(false);
-  const payrollRef = useRef(false);
-  const [payrollBusy, setPayrollBusy] = useState(false);
+  const payrollRuns = useBatch();
   const afterDecision = useRef<number | undefined>(undefined);
 
   const select = useCallback((request: ApprovalRequest | null) => {
@@ -432,45 +430,65 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
     setMessage(null);
   };
 
-  // One pass at a time; records approved before a failure stay approved and are sent again on a retry.
+  // One pass at a time. After a failure the batches are loaded afresh and the pass stops, so the
+  // owner sees what is still waiting; a retry sends only the records still pending.
   const payrollPass = async (
+    kind: "approve" | "reject",
     batch: PayrollBatch,
-    send: (id: string | number) => Promise<void>,
+    send: (id: string | number, call: WriteCall) => Promise<void>,
     done: string,
-    failed: string,
+    failed: { fallback: string; verb: string },
+    payload?: string,
   ) => {
-    if (payrollRef.current) return;
-    payrollRef.current = true;
-    setPayrollBusy(true);
-    try {
-      for (const record of batch.records) await send(record.id);
+    type Entry = PayrollBatch["records"][number] & { pending?: boolean };
+    let fresh: PayrollBatch[] | undefined;
+    const outcome = await payrollRuns.run<Entry>({
+      kind,
+      records: batch.records,
+      id: (r) => String(r.id),
+      name: (r) => r.employee_name || String(r.id),
+      waiting: (r) => r.pending !== false,
+      act: (r, call) => send(r.id, call),
+      reload: async () => {
+        fresh = payrollBatches(await getBody("/api/payroll/pending-approval"));
+        const still = new Set(
+          fresh.filter((b) => sameBatch(b, batch)).flatMap((b) => b.records.map((r) => String(r.id))),
+        );
+        return batch.records.map((r) => ({ ...r, pending: still.has(String(r.id)) }));
+      },
+      fallback: failed.fallback,
+      stopAtFailure: true,
+      payload: () => payload,
+    });
+    if (batchSucceeded(outcome)) {
       setBatches((list) => list.filter((b) => !sameBatch(b, batch)));
       window.alert(done);
-    } catch (failure) {
-      window.alert(`${failed}${ownMessage(failure)}`);
-    } finally {
-      payrollRef.current = false;
-      setPayrollBusy(false);
+      return;
     }
+    if (fresh) setBatches(fresh);
+    window.alert(batchReport(outcome, "payroll", failed.verb));
   };
 
   const approveBatch = (batch: PayrollBatch) =>
     void payrollPass(
+      "approve",
       batch,
       approvePayrollRecord,
       "Payroll berhasil disetujui! Notifikasi telah dikirim ke karyawan.",
-      "Gagal approve payroll: ",
+      { fallback: "Gagal approve payroll", verb: "disetujui" },
     );
 
   const rejectBatch = (batch: PayrollBatch) => {
-    if (payrollRef.current) return;
+    if (payrollRuns.busy) return;
     const answer = window.prompt("Alasan reject payroll:");
     if (!answer) return;
     void payrollPass(
+      "reject",
       batch,
-      (id) => rejectPayrollRecord(id, answer),
+      (id, call) => rejectPayrollRecord(id, answer, call),
       "Payroll ditolak dan dikembalikan ke Manager untuk revisi.",
-      "Gagal reject payroll: ",
+      { fallback: "Gagal reject payroll", verb: "ditolak" },
+      answer,
     );
   };
 
@@ -611,7 +629,7 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
         <PayrollSection
           batches={batches}
           language={lang}
-          busy={payrollBusy}
+          busy={payrollRuns.busy}
           onApprove={approveBatch}
           onReject={rejectBatch}
           onViewAll={openPayroll}

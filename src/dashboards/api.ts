@@ -1,4 +1,5 @@
 // Backend calls of the dashboards.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import { normalizePosOrder, type ActivityLogEntry, type DashboardData, type PosOrder } from "../core/types";
 import { apiPath } from "../core/utils";
@@ -54,12 +55,16 @@ export async function rejectPurchase(id: string | number, reason: string): Promi
   await apiClient.post(apiPath`/api/approvals/${id}/reject`, { rejection_reason: reason });
 }
 
-export async function approvePayrollRecord(id: string | number): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`);
+export async function approvePayrollRecord(id: string | number, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`, undefined, call);
 }
 
-export async function rejectPayrollRecord(id: string | number, reason: string): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason });
+export async function rejectPayrollRecord(
+  id: string | number,
+  reason: string,
+  call?: WriteCall,
+): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason }, call);
 }
 
 export async function approveLeave(id: string | number): Promise<void> {
