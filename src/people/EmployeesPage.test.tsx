@@ -32,6 +32,8 @@ async function fillNewEmployee(user: ReturnType<typeof userEvent.setup>, name: s
   await user.type(within(form).getByLabelText("Work Email (Login ID)"), email);
   await user.type(within(form).getByLabelText("Department"), "Dapur");
   await user.type(within(form).getByLabelText("Job Title"), "Juru Masak");
+  // A new employee's role is always chosen: the form presets none.
+  await user.selectOptions(within(form).getByLabelText("System Role"), "KASIR - SUPER");
   return form;
 }
 
@@ -53,7 +55,7 @@ describe("EmployeesPage", () => {
       branchId: "branch-super-1",
       branch_id: "branch-super-1",
       leaveBalance: 12,
-      role: "MANAGER OPERASIONAL - SUPER",
+      role: "KASIR - SUPER",
       id: expect.stringMatching(/^E\d+$/) as string,
     });
     expect(screen.queryByRole("dialog", { name: "Onboard New Employee" })).not.toBeInTheDocument();
@@ -190,6 +192,16 @@ describe("EmployeesPage", () => {
     const detail = dialog("Detail Karyawan");
     expect(detail).toHaveTextContent("Staf Administrasi - Operasional");
     expect(within(detail).queryByRole("button", { name: "Reset Password" })).not.toBeInTheDocument();
+  });
+
+  it("with no role to give, adding is disabled and the note says why", async () => {
+    // A tenant whose stored role list is empty leaves its owner nothing to hand out.
+    backend.state.settings["tenant-vip"].CUSTOM_ROLES = "[]";
+    await openPage("owner@vip.demo");
+    expect(screen.getByRole("button", { name: "Add New Employee" })).toBeDisabled();
+    expect(
+      screen.getByText("Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role."),
+    ).toBeInTheDocument();
   });
 
   it("a cashier's account sees the list but no writes", async () => {
