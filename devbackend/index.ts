@@ -177,11 +177,11 @@ export function createBackend(options: SeedOptions = {}): Backend {
       if (tenantHeader !== undefined && tenantHeader !== (session.tenantId ?? "")) {
         return fail(403, "Tenant tidak sesuai dengan sesi.", "TENANT_MISMATCH");
       }
-      const pending = pendingChangeRefusal(state, session, req.method, path);
-      if (pending) return pending;
       // Every token route passes the one access table before its handler runs.
       const refusal = policyRefusal(state, session, req.method, match.route.path);
       if (refusal) return refusal;
+      const pending = pendingChangeRefusal(state, session, req.method, path);
+      if (pending) return pending;
     }
 
     const values = match.pattern.exec(path)!.slice(1);
