@@ -42,8 +42,9 @@ describe("stand-in backend: who may write which setting", () => {
     ["PDF_TEMPLATES", "waiter@super.demo", 403],
   ])("%s written by %s answers %i", async (key, email, status) => {
     const caller = await signedIn(backend, email);
-    // A path of the app, which the picture keys take as well.
-    const answer = await caller.post("/api/settings", { key, value: "/x.png" });
+    // A value that fits the key (a path of the app for the picture keys): this table is about who writes it.
+    const value = key === "ANNUAL_LEAVE_QUOTA" ? "12" : "/x.png";
+    const answer = await caller.post("/api/settings", { key, value });
     expect(answer.status).toBe(status);
     if (status === 403)
       expect(answer.body).toMatchObject({ success: false, message: expect.any(String) as string });

@@ -2,7 +2,8 @@
 import type { Account, State } from "../state.ts";
 import { callerOf, grants, isOwner, roleOf } from "../access.ts";
 import { isPictureAddress } from "../pictures.ts";
-import { fail, ok, type Route, type Session } from "../types.ts";
+import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 function settingsOwner(session: Session | undefined): string {
   return session?.tenantId ?? "system";
@@ -61,6 +62,28 @@ const keyWriters: Readonly<Record<string, Writer>> = {
       roleIs("OWNER - SUPER"),
     ]),
   ),
+};
+
+// Settings whose text carries figures are held to the same ranges as any other value.
+const settingValueChecks: Readonly<Record<string, (value: string) => BackendResponse | undefined>> = {
+  PACKAGE_PRICES: (value) => {
+    let prices: unknown;
+    try {
+      prices = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+    if (!prices || typeof prices !== "object") return undefined;
+    const rules = Object.fromEntries(
+      Object.keys(prices).map((tier) => [tier, rule.range(`Harga Paket ${tier}`, "wholeMoney")]),
+    );
+    return valueRefusal(prices as Record<string, unknown>, rules);
+  },
+  ANNUAL_LEAVE_QUOTA: (value) =>
+    valueRefusal(
+      { ANNUAL_LEAVE_QUOTA: value },
+      { ANNUAL_LEAVE_QUOTA: rule.range("Kuota Cuti Tahunan", "leaveBalance") },
+    ),
 };
 
 function mayWrite(state: State, session: Session | undefined, key: string): boolean {
@@ -123,6 +146,8 @@ export const settingsRoutes: Route<State>[] = [
           body: { success: false, message: "Anda tidak memiliki izin untuk mengubah pengaturan ini." },
         };
       }
+      const outOfRange = Object.hasOwn(settingValueChecks, key) ? settingValueChecks[key](value) : undefined;
+      if (outOfRange) return outOfRange;
       if (value && pictureKeys.has(key) && !isPictureAddress(value)) {
         return { status: 400, body: { success: false, message: `${key} harus berupa alamat gambar.` } };
       }
