@@ -1,5 +1,6 @@
 // Holds the tenant's leave requests and reimbursement claims for the signed-in session.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import {
   RequestContext,
@@ -69,13 +70,13 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   }, [userId, refreshRequests]);
 
   const addLeaveRequest = useCallback(
-    async (values: LeaveRequestValues) => {
+    async (values: LeaveRequestValues, _employee?: PersonRef, call?: WriteCall) => {
       let id: string | number | undefined;
       try {
-        id = await submitLeaveRequest(values);
-      } catch {
+        id = await submitLeaveRequest(values, call);
+      } catch (failure) {
         window.alert(LEAVE_SUBMIT_FAILED);
-        return;
+        throw failure;
       }
       await refreshRequests();
       void addLog({

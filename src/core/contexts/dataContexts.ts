@@ -2,6 +2,7 @@
 // Eight of them answer readers outside their provider with empty lists and operations that do nothing;
 // the notification and dashboard hooks refuse to be read outside theirs.
 import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
+import type { WriteCall } from "../actions";
 import type { User } from "../auth";
 import type {
   ActivityLogEntry,
@@ -147,8 +148,11 @@ export const useShifts = (): ShiftContextValue => useContext(ShiftContext);
 export interface RequestContextValue {
   leaveRequests: LeaveRequest[];
   reimbursements: ReimbursementClaim[];
-  /** The employee is not sent: the backend knows the requester from the session. */
-  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef]>;
+  /**
+   * The employee is not sent: the backend knows the requester from the session. A failure is told
+   * and passed on, so that the form stays open for a retry with the same call.
+   */
+  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef, call?: WriteCall]>;
   /** Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text). */
   updateLeaveRequestStatus: Fire<[id: string | number, status: string]>;
   addReimbursementRequest: Fire<[claim: ReimbursementClaimValues, employee: PersonRef]>;
