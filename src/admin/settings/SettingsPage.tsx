@@ -98,8 +98,12 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
     if (companySaving) return;
     const sync = syncSettingsForm(systemSettings);
     if (!sync) return;
-    // The stored key never reaches the page: the field shows the mask, also over a key being typed.
-    if (sync.aiKeyStored && aiKeyInput.current) aiKeyInput.current.value = AI_KEY_MASK;
+    // The stored key never reaches the page: an empty field shows the mask. A typed key stays, also
+    // after a failed save reloaded the settings, so that it can be saved again.
+    const keyField = aiKeyInput.current;
+    if (sync.aiKeyStored && keyField && (keyField.value === "" || isMaskedKey(keyField.value))) {
+      keyField.value = AI_KEY_MASK;
+    }
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (sync.mapIcon) setMapIcon(sync.mapIcon);
     if (sync.timeZone) {
@@ -228,15 +232,16 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       );
     });
 
-  const saveLeaveQuota = async (value: string) => {
+  const saveLeaveQuota = async (value: string): Promise<boolean> => {
     try {
       await updateSystemSetting("ANNUAL_LEAVE_QUOTA", value);
-      showAlert("Quota cuti tahunan berhasil disimpan");
+      return true;
     } catch (error) {
-      // The field keeps showing the stored quota; the reason is told rather than swallowed.
+      // The field goes back to the stored quota; the reason is told rather than swallowed.
       showAlert(
         error instanceof Error && error.message ? error.message : "Gagal menyimpan quota cuti tahunan",
       );
+      return false;
     }
   };
 
@@ -293,10 +298,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       {cards.has("religions") && <ReligionsCard dialogs={dialogs} />}
       {cards.has("holidays") && <HolidaysCard dialogs={dialogs} />}
       {cards.has("leaveQuota") && (
-        <LeaveQuotaCard
-          value={systemSettings.ANNUAL_LEAVE_QUOTA || "12"}
-          onChange={(value) => void saveLeaveQuota(value)}
-        />
+        <LeaveQuotaCard value={systemSettings.ANNUAL_LEAVE_QUOTA || "12"} onSave={saveLeaveQuota} />
       )}
       {cards.has("payroll") && <PayrollRulesCard dialogs={dialogs} />}
       {cards.has("rfid") && <RfidSettingsCard dialogs={dialogs} />}
