@@ -1,4 +1,5 @@
 // Backend calls of the settings page beyond the settings map.
+import type { WriteCall } from "../../core/actions";
 import { apiClient } from "../../core/http/apiClient";
 import { apiPath } from "../../core/utils";
 import type { PayrollSettingsBody, PosSettings, RfidSettings } from "./types";
@@ -43,10 +44,10 @@ export async function deleteStoredBackup(id: string | number): Promise<void> {
 }
 
 // Restore and reset replace or wipe the tenant's data: a lost answer is reported, never sent again.
-export async function postRestore(backupData: Record<string, unknown>): Promise<void> {
-  await apiClient.post("/api/settings/restore", { backupData }, { noResend: true });
+export async function postRestore(backupData: Record<string, unknown>, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/settings/restore", { backupData }, { ...call, noResend: true });
 }
 
-export async function postFactoryReset(): Promise<void> {
-  await apiClient.post("/api/settings/reset", undefined, { noResend: true });
+export async function postFactoryReset(call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/settings/reset", undefined, { ...call, noResend: true });
 }
