@@ -9,7 +9,7 @@ import {
   ServiceDashboard,
   type ScreenName,
 } from "./pageSwitch";
-import { DashboardContext, NotificationContext, type NotificationContextValue } from "../contexts";
+import { DashboardContext, NotificationContext, type NotificationContextValue } from "../core/contexts";
 
 // The two data contexts without a default, as the signed-in tree would supply them, empty.
 const idle = () => Promise.resolve();
