@@ -2,7 +2,6 @@
 // Eight of them answer readers outside their provider with empty lists and operations that do nothing;
 // the notification and dashboard hooks refuse to be read outside theirs.
 import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
-import type { WriteCall } from "../actions";
 import type { User } from "../auth";
 import type { BatchOutcome, WriteCall } from "../actions";
 import type {
@@ -96,7 +95,8 @@ export interface ShiftContextValue {
   setAssignments: Dispatch<SetStateAction<ShiftAssignment[]>>;
   shifts: ShiftTemplate[];
   /** Rejects with an error whose message the caller shows. */
-  addOrUpdateShift: (template: ShiftTemplateDraft) => Promise<void>;
+  /** Rejects with the text to show; the backend's failure is its `cause`. */
+  addOrUpdateShift: (template: ShiftTemplateDraft, call?: WriteCall) => Promise<void>;
   deleteShift: (id: string) => Promise<void>;
   assignShift: (employeeId: string, shiftId: string, date: string) => Promise<void>;
   assignBulkShifts: (
