@@ -72,6 +72,34 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     );
   });
 
+  it("a branch manager adds staff with a role chosen from the own list, and no end date for a permanent post", async () => {
+    const { page } = app;
+    await signIn(page, "manager@super.demo");
+    await openFromSidebar(page, "Employees");
+    await page.getByRole("button", { name: "Add New Employee" }).click();
+    const form = dialog(page, "Onboard New Employee");
+    const role = form.getByRole("combobox", { name: "System Role" });
+    expect(await role.inputValue()).toBe("");
+    expect(
+      await role.locator("option").evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value)),
+    ).toEqual(["", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"]);
+    expect(await form.getByLabel("Contract End Date").inputValue()).toBe("");
+    await form.getByLabel("Full Legal Name").fill("Bayu Saputra");
+    await form.getByLabel("Work Email (Login ID)").fill("bayu@super.demo");
+    await form.getByLabel("Department").fill("Dapur");
+    await form.getByLabel("Job Title").fill("Juru Masak");
+    await role.selectOption("KITCHEN STAFF - SUPER");
+    await form.getByRole("button", { name: "Save" }).click();
+
+    await dialog(page, "Akun Karyawan Baru Dibuat!").waitFor();
+    expect(app.backend.state.accounts.find((a) => a.email === "bayu@super.demo")).toMatchObject({
+      role: "KITCHEN STAFF - SUPER",
+      branchId: "branch-super-1",
+      managerId: "u-super-manager",
+      contractEndDate: null,
+    });
+  });
+
   it("after a reset the old password fails and the new one works", async () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
