@@ -1,6 +1,7 @@
 // The tenant's control panel: one column of cards, each shown to the roles its gate names, sharing the
 // page's alert and confirmation.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAction, type WriteCall } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { useActivityLog } from "../../core/contexts";
 import { ActivityAction, EntityType } from "../../core/enums";
@@ -92,6 +93,12 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
   const [mapBusy, runMap] = useBusyFlag();
   const [companySaving, runCompanySave] = useBusyFlag();
   const [footerSaving, runFooterSave] = useBusyFlag();
+  const storeAiKey = useAction((typed: string, call: WriteCall) =>
+    updateSystemSetting("GEMINI_API_KEY", typed, call),
+  );
+  const storeMapIcon = useAction((icon: string, call: WriteCall) =>
+    updateSystemSetting("MAP_ICON_URL", icon, call),
+  );
 
   // Follows the stored settings whenever they change and once a company save ends (not while it runs).
   useEffect(() => {
@@ -119,7 +126,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       const typed = aiKeyInput.current?.value ?? "";
       if (!typed || isMaskedKey(typed)) return;
       try {
-        await updateSystemSetting("GEMINI_API_KEY", typed);
+        await storeAiKey.run(typed);
       } catch {
         showAlert("Failed to save API Key.");
         return;
@@ -146,7 +153,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
   const saveMapIcon = () =>
     runMap(async () => {
       try {
-        await updateSystemSetting("MAP_ICON_URL", mapIcon || "");
+        await storeMapIcon.run(mapIcon || "");
       } catch {
         showAlert("Failed to save Map Icon.");
         return;

@@ -10,8 +10,8 @@ export async function fetchPosSettings(): Promise<unknown> {
   return data;
 }
 
-export async function savePosSettingsRecord(record: PosSettings): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/pos/settings", record);
+export async function savePosSettingsRecord(record: PosSettings, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/pos/settings", record, call);
   return data;
 }
 
@@ -25,12 +25,12 @@ export async function fetchRfidSettings(): Promise<unknown> {
   return data;
 }
 
-export async function postRfidSettings(settings: RfidSettings): Promise<void> {
-  await apiClient.post("/api/rfid/settings", settings);
+export async function postRfidSettings(settings: RfidSettings, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/rfid/settings", settings, call);
 }
 
-export async function postPayrollSettings(body: PayrollSettingsBody): Promise<void> {
-  await apiClient.post("/api/payroll/settings", body);
+export async function postPayrollSettings(body: PayrollSettingsBody, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/payroll/settings", body, call);
 }
 
 /** The full backup as bytes and the name the backend gave it. */
