@@ -131,7 +131,7 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     await expect.poll(opacity).toBe("1");
   });
 
-  it("a branch saved with radius 0 shows 100 meters", async () => {
+  it("a branch with radius 0 is held back in the stand-in's words, then saved with a real radius", async () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
     await openFromSidebar(page, "Branch Management");
@@ -140,11 +140,18 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     await form.getByLabel("Branch Name").fill("Cabang Depok");
     await form.getByLabel("Latitude").fill("-6.4");
     await form.getByLabel("Longitude").fill("106.82");
-    await form.getByLabel("Attendance Radius (meters)").fill("0");
+    const radius = form.getByLabel("Attendance Radius (meters)");
+    await radius.fill("0");
+    await form.getByRole("button", { name: "Save" }).click();
+    const message = "Radius Absensi harus bilangan bulat antara 1 dan 100.000.";
+    await expect.poll(() => form.getByRole("alert").textContent()).toBe(message);
+    expect(await radius.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(message);
+    expect(app.backend.requests.some((r) => r.method === "POST" && r.url === "/api/branches")).toBe(false);
+    await radius.fill("250");
     await form.getByRole("button", { name: "Save" }).click();
     await form.waitFor({ state: "detached" });
     const card = page.getByRole("listitem", { name: "Cabang Depok" });
-    await expect.poll(() => card.textContent()).toContain("Radius: 100 meters");
+    await expect.poll(() => card.textContent()).toContain("Radius: 250 meters");
     expect(await card.textContent()).toContain("Lat: -6.4000, Lon: 106.8200");
   });
 
