@@ -10,7 +10,7 @@ import {
   type RequestContextValue,
 } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
-import { backendMessage } from "../core/http/apiClient";
+import { backendMessage, isHttpFailure } from "../core/http/apiClient";
 import type {
   LeaveRequest,
   LeaveRequestValues,
@@ -75,7 +75,9 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
       try {
         id = await submitLeaveRequest(values, call);
       } catch (failure) {
-        window.alert(LEAVE_SUBMIT_FAILED);
+        // A refusal names its reason (days already asked for, a date out of range); say it.
+        const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
+        window.alert((refused && backendMessage(failure)) || LEAVE_SUBMIT_FAILED);
         throw failure;
       }
       await refreshRequests();
