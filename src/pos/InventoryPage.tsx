@@ -1,9 +1,10 @@
 // The raw materials of the tenant's kitchens: stock, cost per base unit and low-stock marks per branch;
 // owners add, restock, edit and delete them, SUPER-tier managers request purchases.
-import { memo, useId } from "react";
+import { Fragment, memo, useCallback, useId } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Branch, InventoryItem } from "../core/types";
 import { ConfirmModal, Modal } from "../core/ui";
+import { GapRow, useWindowedRows } from "../core/windowing";
 import { InventoryItemDialog } from "./InventoryItemDialog";
 import { ErrorBanner } from "./InventoryPanels";
 import {
@@ -23,13 +24,24 @@ interface InventoryRowProps {
   canManage: boolean;
   onEdit: (item: InventoryItem) => void;
   onDelete: (id: string) => void;
+  /** The row's place in the list, read by the windowed drawing. */
+  index: number;
+  measure: (element: Element | null) => void;
 }
 
-function InventoryRowView({ item, branchName, canManage, onEdit, onDelete }: InventoryRowProps) {
+function InventoryRowView({
+  item,
+  branchName,
+  canManage,
+  onEdit,
+  onDelete,
+  index,
+  measure,
+}: InventoryRowProps) {
   const { t, language } = useTranslation();
   const low = isLowStock(item);
   return (
-    <tr className="border-t border-gray-100">
+    <tr className="border-t border-gray-100" data-index={index} ref={measure}>
       <td className="px-4 py-3">
         <div className="font-medium text-gray-900">{item.name}</div>
         {item.description && <div className="text-xs text-gray-500">{item.description}</div>}
@@ -175,6 +187,54 @@ function InventoryActionChooser({ page }: { page: InventoryPageModel }) {
   );
 }
 
+function InventoryRows({
+  page,
+  showBranch,
+  columns,
+}: {
+  page: InventoryPageModel;
+  showBranch: boolean;
+  columns: number;
+}) {
+  const { state, access, branches } = page;
+  const items = state.items;
+  const rows = useWindowedRows({
+    count: items.length,
+    estimateSize: 57,
+    getItemKey: useCallback((index: number) => items[index].id, [items]),
+  });
+  const { t } = useTranslation();
+  return (
+    <tbody {...rows.list}>
+      {items.length === 0 && (
+        <tr>
+          <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
+            {t("inventory.noMaterialsYet")}
+          </td>
+        </tr>
+      )}
+      {rows.pieces.map(({ item: row, gapBefore }) => {
+        const item = items[row.index];
+        return (
+          <Fragment key={row.key}>
+            <GapRow height={gapBefore} columns={columns} />
+            <InventoryRow
+              item={item}
+              index={row.index}
+              measure={rows.measureRow}
+              branchName={rowBranchName(showBranch, item, branches)}
+              canManage={access.canManageInventory}
+              onEdit={page.openEdit}
+              onDelete={page.askDelete}
+            />
+          </Fragment>
+        );
+      })}
+      <GapRow height={rows.gapAfter} columns={columns} />
+    </tbody>
+  );
+}
+
 function rowBranchName(showBranch: boolean, item: InventoryItem, branches: readonly Branch[]) {
   return showBranch ? branchNameOf(item.branch_id, branches) : null;
 }
@@ -257,26 +317,7 @@ export function InventoryPage() {
               <th className="px-4 py-3">{t("inventory.action")}</th>
             </tr>
           </thead>
-          <tbody>
-            {state.items.length === 0 ? (
-              <tr>
-                <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
-                  {t("inventory.noMaterialsYet")}
-                </td>
-              </tr>
-            ) : (
-              state.items.map((item) => (
-                <InventoryRow
-                  key={item.id}
-                  item={item}
-                  branchName={rowBranchName(showBranch, item, branches)}
-                  canManage={access.canManageInventory}
-                  onEdit={page.openEdit}
-                  onDelete={page.askDelete}
-                />
-              ))
-            )}
-          </tbody>
+          <InventoryRows page={page} showBranch={showBranch} columns={columns} />
         </table>
       </div>
 
