@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo } from "react";
-import { useWindowedRows, useWindowWidth } from "../core/windowing";
+import { WindowedGrid, useWindowWidth } from "../core/windowing";
 import { useTranslation } from "../core/i18n";
 import { ALL_CATEGORIES, categoryChips, filterProducts, searchIndex } from "./catalogue";
 import { ProductCard } from "./ProductCard";
@@ -23,6 +23,8 @@ function columnsFor(width: number): number {
 
 const gridColumns: Record<number, string> = { 2: "grid-cols-2", 3: "grid-cols-3", 4: "grid-cols-4" };
 
+const productKey = (product: PosProduct) => product.id;
+
 /** The listed tiles, drawn a row of the grid at a time as they scroll into view. */
 const CatalogueGrid = memo(function CatalogueGrid({
   products,
@@ -32,29 +34,19 @@ const CatalogueGrid = memo(function CatalogueGrid({
   onAdd: (product: PosProduct) => void;
 }) {
   const columns = columnsFor(useWindowWidth());
-  const rows = useWindowedRows({
-    count: Math.ceil(products.length / columns),
-    estimateSize: 236,
-    overscan: 2,
-    getItemKey: useCallback((row: number) => `${columns}:${products[row * columns].id}`, [products, columns]),
-  });
+  const tile = useCallback(
+    (product: PosProduct) => <ProductCard key={product.id} product={product} onAddToCart={onAdd} />,
+    [onAdd],
+  );
   return (
-    <div {...rows.list}>
-      {rows.pieces.map(({ item, gapBefore }) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={rows.measureRow}
-          style={gapBefore ? { marginTop: gapBefore } : undefined}
-          className={`grid gap-3 pb-3 ${gridColumns[columns]}`}
-        >
-          {products.slice(item.index * columns, item.index * columns + columns).map((product) => (
-            <ProductCard key={product.id} product={product} onAddToCart={onAdd} />
-          ))}
-        </div>
-      ))}
-      <div style={{ height: rows.gapAfter }} aria-hidden="true" />
-    </div>
+    <WindowedGrid
+      items={products}
+      columns={columns}
+      estimateRowHeight={236}
+      getKey={productKey}
+      renderItem={tile}
+      rowClassName={`grid gap-3 pb-3 ${gridColumns[columns]}`}
+    />
   );
 });
 

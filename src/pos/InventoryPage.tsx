@@ -4,7 +4,7 @@ import { Fragment, memo, useCallback, useId } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Branch, InventoryItem } from "../core/types";
 import { ConfirmModal, Modal } from "../core/ui";
-import { GapRow, useWindowedRows } from "../core/windowing";
+import { GapRow, useWindowedRows, useWindowWidth, WindowedGrid } from "../core/windowing";
 import { InventoryItemDialog } from "./InventoryItemDialog";
 import { ErrorBanner } from "./InventoryPanels";
 import {
@@ -119,22 +119,34 @@ const StockTotal = memo(function StockTotal({ name, unit, totalStock, branchCoun
   );
 });
 
+const totalKey = (entry: BranchStockSummary) => `${entry.name}_${entry.unit}`;
+const totalCard = (entry: BranchStockSummary) => (
+  <StockTotal
+    key={totalKey(entry)}
+    name={entry.name}
+    unit={entry.unit}
+    totalStock={entry.totalStock}
+    branchCount={entry.branches.length}
+  />
+);
+// The columns the cards had at the window's breakpoints: 1, 2 from 640 px, 4 from 1024 px.
+const totalColumns = (width: number) => (width >= 1024 ? 4 : width >= 640 ? 2 : 1);
+const totalColumnClass: Record<number, string> = { 1: "grid-cols-1", 2: "grid-cols-2", 4: "grid-cols-4" };
+
 function BranchTotals({ summary }: { summary: BranchStockSummary[] }) {
   const { t } = useTranslation();
+  const width = useWindowWidth();
   return (
     <section className="space-y-3">
       <h2 className="text-lg font-semibold text-gray-900">{t("inventory.totalStockSummary")}</h2>
-      <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
-        {summary.map((entry) => (
-          <StockTotal
-            key={`${entry.name}_${entry.unit}`}
-            name={entry.name}
-            unit={entry.unit}
-            totalStock={entry.totalStock}
-            branchCount={entry.branches.length}
-          />
-        ))}
-      </div>
+      <WindowedGrid
+        items={summary}
+        columns={totalColumns(width)}
+        estimateRowHeight={108}
+        getKey={totalKey}
+        renderItem={totalCard}
+        rowClassName={`grid gap-3 pb-3 ${totalColumnClass[totalColumns(width)]}`}
+      />
     </section>
   );
 }

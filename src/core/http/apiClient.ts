@@ -206,9 +206,20 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** A copy of a JSON body with every marker text blanked; keys, numbers, booleans and null untouched. */
+/**
+ * The JSON body with every marker text blanked (a copy where one was found); keys, numbers, booleans
+ * and null untouched.
+ */
 export function sanitizeResponseData<T>(body: T): T {
-  return walk(body) as T;
+  return mayHoldMarker(body) ? (walk(body) as T) : body;
+}
+
+// One look at the whole text spares walking every string of a long list that holds no marker. Without
+// an escape in it, each text is written as it is between its quotes, so a marker in any text shows in
+// the whole; an escape (a newline, a quote, \u...) could touch a word, and then only the walk can tell.
+function mayHoldMarker(body: unknown): boolean {
+  const text = JSON.stringify(body) as string | undefined;
+  return text === undefined || text.includes("\\") || containsMarker(text);
 }
 
 function walk(value: unknown): unknown {

@@ -3,3 +3,4 @@ export { useWindowedRows } from "./useWindowedRows";
 export type { WindowedPiece, WindowedRows, WindowedRowsOptions } from "./useWindowedRows";
 export { GapRow } from "./GapRow";
 export { useWindowWidth } from "./useWindowWidth";
+export { WindowedGrid } from "./WindowedGrid";
