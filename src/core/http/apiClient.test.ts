@@ -458,6 +458,14 @@ describe("success step", () => {
     expect(sanitizeResponseData(body)).toEqual(blanked);
   });
 
+  it("blanks a marker text behind an escape in the answer as it came", async () => {
+    server.use(
+      http.get("*/api/reports/today", () => HttpResponse.json({ rows: ["ok", "Data\nmemuat", "Kopi"] })),
+    );
+    const { data } = await apiClient.get<unknown>("/api/reports/today");
+    expect(data).toEqual({ rows: ["ok", "", "Kopi"] });
+  });
+
   it("leaves the texts alone for a call that keeps them", async () => {
     const { data } = await apiClient.get<unknown>("/api/reports/today", { keepMarkerText: true });
     expect(data).toEqual(report);
