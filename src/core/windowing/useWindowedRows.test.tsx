@@ -29,7 +29,7 @@ function Table({ count }: { count: number }) {
   );
 }
 
-const drawn = () => screen.queryAllByRole("button").map((b) => Number(b.textContent!.slice(4)));
+const drawn = () => screen.queryAllByRole("button").map((b) => Number(b.textContent.slice(4)));
 const gaps = () =>
   Array.from(document.querySelectorAll<HTMLElement>('tr[aria-hidden="true"]'), (row) =>
     parseFloat(row.style.height),

@@ -3,8 +3,8 @@
 import { configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
-import { expect, vi } from "vitest";
-import { scrollUntil } from "../../core/windowing/testing/scrollWindow";
+import { vi } from "vitest";
+import { findScrolling } from "../../core/windowing/testing/scrollWindow";
 import { backend } from "../../test/backend";
 import { fakeProviderClock, signIn } from "../../test/session";
 import { AuthContext, type AuthContextValue, type User } from "../../core/auth";
@@ -81,8 +81,7 @@ export type UserEvents = ReturnType<typeof userEvent.setup>;
 export async function productTile(name: string) {
   const label = new RegExp(`^${name.replace(/[()]/g, "\\$&")}\\b`);
   // The grid is windowed: a tile further down is drawn once scrolled to.
-  await waitFor(() => expect(scrollUntil(() => screen.queryByRole("button", { name: label }))).toBeTruthy());
-  return screen.getByRole("button", { name: label });
+  return findScrolling(() => screen.queryByRole("button", { name: label }));
 }
 
 export async function addProducts(events: UserEvents, ...names: string[]) {

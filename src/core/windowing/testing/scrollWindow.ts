@@ -32,7 +32,8 @@ const lastDrawnIndex = () =>
 /**
  * Looks where the window is, then scrolls down from the top a screenful at a time until `find` gives
  * something, and returns it (the window stays there, so what was found stays drawn); undefined once
- * scrolling draws no further row.
+ * scrolling draws no further row. Inside a `waitFor` only where it finds at once: each scroll wakes the
+ * `waitFor` again (use `findScrolling` to wait for a row still on its way).
  */
 export function scrollUntil<T>(find: () => T | null | undefined): T | undefined {
   const here = find();
@@ -46,5 +47,19 @@ export function scrollUntil<T>(find: () => T | null | undefined): T | undefined 
     const drawn = lastDrawnIndex();
     if (drawn <= last) return undefined;
     last = drawn;
+  }
+}
+
+/**
+ * `scrollUntil` again every 50 ms until it finds something (a list that is still loading), for at most
+ * `timeout` ms. Not a `waitFor`: its scrolling changes the page, which would wake a `waitFor` at once, forever.
+ */
+export async function findScrolling<T>(find: () => T | null | undefined, timeout = 3000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const found = scrollUntil(find);
+    if (found !== undefined) return found;
+    if (Date.now() > until) throw new Error("not found in the list, scrolled from top to bottom");
+    await act(() => new Promise((done) => setTimeout(done, 50)));
   }
 }
