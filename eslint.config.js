@@ -5,18 +5,39 @@ import tseslint from "typescript-eslint";
 
 const subsystems = ["people", "attendance", "payroll", "pos", "dashboards", "admin"];
 
-// Subsystems talk to each other only through src/core; only the shell's composition root sees them all.
+// Subsystems talk to each other only through src/core; only the composition root (src/app) sees them all.
 const boundaryRules = [
   {
     files: ["src/core/**/*.{ts,tsx}"],
-    ignores: ["src/core/shell/**"],
+    ignores: ["src/core/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            ...subsystems.map((s) => ({
+              group: [`**/${s}/**`, `../${s}`, `../../${s}`],
+              message: "core must not import a subsystem",
+            })),
+            {
+              group: ["**/app/**", "../app", "../../app"],
+              message: "core must not import the composition root",
+            },
+            { group: ["**/devbackend/**"], message: "the app never imports the stand-in backend" },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/core/**/*.test.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: subsystems.map((s) => ({
             group: [`**/${s}/**`, `../${s}`, `../../${s}`],
-            message: "core must not import a subsystem",
+            message: "core's tests must not import a subsystem",
           })),
         },
       ],

@@ -8,7 +8,7 @@ import { expect, it, vi } from "vitest";
 import { createBackend } from "../devbackend";
 import { AuthContext, type AuthContextValue } from "../src/core/auth";
 import { fetchCsrfToken } from "../src/core/http/apiClient";
-import { SignedInProviders } from "../src/core/shell/SignedInTree";
+import { SignedInProviders } from "../src/app/SignedInTree";
 import { InventoryPage } from "../src/pos/InventoryPage";
 import { backend } from "../src/test/backend";
 import { fakeProviderClock, signIn } from "../src/test/session";

@@ -6,7 +6,7 @@ import { expect, it } from "vitest";
 import { createBackend } from "../devbackend";
 import { AuthContext, type AuthContextValue } from "../src/core/auth";
 import { fetchCsrfToken } from "../src/core/http/apiClient";
-import { SignedInProviders } from "../src/core/shell/SignedInTree";
+import { SignedInProviders } from "../src/app/SignedInTree";
 import { CartPanel } from "../src/pos/CartPanel";
 import { PosPage } from "../src/pos/PosPage";
 import { initialPosState, posReducer } from "../src/pos/posStore";

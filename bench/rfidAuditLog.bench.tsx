@@ -6,7 +6,7 @@ import { expect, it } from "vitest";
 import { createBackend } from "../devbackend";
 import { AuthContext, type AuthContextValue } from "../src/core/auth";
 import { fetchCsrfToken } from "../src/core/http/apiClient";
-import { SignedInProviders } from "../src/core/shell/SignedInTree";
+import { SignedInProviders } from "../src/app/SignedInTree";
 import { fetchAuditLog } from "../src/pos/rfid/rfidApi";
 import { deviceDateTime, shortCardId } from "../src/pos/rfid/rfidRules";
 import { RfidManagementPage } from "../src/pos/rfid/RfidManagementPage";

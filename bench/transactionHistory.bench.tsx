@@ -8,7 +8,7 @@ import type { OrderRecord } from "../devbackend/seed/pos";
 import { signedIn } from "../devbackend/testClient";
 import { AuthContext, type AuthContextValue } from "../src/core/auth";
 import { fetchCsrfToken } from "../src/core/http/apiClient";
-import { SignedInProviders } from "../src/core/shell/SignedInTree";
+import { SignedInProviders } from "../src/app/SignedInTree";
 import { TransactionHistoryPage } from "../src/pos/TransactionHistoryPage";
 import { backend } from "../src/test/backend";
 import { signIn } from "../src/test/session";

@@ -198,9 +198,10 @@ describe("stand-in backend: finance statement and expenses", () => {
   it("adds up its rows, some of them sent as numeric text", async () => {
     const { months } = await summaryOf("owner@super.demo");
     expect(months.some((m) => typeof m.ppn_revenue === "string")).toBe(true);
+    expect(months.some((m) => num(m.rfid_topup_revenue) > 0)).toBe(true);
     for (const m of months) {
-      const revenue =
-        num(m.subtotal) + num(m.ppn_revenue) + num(m.service_revenue) + num(m.rfid_topup_revenue);
+      // card top-ups are prepaid money: counted once, when spent, as sales
+      const revenue = num(m.subtotal) + num(m.ppn_revenue) + num(m.service_revenue);
       expect(num(m.revenue)).toBeCloseTo(revenue, 1);
       expect(num(m.gross_profit)).toBeCloseTo(num(m.revenue) - num(m.cogs), 1);
       const costs =

@@ -391,6 +391,27 @@ describe("stand-in backend: purchase requests", () => {
     expect(stockOf("inv-super-beras")).toBe(5000);
   });
 
+  it("applies the seeded stock update to the material it names, and refuses one whose material is gone", async () => {
+    const owner = await signedIn(backend, "owner@super.demo");
+    const materials = backend.state.materials.length;
+    // "Beras", 50 kg, on the branch's rice kept in gr
+    expect((await owner.post("/api/approvals/appr-super-1/approve", undefined)).status).toBe(200);
+    expect(stockOf("inv-super-beras")).toBe(55000);
+    expect(backend.state.materials).toHaveLength(materials);
+
+    const manager = await signedIn(backend, "manager@super.demo");
+    await manager.post("/api/inventory/request", restock);
+    const [entry] = filed();
+    backend.state.materials = backend.state.materials.filter((m) => m.id !== "inv-super-beras");
+    const answer = await owner.post(`/api/approvals/${entry.id}/approve`, undefined);
+    expect(answer.status).toBe(409);
+    expect(String(bodyOf(answer).message)).toContain('Bahan "Beras" tidak ditemukan');
+    expect(entry.status).toBe("PENDING");
+    expect(backend.state.materials.some((m) => m.branch_id === "branch-super-1" && m.name === "Beras")).toBe(
+      false,
+    );
+  });
+
   it("refuses a request with a blank name, naming the field", async () => {
     const answer = await (
       await signedIn(backend, "ops@super.demo")

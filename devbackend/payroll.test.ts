@@ -378,8 +378,17 @@ describe("stand-in backend: payroll workflow", () => {
     expect(await status("finance@vip.demo", body("Final"))).toBe(403);
     expect(await status("hrd@vip.demo", body("Paid"))).toBe(403);
     expect(await status("hrd@vip.demo", body("Final", true))).toBe(409);
+    const financeNotes = () =>
+      backend.state.notifications.filter(
+        (n) => n.user_id === account("finance@vip.demo").id && n.title === "Payroll Final",
+      );
+    expect(financeNotes()).toHaveLength(0);
     expect(await status("hrd@vip.demo", body("Final"))).toBe(200);
     expect(current()).toEqual(["FINAL", "FINAL"]);
+    // Finance hears of it once per group, and only finance.
+    expect(financeNotes()).toHaveLength(1);
+    expect(financeNotes()[0].message).toContain(thisMonth);
+    expect(backend.state.notifications.filter((n) => n.title === "Payroll Final")).toHaveLength(1);
     expect(await status("hrd@vip.demo", body("Final"))).toBe(409);
     expect(await status("finance@vip.demo", body("Paid"))).toBe(200);
     expect(current()).toEqual(["PAID", "PAID"]);

@@ -106,6 +106,32 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
     ]);
   });
 
+  it("an edit saved after a sale keeps the sale: the owner's change lands on the stock held at saving", async () => {
+    const { page } = app;
+    await signIn(page, "owner@super.demo");
+    await openMenu(page, "Stock Materials");
+    const rice = row(page, "Beras").filter({ hasText: "Cabang Sudirman" });
+    await rice.getByText("5.000 gr").waitFor();
+    await rice.getByRole("button", { name: "Edit Beras" }).click();
+    const edit = dialog(page, "Update Stok Bahan (Tambah Pembelian)");
+    await edit.getByText("Update Stok (Tambah Pembelian Baru)").click();
+    await edit.getByLabel("Stok Total Setelah Pembelian (gr)").fill("6000");
+
+    // two portions of fried rice (400 gr) sold while the dialog is open
+    const cashier = await signedIn(app.backend, "kasir@super.demo");
+    await cashier.post("/api/pos/transactions", {
+      order_type: "TAKE_AWAY",
+      payment_method: "CASH",
+      customer_name: "",
+      discount_amount: 0,
+      items: [{ product_id: "prd-super-nasi-goreng", quantity: 2 }],
+    });
+    await edit.getByRole("button", { name: "Simpan Data" }).click();
+    await edit.waitFor({ state: "detached" });
+    await rice.getByText("5.600 gr").waitFor();
+    expect(materialNamed("Beras")!.current_stock).toBe(5600);
+  });
+
   it("a SUPER manager's restock request, approved by the owner in the approvals inbox, shows in the stock", async () => {
     const manager = app.page;
     await signIn(manager, "manager@super.demo");
@@ -125,7 +151,7 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
       .getByText("✅ Request pembelian bahan baku berhasil dikirim ke Owner untuk approval")
       .waitFor();
     await request.waitFor({ state: "detached" });
-    const entry = app.backend.state.approvals.find((a) => a.item_name === "Beras")!;
+    const entry = app.backend.state.approvals.findLast((a) => a.item_name === "Beras")!;
     expect(JSON.parse(entry.reason)).toMatchObject({
       current_stock: 2000,
       cost_per_unit: 28.5,

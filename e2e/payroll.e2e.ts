@@ -7,6 +7,7 @@ import { dirname } from "node:path";
 import type { Dialog, Download, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
+import type { PayrollRecordRow } from "../devbackend/seed/payroll";
 import { chromiumPath, expect, useApp, type App } from "./harness";
 import { openPageKey } from "./openPage";
 
@@ -121,6 +122,56 @@ describe.skipIf(!chromiumPath)("payroll", () => {
     // The demo cashier's slip of that month was already paid.
     expect(new Set(group(lastMonth()).map((r) => r.status))).toEqual(new Set(["APPROVED", "PAID"]));
     await expect.poll(recentGroups).toBe(0);
+  });
+
+  it("SUPER: a group of five whose second approval is refused is reported by name and finished by Approve again", async () => {
+    const inGroup = (r: PayrollRecordRow) =>
+      r.branch_id === "branch-super-1" && periodOf(r) === lastMonth() && !r.id.endsWith("-THR");
+    const five = records()
+      .filter((r) => inGroup(r) && r.status === "SUBMITTED")
+      .slice(0, 5);
+    expect(five).toHaveLength(5);
+    app.backend.state.payrollRecords = records().filter((r) => !inGroup(r) || five.includes(r));
+    const second = five[1];
+    const secondName = app.backend.state.accounts.find((a) => a.id === second.employee_id)!.name;
+    app.fault({
+      path: `/api/payroll/records/${second.id}/approve`,
+      kind: "status",
+      status: 409,
+      body: { message: "Data sedang dikunci" },
+      times: 1,
+    });
+
+    const owner = await signIn(app, "owner@super.demo");
+    await owner
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "Payroll" })
+      .click();
+    const row = groupRow(owner, lastMonth(), "branch-super-1");
+    await row.getByRole("button", { name: "✅ Approve" }).click();
+    await confirm(owner, "Approve Payroll", "Approve Semua");
+    const failed = await report(owner, "Error");
+    expect(failed).toContain("1 dari 5 payroll gagal disetujui:");
+    expect(failed).toContain(`${secondName}: Data sedang dikunci`);
+    expect(failed).toContain("3 payroll belum diproses");
+    expect(five.map((r) => r.status)).toEqual([
+      "APPROVED",
+      "SUBMITTED",
+      "SUBMITTED",
+      "SUBMITTED",
+      "SUBMITTED",
+    ]);
+
+    // The page holds the true states: the group still waits, with four left to approve.
+    await row.getByRole("button", { name: "✅ Approve" }).click();
+    const again = owner.getByRole("dialog", { name: "Approve Payroll" });
+    await again.getByText(/Anda akan menyetujui 4 payroll/).waitFor();
+    await again.getByRole("button", { name: "Approve Semua" }).click();
+    expect(await report(owner, "Success")).toContain("4 payroll berhasil disetujui.");
+    expect(new Set(five.map((r) => r.status))).toEqual(new Set(["APPROVED"]));
+    const approvals = app.backend.requests.filter((r) => r.method === "PUT" && r.url.endsWith("/approve"));
+    // One call per record, and one more for the refused one.
+    expect(approvals).toHaveLength(6);
   });
 
   it("VIP: HR generates and finalises, finance marks paid and takes both summary files", async () => {

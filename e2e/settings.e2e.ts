@@ -392,14 +392,17 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
   it("shows the stored payroll rules, stores zeros as zeros and hands the shared settings what was stored", async () => {
     const page = await newTab();
     // The card copies the rules once, when the page opens: the sign-in's load comes first.
-    const loaded = page.waitForResponse((r) => r.url().endsWith("/api/payroll/settings"));
-    await signIn(page, "owner@super.demo");
-    await loaded;
-    await page
-      .getByRole("complementary", { name: "Sidebar" })
-      .getByRole("button", { name: "System Settings" })
-      .click();
-    const payroll = region(page, "Payroll Configuration");
+    const openCard = async () => {
+      const loaded = page.waitForResponse((r) => r.url().endsWith("/api/payroll/settings"));
+      await signIn(page, "owner@super.demo");
+      await loaded;
+      await page
+        .getByRole("complementary", { name: "Sidebar" })
+        .getByRole("button", { name: "System Settings" })
+        .click();
+      return region(page, "Payroll Configuration");
+    };
+    const payroll = await openCard();
     await expect.poll(() => payroll.getByLabel("Tolerance (Minutes)").inputValue()).toBe("30");
     expect(await payroll.getByLabel("Penalty per Hour").inputValue()).toBe("10000");
 
@@ -422,6 +425,22 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       lateDeductionToleranceMinutes: 0,
       bpjsEmploymentAmount: 0,
       overtimeRatePerHour: 20000,
+    });
+
+    // The next sign-in reads the stored zeros back as zeros, and saving again keeps them.
+    await page
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "Sign Out" })
+      .click();
+    await page.getByPlaceholder("Email").waitFor();
+    const again = await openCard();
+    await expect.poll(() => again.getByLabel("Tolerance (Minutes)").inputValue()).toBe("0");
+    expect(await again.getByLabel("BPJS Employment (Employee Contribution)").inputValue()).toBe("0");
+    await again.getByRole("button", { name: "Save" }).click();
+    await closeAlert(page, "Payroll formula saved successfully!");
+    expect(app.backend.state.payrollRules["tenant-super"]).toMatchObject({
+      gracePeriodMinutes: 0,
+      bpjsKetenagakerjaan: 0,
     });
   });
 });

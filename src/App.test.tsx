@@ -19,7 +19,7 @@ async function openSession(email: string): Promise<User> {
 
 // The signed-in tree is loaded once before the first case stages its race against the delayed user
 // check: on a busy machine the first, cold load of its modules alone can outlast that delay.
-beforeAll(() => import("./core/shell/SignedInTree"), 30_000);
+beforeAll(() => import("./app/SignedInTree"), 30_000);
 
 const broken = { role: { x: 1 }, name: { x: 1 }, tenant_id: { x: 1 }, business_name: ["Warung"] };
 

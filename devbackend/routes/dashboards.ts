@@ -353,7 +353,7 @@ function pendingPayroll(state: State, caller: Caller) {
       branchName: string;
       employeeCount: number;
       totalAmount: number;
-      records: { id: string }[];
+      records: { id: string; employee_name: string }[];
     }
   >();
   for (const record of state.payrollRecords) {
@@ -369,7 +369,10 @@ function pendingPayroll(state: State, caller: Caller) {
     };
     group.employeeCount += 1;
     group.totalAmount += record.net_salary;
-    group.records.push({ id: record.id });
+    group.records.push({
+      id: record.id,
+      employee_name: state.accounts.find((a) => a.id === record.employee_id)?.name ?? record.employee_id,
+    });
     groups.set(key, group);
   }
   return [...groups.values()].sort(
@@ -510,7 +513,7 @@ function approvalQueue(state: State, caller: Caller, branch: string | null, stat
 
 function activityLog(state: State, caller: Caller, limitText: string | null) {
   const limit = Math.min(Math.max(1, Math.trunc(Number(limitText)) || 20), 100);
-  const everyBranch = seesAllBranches(caller.role, caller.branchId);
+  const everyBranch = seesAllBranches(caller.role);
   return state.activityLogs
     .filter((l) => l.tenant_id === caller.tenant_id && (everyBranch || l.branch_id === caller.branchId))
     .sort((a, b) => Date.parse(b.timestamp) - Date.parse(a.timestamp))

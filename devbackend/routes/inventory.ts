@@ -213,13 +213,7 @@ function requestPurchase(ctx: Ctx): BackendResponse {
   if (!branch) return fail(400, "Branch ID pengguna tidak ditemukan", "BRANCH_REQUIRED");
   const fields = materialFields(body);
   if (isRefusal(fields)) return fields;
-  const existing = state.materials.find(
-    (m) =>
-      m.tenant_id === tenant.id &&
-      m.branch_id === branch.id &&
-      m.unit === fields.unit &&
-      sameName(m.name, fields.name),
-  );
+  const existing = requestedMaterial(state, tenant.id, branch.id, fields);
   const request = { ...fields, is_new_item: !existing };
   const entry: ApprovalRecord = {
     id: `appr-${randomUUID()}`,
@@ -248,6 +242,41 @@ const baseUnitOf: Record<string, { base: string; factor: number }> = {
   lusin: { base: "pcs", factor: 12 },
   krat: { base: "botol", factor: 24 },
 };
+
+/** How many of a material's base units one unit of a request is; 0 when they do not convert. */
+function unitFactor(materialUnit: string, requestUnit: string): number {
+  if (materialUnit === requestUnit) return 1;
+  const conversion = Object.hasOwn(baseUnitOf, requestUnit) ? baseUnitOf[requestUnit] : undefined;
+  return conversion?.base === materialUnit ? conversion.factor : 0;
+}
+
+/** The branch's material a request names: the same name, in a unit the request converts to. */
+function requestedMaterial(
+  state: State,
+  tenantId: string,
+  branchId: string,
+  fields: Pick<MaterialFields, "name" | "unit">,
+): MaterialRecord | undefined {
+  return state.materials.find(
+    (m) =>
+      m.tenant_id === tenantId &&
+      m.branch_id === branchId &&
+      sameName(m.name, fields.name) &&
+      unitFactor(m.unit, fields.unit) > 0,
+  );
+}
+
+/** True when the entry's record says it updates an existing material. */
+function restockRequest(entry: ApprovalRecord): boolean {
+  try {
+    const parsed: unknown = JSON.parse(entry.reason);
+    return (
+      !!parsed && typeof parsed === "object" && (parsed as { is_new_item?: unknown }).is_new_item === false
+    );
+  } catch {
+    return false;
+  }
+}
 
 /** The purchase an entry asks for: its JSON, or, for an entry whose `reason` is no record, its own fields. */
 function requestedPurchase(entry: ApprovalRecord): MaterialFields | BackendResponse {
@@ -290,10 +319,16 @@ export function applyPurchaseRequest(
   const material = state.materials.find(
     (m) => m.tenant_id === entry.tenant_id && m.branch_id === branchId && sameName(m.name, fields.name),
   );
+  if (!material && restockRequest(entry)) {
+    // A stock update must land on the material it names, never on a new one of a similar name.
+    return fail(
+      409,
+      `Bahan "${fields.name}" tidak ditemukan di cabang ${entry.branch_name ?? "ini"}. Tolak request ini atau minta request bahan baru.`,
+      "MATERIAL_NOT_FOUND",
+    );
+  }
   if (material) {
-    const conversion = Object.hasOwn(baseUnitOf, fields.unit) ? baseUnitOf[fields.unit] : undefined;
-    const factor =
-      material.unit === fields.unit ? 1 : conversion?.base === material.unit ? conversion.factor : 0;
+    const factor = unitFactor(material.unit, fields.unit);
     if (!factor)
       return fail(
         409,

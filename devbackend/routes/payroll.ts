@@ -498,6 +498,22 @@ function setGroupStatus(ctx: Ctx): BackendResponse {
     if (target === "PAID") record.paid_at = clockNow().toISOString();
     touch(record);
   }
+  // The finalising screen tells HR that finance has been told: this is where it is.
+  if (target === "FINAL") {
+    const kind = thr ? "THR" : "Payroll";
+    const label = periodKey(period.year, period.month);
+    notify(
+      state,
+      caller.tenant_id!,
+      accountsWhere(state, caller.tenant_id!, (a) => a.role.toUpperCase().includes("FINANCE")),
+      {
+        type: "INFO",
+        title: "Payroll Final",
+        message: `${kind} ${label} (${branchName(state, branchId)}) telah difinalisasi dan siap dibayar.`,
+        related_id: records[0].id,
+      },
+    );
+  }
   return ok({ success: true, message: `${records.length} payroll diperbarui`, updated: records.length });
 }
 

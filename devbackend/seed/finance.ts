@@ -410,7 +410,8 @@ export function monthlyStatement(state: State, scope: StatementScope, now = cloc
       else salary += record.gross_salary;
     }
     const stock = purchases.reduce((sum, b) => sum + b.total, 0);
-    const revenue = subtotal + ppn + service + topups;
+    // Top-ups are prepaid money, not sales: card payments already count as sales when the card is spent.
+    const revenue = subtotal + ppn + service;
     const grossProfit = revenue - cogs;
     const expenses = operational + stock + salary + thr;
     return {

@@ -440,7 +440,7 @@ export function seedRequests(state: State, _options: SeedOptions, now = clockMs(
       manager,
       1,
       purchase({
-        name: "Beras Premium",
+        name: "Beras",
         unit: "kg",
         category: "Bahan Baku",
         description: "Stok menipis menjelang akhir pekan",

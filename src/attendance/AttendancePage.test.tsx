@@ -88,6 +88,9 @@ beforeEach(() => {
   dialogs = stubDialogs();
   camera = fakeCamera();
   fakeCanvas(SELFIE);
+  // Dewi Lestari (kasir@super.demo) is seeded off sick today, which refuses her clock-in: the clock roads
+  // here start from a working day.
+  backend.state.sickReports = backend.state.sickReports.filter((r) => r.employee_id !== "u-super-kasir");
 });
 afterEach(() => setDeviceGeolocation(null));
 
@@ -369,6 +372,60 @@ describe("AttendancePage: the GPS clock roads", () => {
       { timeout: 10_000 },
     );
     expect(sent("/api/attendance/clock-in")).toHaveLength(2);
+  });
+
+  describe.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])("a clock write stored with %s", (_label, fault) => {
+    const openToday = () => {
+      backend.state.attendanceRecords.push({
+        ...backend.state.attendanceRecords.find((r) => r.employee_id === "u-super-kasir" && r.clock_in)!,
+        id: "ATT-today",
+        date: today(),
+        clock_out: null,
+      });
+    };
+    it.each([
+      {
+        road: "clock-in",
+        path: "/api/attendance/clock-in",
+        arrange: () => {},
+        label: "ABSEN MASUK",
+        selfie: "Verifikasi Foto Selfie",
+        send: "KIRIM ABSEN",
+        done: "Berhasil Absen Masuk!",
+        effects: () => recordsToday("u-super-kasir").length,
+      },
+      {
+        road: "clock-out",
+        path: "/api/attendance/clock-out",
+        arrange: openToday,
+        label: "ABSEN PULANG",
+        selfie: "Verifikasi Foto Selfie - Absen Pulang",
+        send: "KIRIM ABSEN PULANG",
+        done: "Berhasil Absen Pulang!",
+        effects: () => recordsToday("u-super-kasir").filter((r) => r.clock_out).length,
+      },
+    ])("$road: the retry replays it and ends on its success", async (road) => {
+      fakeBrowserGeolocation();
+      road.arrange();
+      await openScreen("kasir@super.demo");
+      await ready(road.label);
+      await userEvent.click(mainButton());
+      const dialog = await takeSelfie(road.selfie);
+      backend.addFault({ path: road.path, method: "POST", ...fault });
+      await userEvent.click(within(dialog).getByRole("button", { name: road.send }));
+      await waitFor(() => expect(dialogs.alerts()).toHaveLength(1), { timeout: 10_000 });
+      expect(dialogs.alerts()[0]).toMatch(/^Gagal/);
+      expect(road.effects()).toBe(1);
+
+      await userEvent.click(within(dialog).getByRole("button", { name: road.send }));
+      await waitFor(() => expect(dialogs.alerts()).toEqual([expect.any(String), road.done]));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(road.effects()).toBe(1);
+      expect(new Set(sent(road.path).map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    });
   });
 
   it("disables both dialog buttons while sending, so nothing goes twice", async () => {

@@ -1,6 +1,7 @@
 // The attendance screen: clock in and out by GPS geofence and selfie or by NFC card, with today's record
 // and shift, and below them the own schedule, sick leave and, for some managers, the monthly report.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth, type User } from "../core/auth";
 import { useEmployees, useLiveTracking, useShifts } from "../core/contexts";
 import { deviceGeolocation } from "../core/geo";
@@ -14,6 +15,9 @@ import { formatLongDate, getCurrentTime, getTodayDate, setTimeZone } from "../co
 import {
   fetchAssignmentsOfDay,
   fetchTodayAttendance,
+  type CardClockInBody,
+  type GpsClockInBody,
+  type GpsClockOutBody,
   postCardClockIn,
   postCardClockOut,
   postGpsClockIn,
@@ -88,6 +92,26 @@ function ExemptOwnerNotice({ tier }: { tier: string }) {
   );
 }
 
+/** One clock-in or clock-out as sent; a retry of the same one after a lost answer is replayed. */
+type ClockWrite =
+  | { road: "gpsIn"; body: GpsClockInBody }
+  | { road: "cardIn"; body: CardClockInBody }
+  | { road: "gpsOut"; body: GpsClockOutBody }
+  | { road: "cardOut"; uid: string };
+
+function sendClockWrite(write: ClockWrite, call: WriteCall): Promise<unknown> {
+  switch (write.road) {
+    case "gpsIn":
+      return postGpsClockIn(write.body, call);
+    case "cardIn":
+      return postCardClockIn(write.body, call);
+    case "gpsOut":
+      return postGpsClockOut(write.body, call);
+    case "cardOut":
+      return postCardClockOut(write.uid, call);
+  }
+}
+
 /** The address text of the newest fix; each answer replaces the text in the order answers arrive. */
 function useAddressText(fix: PositionFix | null): string {
   const [address, setAddress] = useState("Mengambil detail lokasi...");
@@ -121,6 +145,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
   const [scanning, setScanning] = useState(false);
   const [statusLoading, setStatusLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  const clockWrite = useAction(sendClockWrite);
   const [todayRecord, setTodayRecord] = useState<AttendanceRecord | null>(null);
   const [todayAssignment, setTodayAssignment] = useState<ShiftAssignment | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -265,12 +290,15 @@ function AttendanceScreen({ user }: { user: User | null }) {
       }
       const prepared = photo ? await prepareSelfie(photo) : null;
       if (strict && !prepared) throw new Error(ATTENDANCE_TEXTS.photoUnusable);
-      const answer = await postCardClockIn({
-        nfc_uid: uid,
-        gps_in_lat: position?.latitude ?? null,
-        gps_in_lng: position?.longitude ?? null,
-        gps_accuracy: position ? position.accuracy : null,
-        photo_in: prepared,
+      const answer = await clockWrite.run({
+        road: "cardIn",
+        body: {
+          nfc_uid: uid,
+          gps_in_lat: position?.latitude ?? null,
+          gps_in_lng: position?.longitude ?? null,
+          gps_accuracy: position ? position.accuracy : null,
+          photo_in: prepared,
+        },
       });
       if ((answer as { success?: unknown } | null)?.success !== true) {
         throw new Error(answerMessage(answer) ?? ATTENDANCE_TEXTS.invalidAnswer);
@@ -293,7 +321,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
     setSubmitting(true);
     setErrorText(null);
     try {
-      const answer = await postCardClockOut(uid);
+      const answer = await clockWrite.run({ road: "cardOut", uid });
       if ((answer as { success?: unknown } | null)?.success !== true) {
         throw new Error(answerMessage(answer) ?? ATTENDANCE_TEXTS.invalidAnswer);
       }
@@ -347,11 +375,14 @@ function AttendanceScreen({ user }: { user: User | null }) {
     setSubmitting(true);
     try {
       const prepared = photo ? await prepareSelfie(photo) : null;
-      const answer = await postGpsClockOut({
-        gps_out_lat: fix?.latitude || null,
-        gps_out_lng: fix?.longitude || null,
-        gps_accuracy: fix?.accuracy || null,
-        photo_out: prepared || null,
+      const answer = await clockWrite.run({
+        road: "gpsOut",
+        body: {
+          gps_out_lat: fix?.latitude || null,
+          gps_out_lng: fix?.longitude || null,
+          gps_accuracy: fix?.accuracy || null,
+          photo_out: prepared || null,
+        },
       });
       if ((answer as { success?: unknown } | null)?.success !== true) {
         throw new Error(answerMessage(answer) ?? "");
@@ -378,14 +409,17 @@ function AttendanceScreen({ user }: { user: User | null }) {
       const prepared = await prepareSelfie(photo);
       if (!prepared) throw new Error(ATTENDANCE_TEXTS.photoUnusable);
       if (!fix.latitude || !fix.longitude) throw new Error(ATTENDANCE_TEXTS.invalidCoordinates);
-      const answer = await postGpsClockIn({
-        employeeId: user.id,
-        employeeName: user.name,
-        status: "On Time",
-        gps_in_lat: fix.latitude,
-        gps_in_lng: fix.longitude,
-        gps_accuracy: fix.accuracy ?? null,
-        photo_in: prepared,
+      const answer = await clockWrite.run({
+        road: "gpsIn",
+        body: {
+          employeeId: user.id,
+          employeeName: user.name,
+          status: "On Time",
+          gps_in_lat: fix.latitude,
+          gps_in_lng: fix.longitude,
+          gps_accuracy: fix.accuracy ?? null,
+          photo_in: prepared,
+        },
       });
       if (answer === undefined || answer === null || answer === "")
         throw new Error(ATTENDANCE_TEXTS.emptyAnswer);

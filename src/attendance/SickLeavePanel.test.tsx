@@ -123,6 +123,30 @@ describe("SickLeavePanel", () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])("a report stored with %s: the retry replays it and ends on the success", async (_label, fault) => {
+    await openPanel("waiter@super.demo");
+    const reports = () =>
+      backend.state.sickReports.filter(
+        (r) => r.employee_id === "u-super-waiter" && r.date === getTodayDate(),
+      );
+    const form = await openForm();
+    await userEvent.type(form.getByLabelText("Alasan *"), "Demam tinggi");
+    backend.addFault({ path: "/api/attendance/sick-leave", method: "POST", ...fault });
+    await userEvent.click(form.getByRole("button", { name: "Ajukan Ijin Sakit" }));
+    expect(await form.findByRole("alert")).toBeInTheDocument();
+    expect(form.getByLabelText("Alasan *")).toHaveValue("Demam tinggi");
+    expect(reports()).toHaveLength(1);
+
+    await userEvent.click(form.getByRole("button", { name: "Ajukan Ijin Sakit" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("Ijin sakit berhasil diajukan");
+    expect(screen.queryByLabelText("Alasan *")).toBeNull();
+    expect(reports()).toHaveLength(1);
+    expect(new Set(posts().map((r) => r.headers["idempotency-key"])).size).toBe(1);
+  });
+
   it("lets a branch manager choose among the own branch, or report for himself", async () => {
     await openPanel("manager@super.demo");
     expect(historyCalls()[0].url).not.toContain("employee_id");

@@ -1,10 +1,11 @@
 // Sick leave: a report for oneself or, for managers and owners, for an employee, and the last 90 days.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from "react";
+import { useAction } from "../core/actions";
 import type { User } from "../core/auth";
 import type { Employee } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { getTodayDate } from "../core/utils";
-import { fetchSickLeaveHistory, postSickLeave } from "./attendanceApi";
+import { fetchSickLeaveHistory, postSickLeave, type SickLeaveBody } from "./attendanceApi";
 import { roadFailureText } from "./attendanceRules";
 import { historyStart, readSickLeaveList, SICK_TEXTS, type SickLeave } from "./sickLeaveRules";
 
@@ -42,7 +43,9 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
   const [history, setHistory] = useState<SickLeave[]>([]);
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState(false);
-  const [sending, setSending] = useState(false);
+  const send = useAction(({ employeeId, body }: { employeeId: string | null; body: SickLeaveBody }, call) =>
+    postSickLeave(employeeId, body, call),
+  );
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [employeeId, setEmployeeId] = useState("");
@@ -103,12 +106,10 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
     setSuccess(null);
     if (!date) return setError(SICK_TEXTS.dateRequired);
     if (!reason.trim()) return setError(SICK_TEXTS.reasonRequired);
-    setSending(true);
     try {
-      const answer = await postSickLeave(forOthers && employeeId ? employeeId : null, {
-        date,
-        reason,
-        notes: notes || null,
+      const answer = await send.run({
+        employeeId: forOthers && employeeId ? employeeId : null,
+        body: { date, reason, notes: notes || null },
       });
       if (!alive.current) return;
       if ((answer as { success?: unknown } | null)?.success !== true) return;
@@ -120,8 +121,6 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
       successTimer.current = setTimeout(() => setSuccess(null), SUCCESS_SHOWN_MS);
     } catch (failure) {
       if (alive.current) setError(roadFailureText(failure, SICK_TEXTS.sendFailed));
-    } finally {
-      if (alive.current) setSending(false);
     }
   }
 
@@ -219,10 +218,10 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
               </button>
               <button
                 type="submit"
-                disabled={sending}
+                disabled={send.busy}
                 className="rounded-lg bg-red-600 px-4 py-2 text-sm font-medium text-white hover:bg-red-700 disabled:opacity-60"
               >
-                {sending ? "Mengirim..." : "Ajukan Ijin Sakit"}
+                {send.busy ? "Mengirim..." : "Ajukan Ijin Sakit"}
               </button>
             </div>
           </form>

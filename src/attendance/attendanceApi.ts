@@ -1,4 +1,5 @@
 // Backend calls of the attendance screen and its panels.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import { apiPath } from "../core/utils";
 
@@ -50,23 +51,23 @@ export async function fetchAssignmentsOfDay(employeeId: string, day: string): Pr
   return data;
 }
 
-export async function postGpsClockIn(body: GpsClockInBody): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/attendance/clock-in", body);
+export async function postGpsClockIn(body: GpsClockInBody, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/attendance/clock-in", body, call);
   return data;
 }
 
-export async function postCardClockIn(body: CardClockInBody): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/attendance/rfid/clock-in", body);
+export async function postCardClockIn(body: CardClockInBody, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/attendance/rfid/clock-in", body, call);
   return data;
 }
 
-export async function postGpsClockOut(body: GpsClockOutBody): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/attendance/clock-out", body);
+export async function postGpsClockOut(body: GpsClockOutBody, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/attendance/clock-out", body, call);
   return data;
 }
 
-export async function postCardClockOut(nfcUid: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/attendance/rfid/clock-out", { nfc_uid: nfcUid });
+export async function postCardClockOut(nfcUid: string, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/attendance/rfid/clock-out", { nfc_uid: nfcUid }, call);
   return data;
 }
 
@@ -83,9 +84,13 @@ export async function fetchSickLeaveHistory(range: {
 }
 
 /** For oneself when no employee is named. */
-export async function postSickLeave(employeeId: string | null, body: SickLeaveBody): Promise<unknown> {
+export async function postSickLeave(
+  employeeId: string | null,
+  body: SickLeaveBody,
+  call?: WriteCall,
+): Promise<unknown> {
   const path = employeeId ? apiPath`/api/attendance/sick-leave/${employeeId}` : "/api/attendance/sick-leave";
-  const { data } = await apiClient.post<unknown>(path, body);
+  const { data } = await apiClient.post<unknown>(path, body, call);
   return data;
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { DashboardContext } from "../core/contexts";
 import { fetchCsrfToken } from "../core/http/apiClient";
+import { ServerDataProvider } from "../core/query";
 import { LanguageProvider } from "../core/i18n";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
@@ -26,7 +27,7 @@ describe("ManagerSuperDashboard", () => {
     await within(stock).findByText("Beras");
     const queue = region("📋 Request Menunggu Approval");
     await waitFor(() => expect(within(queue).queryByText("Tidak ada request pending")).toBeNull());
-    expect(within(queue).queryByRole("listitem", { name: "Beras Premium" })).toBeNull();
+    expect(within(queue).queryByRole("listitem", { name: "Beras" })).toBeNull();
     const shown = within(queue).getAllByRole("listitem");
     const pending = backend.state.approvals.filter(
       (a) => a.branch_id === "branch-super-1" && a.status === "PENDING",
@@ -71,23 +72,25 @@ describe("ManagerSuperDashboard", () => {
     await fetchCsrfToken();
     const before = backend.requests.length;
     render(
-      <LanguageProvider>
-        <AuthContext.Provider value={fixedAuth(user)}>
-          <DashboardContext.Provider
-            value={{
-              dashboardData: {
-                branch_name: "Cabang Sudirman",
-                data: { employeesWithoutShift: 2, totalEmployees: 8, revenue: 1000 },
-              },
-              loading: false,
-              error: null,
-              refreshDashboard: () => Promise.resolve(),
-            }}
-          >
-            <ManagerSuperDashboard setPage={() => {}} />
-          </DashboardContext.Provider>
-        </AuthContext.Provider>
-      </LanguageProvider>,
+      <ServerDataProvider>
+        <LanguageProvider>
+          <AuthContext.Provider value={fixedAuth(user)}>
+            <DashboardContext.Provider
+              value={{
+                dashboardData: {
+                  branch_name: "Cabang Sudirman",
+                  data: { employeesWithoutShift: 2, totalEmployees: 8, revenue: 1000 },
+                },
+                loading: false,
+                error: null,
+                refreshDashboard: () => Promise.resolve(),
+              }}
+            >
+              <ManagerSuperDashboard setPage={() => {}} />
+            </DashboardContext.Provider>
+          </AuthContext.Provider>
+        </LanguageProvider>
+      </ServerDataProvider>,
     );
     expect(screen.getByText("Shift Belum Dibuat!")).toBeInTheDocument();
     expect(

@@ -45,7 +45,7 @@ describe("OwnerSuperDashboard figures", () => {
     expect(cards).toHaveLength(Math.min(6, pending.length));
   });
 
-  it("a chosen branch hides the totals; a failed card figure load shows zeros", async () => {
+  it("a chosen branch hides the totals; a failed card figure load shows no figures and says so", async () => {
     backend.addFault({ path: "/api/rfid/stats", kind: "status", status: 500 });
     await open();
     const performance = region("Today's Branch Performance");
@@ -54,28 +54,29 @@ describe("OwnerSuperDashboard figures", () => {
     expect(within(performance).queryByTestId("branch-totals")).toBeNull();
     expect(within(performance).getAllByRole("listitem")).toHaveLength(1);
     const cardsFigures = region("RFID Customer Statistics");
-    expect(within(cardsFigures).getByTestId("ownerDashboard.totalBalance")).toHaveTextContent("Rp 0");
+    expect(within(cardsFigures).getByTestId("ownerDashboard.totalBalance")).toHaveTextContent(/^-$/);
+    expect(screen.getByRole("alert")).toHaveTextContent("Gagal memuat data.");
   });
 });
 
 describe("OwnerSuperDashboard decisions", () => {
   it("a double click on a card's Approve sends one request and adds the stock once, reported as a toast", async () => {
     await open();
-    const before = stockOf("Beras Premium");
-    await userEvent.dblClick(within(card("Beras Premium")).getByRole("button", { name: "Approve" }));
+    const before = stockOf("Beras");
+    await userEvent.dblClick(within(card("Beras")).getByRole("button", { name: "Approve" }));
     expect(
       await screen.findByText(
         "✅ Request pembelian berhasil disetujui. Stok telah diperbarui dan tercatat di pembukuan.",
       ),
     ).toBeInTheDocument();
     expect(sent("POST", "/approve")).toHaveLength(1);
-    expect(stockOf("Beras Premium") - before).toBe(50);
+    expect(stockOf("Beras") - before).toBe(50000);
   });
 
   it("a blank rejection reason asks first and sends nothing", async () => {
     await open();
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
-    await userEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Reject" }));
+    await userEvent.click(within(card("Beras")).getByRole("button", { name: "Reject" }));
     const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
     await userEvent.type(within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)"), "   ");
     await userEvent.click(within(dialog).getByRole("button", { name: "Tolak Request" }));
@@ -96,14 +97,14 @@ describe("OwnerSuperDashboard decisions", () => {
   it("a failed decision shows the backend's message in the dialog and keeps the request", async () => {
     await open();
     vi.spyOn(window, "confirm").mockReturnValue(true);
-    await userEvent.click(within(card("Beras Premium")).getByRole("button", { name: "Lihat Detail" }));
+    await userEvent.click(within(card("Beras")).getByRole("button", { name: "Lihat Detail" }));
     const dialog = screen.getByRole("dialog");
     // someone else decided it meanwhile
     backend.state.approvals.find((a) => a.id === "appr-super-1")!.status = "APPROVED";
     await userEvent.click(within(dialog).getByRole("button", { name: "Setujui Request" }));
     expect(await within(dialog).findByRole("status")).toHaveTextContent("Request ini sudah diputuskan");
     expect(within(dialog).getByRole("status")).toHaveAttribute("data-kind", "error");
-    expect(card("Beras Premium")).toBeInTheDocument();
+    expect(card("Beras")).toBeInTheDocument();
   });
 
   it("a payroll pass stops at the first failure, keeps the batch, and its buttons wait while it runs", async () => {
@@ -123,7 +124,11 @@ describe("OwnerSuperDashboard decisions", () => {
     // wait: the first approve fails after the delayed one succeeds
     const approve = within(first).getByRole("button", { name: "Approve" });
     await userEvent.dblClick(approve);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith("Gagal approve payroll: Payroll terkunci"));
+    // The report names the refused record's employee and says what is left.
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const text = String(alert.mock.calls[0][0]);
+    expect(text).toMatch(/^1 dari \d+ payroll gagal disetujui:\n/);
+    expect(text).toMatch(/\n[^\n:]+: Payroll terkunci(\n|$)/);
     // the delayed first record went once, the second failed, nothing after it was sent
     expect(sent("PUT", "/approve")).toHaveLength(2);
     expect(within(payroll).getByRole("article", { name: label })).toBeInTheDocument();
@@ -169,18 +174,18 @@ describe("OwnerSuperDashboard after a decision", () => {
     await until(section);
     const cardIn = (title: string) => within(section()!).getByRole("article", { name: title });
 
-    click(within(cardIn("Beras Premium")).getByRole("button", { name: "Approve" }));
+    click(within(cardIn("Beras")).getByRole("button", { name: "Approve" }));
     await until(() => screen.queryByText(/Request pembelian berhasil disetujui/));
     // another request opened meanwhile stays open through the reload
     const other = within(section()!)
       .getAllByRole("article")
-      .find((a) => a.getAttribute("aria-label") !== "Beras Premium")!;
+      .find((a) => a.getAttribute("aria-label") !== "Beras")!;
     click(within(other).getByRole("button", { name: "Lihat Detail" }));
     const loads = approvalLoads().length;
     await elapse(2100);
     expect(approvalLoads().length).toBe(loads + 1);
     expect(screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" })).toBeInTheDocument();
-    expect(within(section()!).queryByRole("article", { name: "Beras Premium" })).toBeNull();
+    expect(within(section()!).queryByRole("article", { name: "Beras" })).toBeNull();
 
     // a decision just before closing the page sends no reload afterwards
     click(within(screen.getByRole("dialog")).getByRole("button", { name: "Tutup" }));
@@ -191,5 +196,47 @@ describe("OwnerSuperDashboard after a decision", () => {
     unmount();
     await elapse(5000);
     expect(approvalLoads().length).toBe(before);
+  });
+});
+
+describe("OwnerSuperDashboard refreshes", () => {
+  const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  // user-event waits on a timer the stopped clock never runs, so typing goes through fireEvent here.
+  const type = (field: HTMLElement, text: string) =>
+    act(
+      () => void fireEvent.change(field, { target: { value: (field as HTMLTextAreaElement).value + text } }),
+    );
+
+  it("redraws in place: an open review dialog keeps its typed reason and its focus across two refreshes", async () => {
+    await renderSignedIn("owner@super.demo", <OwnerSuperDashboard setPage={() => {}} />, { fakeClock: true });
+    while (!screen.queryByRole("region", { name: "Request Pembelian Bahan Baku" })) await elapse(25);
+    act(() => void fireEvent.click(within(card("Beras")).getByRole("button", { name: "Lihat Detail" })));
+    const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
+    const reason = within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)");
+    act(() => reason.focus());
+    type(reason, "Harga");
+
+    const heading = screen.getByRole("heading", { name: "Owner Dashboard - SUPER" });
+    const summaryLoads = () => sent("GET", "/api/dashboard-super/owner-super").length;
+    const purchaseLoads = () => sent("GET", "/api/approvals?").length;
+    const unchanged = () => {
+      // the same page, never swapped for its loading view
+      expect(heading).toBeInTheDocument();
+      expect(screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" })).toBe(dialog);
+      expect(reason).toHaveFocus();
+    };
+    // each refresh takes a second, so the screen is seen while it runs
+    backend.addFault({ path: "/api/dashboard-super/", kind: "delay", ms: 1000 });
+    backend.addFault({ path: "/api/approvals", kind: "delay", ms: 1000 });
+    for (const more of [" terlalu", " mahal"]) {
+      const [summaryBefore, purchasesBefore] = [summaryLoads(), purchaseLoads()];
+      await elapse(30_000);
+      expect([summaryLoads(), purchaseLoads()]).toEqual([summaryBefore + 1, purchasesBefore + 1]);
+      unchanged();
+      type(reason, more);
+      await elapse(1000);
+      unchanged();
+    }
+    expect(reason).toHaveValue("Harga terlalu mahal");
   });
 });

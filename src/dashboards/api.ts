@@ -1,4 +1,5 @@
 // Backend calls of the dashboards.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import { normalizePosOrder, type ActivityLogEntry, type DashboardData, type PosOrder } from "../core/types";
 import { apiPath } from "../core/utils";
@@ -12,18 +13,14 @@ export async function fetchDashboardData(endpoint: DashboardEndpoint): Promise<D
 
 /**
  * The staff dashboard's orders. Any answer below 500 is an answer (a refusal must not sign the user
- * out); a body that is no list, and a failure, give an empty list.
+ * out), and a body that is no list gives an empty list; a failure is thrown, so the screen can say so.
  */
 export async function fetchStaffOrders(statusFilter: string): Promise<PosOrder[]> {
-  try {
-    const { data } = await apiClient.get<unknown>("/api/pos/orders", {
-      params: { status_filter: statusFilter },
-      validateStatus: (status) => status < 500,
-    });
-    return Array.isArray(data) ? data.map(normalizePosOrder) : [];
-  } catch {
-    return [];
-  }
+  const { data } = await apiClient.get<unknown>("/api/pos/orders", {
+    params: { status_filter: statusFilter },
+    validateStatus: (status) => status < 500,
+  });
+  return Array.isArray(data) ? data.map(normalizePosOrder) : [];
 }
 
 export async function updateOrderStatus(id: string, status: string): Promise<void> {
@@ -54,12 +51,16 @@ export async function rejectPurchase(id: string | number, reason: string): Promi
   await apiClient.post(apiPath`/api/approvals/${id}/reject`, { rejection_reason: reason });
 }
 
-export async function approvePayrollRecord(id: string | number): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`);
+export async function approvePayrollRecord(id: string | number, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`, undefined, call);
 }
 
-export async function rejectPayrollRecord(id: string | number, reason: string): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason });
+export async function rejectPayrollRecord(
+  id: string | number,
+  reason: string,
+  call?: WriteCall,
+): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason }, call);
 }
 
 export async function approveLeave(id: string | number): Promise<void> {

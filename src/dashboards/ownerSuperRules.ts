@@ -89,7 +89,7 @@ export interface PayrollBatch {
   branchId?: string;
   employeeCount?: number;
   totalAmount?: number;
-  records: { id: string | number }[];
+  records: { id: string | number; employee_name?: string }[];
 }
 
 export function payrollBatches(body: unknown): PayrollBatch[] {
@@ -97,7 +97,7 @@ export function payrollBatches(body: unknown): PayrollBatch[] {
   return (body.data as unknown[]).filter(isRecord).map((b) => ({
     ...b,
     period: typeof b.period === "string" ? b.period : typeof b.period === "number" ? String(b.period) : "",
-    records: Array.isArray(b.records) ? (b.records as { id: string | number }[]) : [],
+    records: Array.isArray(b.records) ? (b.records as PayrollBatch["records"]) : [],
   }));
 }
 

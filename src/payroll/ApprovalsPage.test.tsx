@@ -83,7 +83,7 @@ describe("ApprovalsPage", () => {
     const rice = purchaseCard("appr-super-1")!;
     expect(rice).toHaveTextContent("PEMBELIAN BAHAN BAKU");
     expect(rice).toHaveTextContent("Cabang Sudirman");
-    expect(rice).toHaveTextContent("Beras Premium");
+    expect(rice).toHaveTextContent("Beras");
     expect(rice).toHaveTextContent("Dari:Siti Rahmawati");
     expect(rice).toHaveTextContent("Jumlah:50 kg");
     expect(rice).toHaveTextContent(/Harga\/Unit:IDR\s?14,000/);

@@ -234,11 +234,19 @@ describe("PayrollPage for a SUPER branch manager", () => {
     expect(records((r) => r.id === `${sales.id}-${monthAgo(0)}-THR`)[0].gross_salary).toBe(1000000);
   });
 
-  it("tells how many allowances were made before a refused one", async () => {
+  it("skips an employee who already has an allowance for the period and names a refused one", async () => {
     const [first, second] = backend.state.accounts.filter(
       (a) => a.branchId === "branch-super-1" && a.status === "active" && a.join_date! < `${monthAgo(12)}-01`,
     );
     backend.state.payrollRecords.push({ ...thrDrafts()[0], id: `${second.id}-${monthAgo(0)}-THR` });
+    backend.addFault({
+      path: "/api/payroll/records",
+      method: "POST",
+      kind: "status",
+      status: 400,
+      body: { message: "Karyawan tidak aktif" },
+      times: 1,
+    });
     await openPage(email);
     await userEvent.selectOptions(screen.getByLabelText("Select Period"), monthAgo(0));
     await userEvent.click(screen.getByRole("button", { name: "Generate THR" }));
@@ -251,8 +259,14 @@ describe("PayrollPage for a SUPER branch manager", () => {
     }
     await userEvent.click(within(review).getByRole("button", { name: "Konfirmasi & Buat Gaji" }));
     const report = await alertDialog("Error");
-    expect(report).toHaveTextContent("Data THR karyawan ini untuk periode tersebut sudah ada");
-    expect(report).toHaveTextContent("1 data THR sudah dibuat sebelum gagal.");
+    expect(report).toHaveTextContent("1 dari 2 data THR gagal dibuat:");
+    expect(report).toHaveTextContent(`${first.name}: Karyawan tidak aktif`);
+    expect(report).toHaveTextContent("0 data THR berhasil dibuat.");
+    expect(report).toHaveTextContent("1 karyawan dilewati: data THR periode ini sudah ada.");
+    // The existing one is not sent at all.
+    expect(sent("POST", "/api/payroll/records").map((r) => (r.body as { id: string }).id)).toEqual([
+      `${first.id}-${monthAgo(0)}-THR`,
+    ]);
     expect(screen.getByRole("button", { name: "Generate THR" })).toBeEnabled();
   });
 });
@@ -340,6 +354,23 @@ describe("PayrollPage for the SUPER owner", () => {
       Array.from({ length: count }, () => ({ reason: "Lembur belum sesuai" })),
     );
     await waitFor(() => expect(row(submittedKey())).toHaveTextContent("Draft"));
+  });
+
+  it("says a failed load failed, keeps the groups it had, and loads again on Coba lagi", async () => {
+    await openPage(email);
+    await waitFor(() => expect(groupRows().length).toBeGreaterThan(0));
+    backend.addFault({ path: "/api/payroll/records", kind: "status", status: 403, times: 1 });
+    await userEvent.selectOptions(screen.getByLabelText("Branch"), "Cabang Kemang");
+    expect(await screen.findByText("Gagal memuat data.")).toBeInTheDocument();
+    // The branch's groups of the last good load stay on screen.
+    expect(groupRows().length).toBeGreaterThan(0);
+    expect(groupRows().every((r) => r.dataset.group!.includes("branch-super-2"))).toBe(true);
+    expect(screen.queryByText("No payroll submissions are waiting for your approval.")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await waitFor(() => expect(screen.queryByText("Gagal memuat data.")).toBeNull());
+    expect(sent("GET", "/api/payroll/records").at(-1)!.url).toBe(
+      "/api/payroll/records?branchFilter=branch-super-2",
+    );
   });
 
   it("reloads a chosen branch at once and shows its groups", async () => {

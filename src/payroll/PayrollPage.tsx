@@ -1,9 +1,11 @@
 // The payroll page: the groups of one period, branch and kind, and the workflow from generation to
 // payment (submission and approval on SUPER tenants, finalisation and payment everywhere).
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { batchReport, batchSucceeded, useAction, useBatch, type BatchOutcome } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useEmployees, usePayroll } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
+import { keepPreviousData, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { PayrollItem, PayrollRecord } from "../core/types";
 import { AlertModal, Card, CardContent, CardHeader, CardTitle, ConfirmModal } from "../core/ui";
@@ -32,10 +34,8 @@ import {
   type GroupRef,
   type ThrReviewRow,
 } from "./payrollPageRules";
-import { thrRowsToPost, ThrRunError } from "./payrollRules";
 
 export const LOAD_DEBOUNCE_MS = 300;
-export const LOAD_GUARD_MS = 1500;
 export const RELOAD_AFTER_DECISION_MS = 500;
 
 const SUBMITTED_ONE = "Payroll berhasil disubmit untuk approval Owner. Notifikasi telah dikirim.";
@@ -139,23 +139,32 @@ function PayrollManagement() {
 
   // A second click before the redraw that disables a button must not start the call twice.
   const busy = useRef({ generating: false, group: false });
+  // Submissions, approvals and rejections of a group, one at a time.
+  const batch = useBatch();
 
-  // ---- Records load: debounced, and quiet for a while after each load.
-  const loading = useRef(false);
-  const { management, allBranch, branchManager } = rights;
+  // ---- Records load: once the page has stayed open a moment, then whenever the branch changes.
+  const { management, allBranch } = rights;
   const userBranchId = user?.branchId;
+  const loadFilter = allBranch && branchFilter !== "all" ? branchFilter : undefined;
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (!management || loading.current) return;
-    const timer = window.setTimeout(() => {
-      if (loading.current) return;
-      loading.current = true;
-      const filter = allBranch && branchFilter !== "all" ? branchFilter : undefined;
-      void refreshPayroll(filter).finally(() => {
-        window.setTimeout(() => (loading.current = false), LOAD_GUARD_MS);
-      });
-    }, LOAD_DEBOUNCE_MS);
+    if (!management) return;
+    const timer = window.setTimeout(() => setSettled(true), LOAD_DEBOUNCE_MS);
     return () => window.clearTimeout(timer);
-  }, [management, allBranch, branchManager, userBranchId, branchFilter, refreshPayroll]);
+  }, [management]);
+  const load = useQuery({
+    queryKey: ["payroll", "records", loadFilter ?? "all"],
+    queryFn: async () => {
+      const list = await refreshPayroll(loadFilter);
+      if (!list) throw new Error(LOAD_FAILED_TEXT);
+      return list;
+    },
+    enabled: management && settled,
+    placeholderData: keepPreviousData,
+  });
+  const { refetch } = load;
+  /** The held records loaded afresh, for a batch that met a failure. */
+  const reloadRecords = useCallback(async () => (await refetch()).data, [refetch]);
 
   // The owner's dashboard sets the fragment after the page has read it.
   useEffect(() => {
@@ -190,23 +199,47 @@ function PayrollManagement() {
   const nameOf = (record: PayrollRecord) =>
     employeeLabel(employeeById.get(record.employeeId), record.employeeId);
 
+  const statusIs = (record: PayrollRecord, status: string) =>
+    String(record.status ?? "").toUpperCase() === status.toUpperCase();
+
+  /** One step over a group's records; after a failure the records are reloaded before the report. */
+  const runBatch = (
+    kind: "submit" | "approve" | "reject",
+    records: readonly PayrollRecord[],
+    act: (record: PayrollRecord, call: { idempotencyKey: string }) => Promise<unknown>,
+    options: { from: string; to: string; fallback: string; stopAtFailure: boolean; payload?: unknown },
+  ): Promise<BatchOutcome> =>
+    batch.run({
+      kind,
+      records,
+      id: (r) => r.id,
+      name: nameOf,
+      waiting: (r) => statusIs(r, options.from),
+      reached: (r) => statusIs(r, options.to),
+      act,
+      reload: reloadRecords,
+      fallback: options.fallback,
+      stopAtFailure: options.stopAtFailure,
+      payload: () => options.payload,
+    });
+
   /** Every record is sent in turn; a failure does not stop the rest. */
-  const submitEach = async (records: readonly PayrollRecord[]) => {
-    const failures: string[] = [];
-    for (const record of records) {
-      try {
-        await submitPayrollForApproval!(record.id);
-        if (open.current) setOpenGroup(null);
-      } catch (error) {
-        failures.push(`${nameOf(record)}: ${errorText(error, SUBMIT_FAILED)}`);
-      }
-    }
-    return failures;
+  const submitEach = (records: readonly PayrollRecord[]) =>
+    runBatch("submit", records, (r, call) => submitPayrollForApproval!(r.id, call), {
+      from: "Draft",
+      to: "Submitted",
+      fallback: SUBMIT_FAILED,
+      stopAtFailure: false,
+    });
+
+  const report = (outcome: BatchOutcome, verb: string, success: string) => {
+    if (batchSucceeded(outcome)) alert("Success", success);
+    else alert("Error", batchReport(outcome, "payroll", verb));
   };
 
-  const reportSubmissions = (count: number, failures: string[], success: string) => {
-    if (failures.length === 0) alert("Success", success);
-    else alert("Error", [`${failures.length} dari ${count} payroll gagal dikirim:`, ...failures].join("\n"));
+  const reportSubmissions = (outcome: BatchOutcome, success: string) => {
+    if (open.current) setOpenGroup(null);
+    report(outcome, "dikirim", success);
   };
 
   // ---- Workflows
@@ -219,11 +252,8 @@ function PayrollManagement() {
       message: `Anda akan mengirim ${records.length} payroll untuk periode ${group.period} ke Owner untuk approval. Lanjutkan?`,
       confirmText: "Kirim ke Owner",
       confirmClass: confirmColours.purple,
-      onConfirm: async () => {
-        const failures = await submitEach(records);
-        await refreshPayroll();
-        reportSubmissions(records.length, failures, "Payroll berhasil dikirim ke Owner untuk approval!");
-      },
+      onConfirm: async () =>
+        reportSubmissions(await submitEach(records), "Payroll berhasil dikirim ke Owner untuk approval!"),
     });
   };
 
@@ -233,11 +263,7 @@ function PayrollManagement() {
       message: `Anda akan mengirim ${records.length} payroll ke Owner untuk approval. Pastikan semua data sudah benar. Lanjutkan?`,
       confirmText: "Submit",
       confirmClass: confirmColours.purple,
-      onConfirm: async () => {
-        const failures = await submitEach(records);
-        if (open.current) setOpenGroup(null);
-        reportSubmissions(records.length, failures, SUBMITTED_ONE);
-      },
+      onConfirm: async () => reportSubmissions(await submitEach(records), SUBMITTED_ONE),
     });
   };
 
@@ -250,63 +276,62 @@ function PayrollManagement() {
       message: `Anda akan mengirim ${records.length} payroll dengan total ${formatCurrency(netTotal(records), language)} ke Owner untuk approval. Lanjutkan?`,
       confirmText: "Submit",
       confirmClass: confirmColours.purple,
-      onConfirm: async () => {
-        const drafts = records.filter((r) => r.status === "Draft" || r.status === "DRAFT");
-        const failures = await submitEach(drafts);
-        if (open.current) setOpenGroup(null);
-        reportSubmissions(drafts.length, failures, SUBMITTED_ONE);
-      },
+      onConfirm: async () =>
+        reportSubmissions(await submitEach(records.filter((r) => statusIs(r, "Draft"))), SUBMITTED_ONE),
     });
   };
 
-  /** Approvals and rejections stop at the first failure. */
+  /**
+   * Approvals and rejections stop at the first refusal, so the owner sees the true states before
+   * deciding the rest; "Approve" again goes on with the records still waiting.
+   */
   const decideEach = async (
+    kind: "approve" | "reject",
     records: readonly PayrollRecord[],
-    decide: (id: string) => Promise<void>,
-    fallback: string,
-    success: string,
+    decide: (id: string, call: { idempotencyKey: string }) => Promise<void>,
+    options: { to: string; fallback: string; verb: string; success: string; payload?: unknown },
   ) => {
-    for (const record of records) {
-      try {
-        await decide(record.id);
-      } catch (error) {
-        alert("Error", errorText(error, fallback));
-        return;
-      }
-    }
-    later(RELOAD_AFTER_DECISION_MS, () => void refreshPayroll());
-    alert("Success", success);
+    const outcome = await runBatch(kind, records, (r, call) => decide(r.id, call), {
+      from: "Submitted",
+      to: options.to,
+      fallback: options.fallback,
+      stopAtFailure: true,
+      payload: options.payload,
+    });
+    if (batchSucceeded(outcome)) later(RELOAD_AFTER_DECISION_MS, () => void refetch());
+    report(outcome, options.verb, options.success);
   };
 
   const approveGroup = (group: GroupRef) => {
     const records = groupRecordsIn(payrollRecords, group, "Submitted");
-    if (records.length === 0) return;
+    if (records.length === 0 || batch.busy) return;
     confirm({
       title: "Approve Payroll",
       message: `Anda akan menyetujui ${records.length} payroll untuk periode ${group.period}. Setelah disetujui, notifikasi akan dikirim ke karyawan dan expense akan tercatat di laporan keuangan. Lanjutkan?`,
       confirmText: "Approve Semua",
       confirmClass: confirmColours.green,
       onConfirm: () =>
-        decideEach(
-          records,
-          (id) => approvePayroll!(id),
-          "Gagal approve payroll",
-          `${records.length} payroll berhasil disetujui. Notifikasi telah dikirim dan expense telah tercatat.`,
-        ),
+        decideEach("approve", records, (id, call) => approvePayroll!(id, call), {
+          to: "Approved",
+          fallback: "Gagal approve payroll",
+          verb: "disetujui",
+          success: `${records.length} payroll berhasil disetujui. Notifikasi telah dikirim dan expense telah tercatat.`,
+        }),
     });
   };
 
   const rejectGroup = (group: GroupRef) => {
     const records = groupRecordsIn(payrollRecords, group, "Submitted");
-    if (records.length === 0) return;
+    if (records.length === 0 || batch.busy) return;
     const reason = window.prompt(`Alasan reject payroll untuk periode ${group.period}:`);
     if (reason === null || !reason.trim()) return;
-    void decideEach(
-      records,
-      (id) => rejectPayroll!(id, reason),
-      "Gagal reject payroll",
-      `${records.length} payroll ditolak dan dikembalikan ke status DRAFT. Manager akan menerima notifikasi.`,
-    );
+    void decideEach("reject", records, (id, call) => rejectPayroll!(id, reason, call), {
+      to: "Draft",
+      fallback: "Gagal reject payroll",
+      verb: "ditolak",
+      payload: reason,
+      success: `${records.length} payroll ditolak dan dikembalikan ke status DRAFT. Manager akan menerima notifikasi.`,
+    });
   };
 
   /** Finalising and marking paid wait for the backend, then say how it went. */
@@ -388,16 +413,15 @@ function PayrollManagement() {
     setGenerating(true);
     setThrOpen(false);
     try {
-      await generateThrPayroll(period, rows, user);
-      alert("Success", `${thrRowsToPost(rows, employees, user).length} data THR berhasil dibuat.`);
+      const outcome = await generateThrPayroll(period, rows, user);
+      if (!outcome) return;
+      const made = `${outcome.done} data THR berhasil dibuat.`;
+      const skipped =
+        outcome.skipped > 0 ? [`${outcome.skipped} karyawan dilewati: data THR periode ini sudah ada.`] : [];
+      if (batchSucceeded(outcome)) alert("Success", [made, ...skipped].join("\n"));
+      else alert("Error", [batchReport(outcome, "data THR", "dibuat"), made, ...skipped].join("\n"));
     } catch (error) {
-      const created = error instanceof ThrRunError ? error.created : 0;
-      alert(
-        "Error",
-        [errorText(error, "Gagal membuat data THR"), `${created} data THR sudah dibuat sebelum gagal.`].join(
-          "\n",
-        ),
-      );
+      alert("Error", errorText(error, "Gagal membuat data THR"));
     } finally {
       busy.current.generating = false;
       if (open.current) setGenerating(false);
@@ -406,7 +430,16 @@ function PayrollManagement() {
 
   // ---- Manual items
 
-  const removeItem = (record: PayrollRecord, item: PayrollItem, index: number) =>
+  const removal = useAction(
+    useCallback(
+      ({ id, index }: { id: string; index: number }, call: { idempotencyKey: string }) =>
+        removeManualItem(id, index, call),
+      [removeManualItem],
+    ),
+  );
+
+  const removeItem = (record: PayrollRecord, item: PayrollItem, index: number) => {
+    removal.forget();
     confirm({
       title: "Hapus Item Manual",
       message: `Anda yakin ingin menghapus item "${item.description}" sebesar ${formatCurrency(item.amount, language)}?`,
@@ -414,12 +447,13 @@ function PayrollManagement() {
       confirmClass: confirmColours.red,
       onConfirm: async () => {
         try {
-          await removeManualItem(record.id, index);
+          await removal.run({ id: record.id, index });
         } catch (error) {
           window.alert(errorText(error, "Gagal menghapus item manual."));
         }
       },
     });
+  };
 
   // ---- Exports
 
@@ -459,6 +493,7 @@ function PayrollManagement() {
           <button
             type="button"
             className={buttonClass.purple}
+            disabled={batch.busy}
             onClick={() =>
               submitDetail(detailRecords.filter((r) => r.status === "Draft" || r.status === "DRAFT"))
             }
@@ -472,6 +507,7 @@ function PayrollManagement() {
           <button
             type="button"
             className={buttonClass.green}
+            disabled={batch.busy}
             onClick={() => {
               setOpenGroup(null);
               approveGroup(openGroup);
@@ -482,6 +518,7 @@ function PayrollManagement() {
           <button
             type="button"
             className={buttonClass.red}
+            disabled={batch.busy}
             onClick={() => {
               setOpenGroup(null);
               rejectGroup(openGroup);
@@ -548,10 +585,7 @@ function PayrollManagement() {
               <select
                 aria-label={t("payroll.branch")}
                 value={branchFilter}
-                onChange={(e) => {
-                  setBranchFilter(e.target.value);
-                  void refreshPayroll(e.target.value);
-                }}
+                onChange={(e) => setBranchFilter(e.target.value)}
                 className="rounded-lg border border-gray-300 px-3 py-2 text-sm"
               >
                 <option value="all">{t("payroll.allBranches")}</option>
@@ -631,8 +665,9 @@ function PayrollManagement() {
               {rights.hr ? t("payroll.hrDescription") : t("payroll.financeDescription")}
             </p>
           )}
+          {load.isError && <LoadFailed onRetry={() => void refetch()} />}
           <div className="overflow-x-auto">
-            <table className="w-full text-left text-sm">
+            <table className="w-full text-left text-sm" aria-busy={load.isFetching}>
               <thead>
                 <tr className="border-b text-gray-600">
                   <th className="py-2">{t("payroll.period")}</th>
@@ -647,7 +682,14 @@ function PayrollManagement() {
                 {groups.length === 0 ? (
                   <tr>
                     <td colSpan={6} className="py-6 text-center text-gray-500">
-                      {rights.approver ? t("payroll.noSubmissionsOwner") : t("payroll.noSubmissionsManager")}
+                      {/* Nothing to show is said only after a load that succeeded. */}
+                      {load.isSuccess && !load.isPlaceholderData
+                        ? rights.approver
+                          ? t("payroll.noSubmissionsOwner")
+                          : t("payroll.noSubmissionsManager")
+                        : load.isError
+                          ? ""
+                          : "…"}
                     </td>
                   </tr>
                 ) : (
@@ -670,6 +712,7 @@ function PayrollManagement() {
                           <button
                             type="button"
                             className={buttonClass.purple}
+                            disabled={batch.busy}
                             onClick={() => sendGroup(group)}
                           >
                             📤 Kirim ke Owner
@@ -680,6 +723,7 @@ function PayrollManagement() {
                             <button
                               type="button"
                               className={buttonClass.green}
+                              disabled={batch.busy}
                               onClick={() => approveGroup(group)}
                             >
                               ✅ Approve
@@ -687,6 +731,7 @@ function PayrollManagement() {
                             <button
                               type="button"
                               className={buttonClass.red}
+                              disabled={batch.busy}
                               onClick={() => rejectGroup(group)}
                             >
                               ❌ Reject

@@ -9,11 +9,11 @@ import {
   usePayroll,
   type PayrollContextValue,
 } from "../core/contexts";
+import type { BatchOutcome } from "../core/actions";
 import type { AppNotification } from "../core/types";
 import { backend, server } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { RELOAD_AFTER_GENERATE_MS } from "./PayrollProvider";
-import { ThrRunError } from "./payrollRules";
 
 let payroll: PayrollContextValue;
 let notifications: AppNotification[];
@@ -129,12 +129,14 @@ describe("PayrollProvider: records", () => {
     expect(payroll.payrollRecords).not.toBe(first);
   });
 
-  it("empties the list on a failed load, and asks nothing for a user who may not view records", async () => {
+  it("keeps the last list on a failed load and says the load failed", async () => {
     await signedIn("owner@super.demo");
     await act(() => payroll.refreshPayroll());
+    const held = payroll.payrollRecords;
+    expect(held.length).toBeGreaterThan(0);
     backend.addFault({ path: "/api/payroll/records", kind: "status", status: 403, times: 1 });
-    await act(() => payroll.refreshPayroll());
-    expect(payroll.payrollRecords).toEqual([]);
+    expect(await act(() => payroll.refreshPayroll())).toBeUndefined();
+    expect(payroll.payrollRecords).toBe(held);
   });
 
   it.each(["kasir@super.demo", "manager@vip.demo"])("asks nothing for %s", async (email) => {
@@ -254,36 +256,45 @@ describe("PayrollProvider: holiday allowance", () => {
     );
   });
 
-  it("ends at the first failed post, counting the records made before it, and never resends one", async () => {
+  it("skips employees that already have one, names a refused one, and counts a lost answer's record once", async () => {
     const { user } = await signedIn("manager@super.demo");
-    const [dewi, siti, rudi] = ["kasir@super.demo", "supervisor@super.demo", "waiter@super.demo"].map(
-      (e) => account(e).id,
-    );
-    backend.state.payrollRecords.push({
-      ...backend.state.payrollRecords[0],
-      id: `${siti}-${thisMonth()}-THR`,
-    });
-    const run = payroll.generateThrPayroll(
-      thisMonth(),
-      [dewi, siti, rudi].map((employeeId) => ({ employeeId, thrAmount: 1000000 })),
-      user,
-    );
-    const error = (await act(() => run.catch((e: unknown) => e))) as ThrRunError;
-    expect(error).toBeInstanceOf(ThrRunError);
-    expect([error.message, error.created]).toEqual([
-      "Data THR karyawan ini untuk periode tersebut sudah ada",
-      1,
-    ]);
-    expect(sent("POST", "/api/payroll/records")).toHaveLength(2);
-
-    // A lost answer is not sent again: the record may already stand.
+    const [dewi, siti, rudi, barista] = [
+      "kasir@super.demo",
+      "supervisor@super.demo",
+      "waiter@super.demo",
+      "barista@super.demo",
+    ].map((e) => account(e).id);
+    const thrId = (id: string) => `${id}-${thisMonth()}-THR`;
+    backend.state.payrollRecords.push({ ...backend.state.payrollRecords[0], id: thrId(siti) });
+    await act(() => payroll.refreshPayroll());
+    // The first post's answer is lost after the record was made; the next one (Siti is skipped) is refused.
     backend.addFault({ path: "/api/payroll/records", method: "POST", kind: "afterHandler", times: 1 });
-    await act(() =>
-      expect(
-        payroll.generateThrPayroll(thisMonth(), [{ employeeId: rudi, thrAmount: 1 }], user),
-      ).rejects.toThrow(),
-    );
-    expect(sent("POST", "/api/payroll/records")).toHaveLength(3);
+    backend.addFault({
+      path: "/api/payroll/records",
+      method: "POST",
+      kind: "status",
+      status: 400,
+      body: { message: "Karyawan tidak ditemukan" },
+      times: 1,
+    });
+    const rows = [dewi, siti, rudi, barista].map((employeeId) => ({ employeeId, thrAmount: 1000000 }));
+    const outcome = (await act(() => payroll.generateThrPayroll(thisMonth(), rows, user))) as BatchOutcome;
+    expect(outcome).toMatchObject({ total: 4, done: 2, skipped: 1, notReached: 0 });
+    expect(outcome.failures).toEqual([
+      expect.objectContaining({
+        name: account("waiter@super.demo").name,
+        message: "Karyawan tidak ditemukan",
+      }),
+    ]);
+    const posted = () => sent("POST", "/api/payroll/records").map((r) => (r.body as { id: string }).id);
+    // Siti's existing record is not sent at all.
+    expect(posted()).toEqual([thrId(dewi), thrId(rudi), thrId(barista)]);
+    expect(backend.state.payrollRecords.filter((r) => r.id === thrId(dewi))).toHaveLength(1);
+
+    // The re-run sends only the refused one.
+    const again = (await act(() => payroll.generateThrPayroll(thisMonth(), rows, user))) as BatchOutcome;
+    expect(again).toMatchObject({ done: 1, skipped: 3, failures: [] });
+    expect(posted().slice(3)).toEqual([thrId(rudi)]);
   });
 });
 
@@ -319,7 +330,8 @@ describe("PayrollProvider: record steps", () => {
       backend.addFault({ path: "/api/payroll/records", kind: "status", status: 500, body: {} });
     if (who === "drop") backend.addFault({ path: "/api/payroll/records", kind: "afterHandler" });
     const id = step === "submitPayrollForApproval" ? kemangDraftId() : submittedId();
-    await act(() => expect(payroll[step]!(id, "x")).rejects.toThrow(text));
+    const decide = payroll[step] as (id: string, reason: string) => Promise<void>;
+    await act(() => expect(decide(id, "x")).rejects.toThrow(text));
     // Sent once, even after a lost answer.
     expect(sent("PUT", `/api/payroll/records/${id}`)).toHaveLength(1);
   });
@@ -379,9 +391,8 @@ describe("PayrollProvider: group status", () => {
     ["finalizePayroll", "hrd@super.demo", {}, "Payroll hanya dapat diubah untuk cabang Anda"],
     ["finalizePayroll", "owner@super.demo", { kind: "drop" }, "Gagal memfinalisasi payroll"],
     ["markAsPaid", "hrd@vip.demo", {}, "Anda tidak berhak melakukan aksi payroll ini"],
-    ["markAsPaid", "finance@vip.demo", { kind: "afterHandler" }, "Gagal menandai payroll dibayar"],
   ] as const)(
-    "%s by %s rejects with the text shown, without reload or notification",
+    "%s by %s rejects with the text shown after reloading the records, without notification",
     async (step, email, fault, text) => {
       await signedIn(email);
       if ("kind" in fault) backend.addFault({ path: "/api/payroll/records/status", ...fault });
@@ -391,8 +402,17 @@ describe("PayrollProvider: group status", () => {
         : backend.state.payrollRecords.find((r) => r.branch_id === "branch-super-2")!;
       await act(() => expect(payroll[step](periodOf(target), target.branch_id, false)).rejects.toThrow(text));
       expect(sent("PUT", "/api/payroll/records/status")).toHaveLength(1);
-      expect(sent("GET", "/api/payroll/records")).toHaveLength(0);
+      expect(sent("GET", "/api/payroll/records")).toHaveLength(1);
       expect(notifications).toHaveLength(before);
     },
   );
+
+  it("takes a payment whose answer was lost, the group found Paid on the reload, as done", async () => {
+    await signedIn("finance@vip.demo");
+    const target = vipFinal();
+    backend.addFault({ path: "/api/payroll/records/status", kind: "afterHandler", times: 1 });
+    await act(() => payroll.markAsPaid(periodOf(target), target.branch_id, false));
+    expect(sent("PUT", "/api/payroll/records/status")).toHaveLength(1);
+    expect(backend.state.payrollRecords.find((r) => r.id === target.id)!.status).toBe("PAID");
+  });
 });

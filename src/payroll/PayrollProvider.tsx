@@ -1,6 +1,7 @@
 // Holds the tenant's payroll rules, the payroll records of the last load and the payroll operations
 // for the signed-in session. Records are loaded only when the payroll page asks for them.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { BatchRunner, type BatchOutcome, type WriteCall } from "../core/actions";
 import { useAuth, type User } from "../core/auth";
 import {
   PayrollContext,
@@ -11,7 +12,7 @@ import {
 } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
 import { backendMessage } from "../core/http/apiClient";
-import type { PayrollItem, PayrollRecord, PayrollSettings, ThrRow } from "../core/types";
+import type { Employee, PayrollItem, PayrollRecord, PayrollSettings, ThrRow } from "../core/types";
 import {
   addRecordItem,
   approveRecord,
@@ -27,6 +28,7 @@ import {
 import {
   buildThrPayrollRecord,
   employeesToPay,
+  isThrRecord,
   LOCKED_PERIODS_STORAGE_KEY,
   mayViewPayroll,
   normalizePayrollRecord,
@@ -38,7 +40,6 @@ import {
   storedLockedPeriods,
   storedPayrollSettings,
   thrRowsToPost,
-  ThrRunError,
 } from "./payrollRules";
 
 export const RELOAD_AFTER_GENERATE_MS = 1000;
@@ -72,10 +73,12 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   const [availablePeriods] = useState(() => payrollPeriods(new Date()));
 
   // What the operations read without being rebuilt on every change of these lists.
-  const latest = useRef({ user, employees, payrollSettings });
+  const latest = useRef({ user, employees, payrollSettings, payrollRecords });
   useEffect(() => {
-    latest.current = { user, employees, payrollSettings };
-  }, [user, employees, payrollSettings]);
+    latest.current = { user, employees, payrollSettings, payrollRecords };
+  }, [user, employees, payrollSettings, payrollRecords]);
+  // THR runs and group steps: each keeps its Idempotency-Key while its outcome is unknown.
+  const [batches] = useState(() => new BatchRunner());
 
   useEffect(() => persist(SETTINGS_STORAGE_KEY, payrollSettings), [payrollSettings]);
   useEffect(() => persist(LOCKED_PERIODS_STORAGE_KEY, lockedPeriods), [lockedPeriods]);
@@ -108,11 +111,12 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
 
   const empty = useCallback(() => setPayrollRecords((held) => (held.length ? noRecords : held)), []);
 
+  // A failed load keeps the held list: what was shown stays true until a load says otherwise.
   const refreshPayroll = useCallback(
-    async (branchId?: string) => {
+    async (branchId?: string): Promise<PayrollRecord[] | undefined> => {
       if (!mayViewPayroll(user)) {
         empty();
-        return;
+        return [];
       }
       try {
         const body = await fetchPayrollRecords(branchId);
@@ -120,8 +124,9 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
         const next = readPayrollList(body).map((raw) => normalizePayrollRecord(raw, loadedAt));
         // An unchanged load keeps the held list, so nothing derived from it is recomputed.
         setPayrollRecords((held) => (payrollListChanged(held, next) ? next : held));
+        return next;
       } catch {
-        empty();
+        return undefined;
       }
     },
     [user, empty],
@@ -178,32 +183,39 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const generateThrPayroll = useCallback(
-    async (period: string, rows: ThrRow[], runner: User) => {
+    async (period: string, rows: ThrRow[], runner: User): Promise<BatchOutcome> => {
       const { employees: list, payrollSettings: rules } = latest.current;
-      let created = 0;
-      for (const { row, employee } of thrRowsToPost(rows, list, runner)) {
-        const record = buildThrPayrollRecord(
-          employee,
-          period,
-          row.thrAmount,
-          rules.pph21Rate,
-          new Date().toISOString(),
+      let known = latest.current.payrollRecords;
+      const hasThr = (employee: Employee) => {
+        const id = buildThrPayrollRecord(employee, period, 0, 0, "").id;
+        return known.some(
+          (r) => r.id === id || (isThrRecord(r) && r.employeeId === employee.id && r.period === period),
         );
-        try {
-          await createPayrollRecord(record);
-        } catch (error) {
-          throw new ThrRunError(
-            backendMessage(error) ?? (error instanceof Error ? error.message : ""),
-            created,
-            error,
-          );
-        }
-        created += 1;
-      }
+      };
+      const entries = thrRowsToPost(rows, list, runner);
+      const outcome = await batches.run({
+        kind: `thr:${period}`,
+        records: entries,
+        id: ({ employee }) => employee.id,
+        name: ({ employee }) => employee.name,
+        waiting: ({ employee }) => !hasThr(employee),
+        fallback: "Gagal membuat data THR",
+        payload: ({ row }) => [row.thrAmount, rules.pph21Rate],
+        act: ({ row, employee }, call) =>
+          createPayrollRecord(
+            buildThrPayrollRecord(employee, period, row.thrAmount, rules.pph21Rate, new Date().toISOString()),
+            call,
+          ),
+        reload: async () => {
+          known = (await refreshPayroll()) ?? known;
+          return entries;
+        },
+      });
       await refreshPayroll();
-      log(ActivityAction.CREATE, period, `Generated THR for period ${period}.`);
+      if (outcome.done > 0) log(ActivityAction.CREATE, period, `Generated THR for period ${period}.`);
+      return outcome;
     },
-    [log, refreshPayroll],
+    [batches, log, refreshPayroll],
   );
 
   const recordStep = useCallback(
@@ -220,8 +232,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const submitPayrollForApproval = useCallback(
-    (id: string) =>
-      recordStep(() => submitForApproval(id), "Gagal submit payroll untuk approval", [
+    (id: string, call?: WriteCall) =>
+      recordStep(() => submitForApproval(id, call), "Gagal submit payroll untuk approval", [
         ActivityAction.UPDATE,
         id,
         "Payroll submitted for approval",
@@ -230,8 +242,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const approvePayroll = useCallback(
-    (id: string) =>
-      recordStep(() => approveRecord(id), "Gagal approve payroll", [
+    (id: string, call?: WriteCall) =>
+      recordStep(() => approveRecord(id, call), "Gagal approve payroll", [
         ActivityAction.UPDATE,
         id,
         "Payroll approved",
@@ -240,8 +252,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const rejectPayroll = useCallback(
-    (id: string, reason: string) =>
-      recordStep(() => rejectRecord(id, reason), "Gagal reject payroll", [
+    (id: string, reason: string, call?: WriteCall) =>
+      recordStep(() => rejectRecord(id, reason, call), "Gagal reject payroll", [
         ActivityAction.UPDATE,
         id,
         `Payroll rejected: ${reason}`,
@@ -250,8 +262,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const addManualBonus = useCallback(
-    (id: string, item: PayrollItem) =>
-      recordStep(() => addRecordItem(id, item), "Gagal menambahkan item manual.", [
+    (id: string, item: PayrollItem, call?: WriteCall) =>
+      recordStep(() => addRecordItem(id, item, call), "Gagal menambahkan item manual.", [
         ActivityAction.UPDATE,
         id,
         `Added manual item '${item.description}' to payroll.`,
@@ -260,8 +272,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   );
 
   const removeManualItem = useCallback(
-    (id: string, itemIndex: number) =>
-      recordStep(() => removeRecordItem(id, itemIndex), "Gagal menghapus item manual.", [
+    (id: string, itemIndex: number, call?: WriteCall) =>
+      recordStep(() => removeRecordItem(id, itemIndex, call), "Gagal menghapus item manual.", [
         ActivityAction.DELETE,
         id,
         "Removed manual item from payroll.",
@@ -269,34 +281,62 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
     [recordStep],
   );
 
-  // A refused finalisation or payment is passed on: the page must not report it as done.
+  /**
+   * Moves a whole group on in one call. After a failure the records are loaded afresh: a group that
+   * has nothing left in the starting state and stands in the target one was moved (its answer was
+   * lost). A refusal is passed on: the page must not report it as done.
+   */
+  const groupStep = useCallback(
+    async (period: string, branchId: string, isThr: boolean, status: "Final" | "Paid", fallback: string) => {
+      const from = status === "Final" ? "Draft" : "Final";
+      const view = (list: readonly PayrollRecord[]) => {
+        const group = list.filter(
+          (r) => r.period === period && r.branchId === branchId && isThrRecord(r) === isThr,
+        );
+        // A group the reload does not show cannot be told moved.
+        return {
+          key: "group",
+          waiting: group.length === 0 || group.some((r) => r.status === from),
+          reached: group.some((r) => r.status === status),
+        };
+      };
+      const outcome = await batches.run({
+        kind: `${status}:${period}:${branchId}:${String(isThr)}`,
+        // The backend decides what is left to move; the held list may be stale.
+        records: [{ key: "group", waiting: true, reached: false }],
+        id: (g) => g.key,
+        name: () => period,
+        waiting: (g) => g.waiting,
+        reached: (g) => g.reached && !g.waiting,
+        fallback,
+        act: (_g, call) => setGroupStatus({ period, branchId, status, isThr }, call),
+        reload: async () => {
+          const list = await refreshPayroll();
+          return list ? [view(list)] : undefined;
+        },
+      });
+      if (outcome.failures.length > 0) throw new Error(outcome.failures[0].message);
+      await refreshPayroll();
+    },
+    [batches, refreshPayroll],
+  );
+
   const finalizePayroll = useCallback(
     async (period: string, branchId: string, isThr: boolean) => {
-      try {
-        await setGroupStatus({ period, branchId, status: "Final", isThr });
-      } catch (error) {
-        throw failure(error, FINALIZE_FAILED);
-      }
-      await refreshPayroll();
+      await groupStep(period, branchId, isThr, "Final", FINALIZE_FAILED);
       addNotification({
         recipientId: "all-finance",
         branchId,
         message: `${isThr ? "THR" : "Regular Payroll"} for period ${period} has been finalized.`,
       });
     },
-    [refreshPayroll, addNotification],
+    [groupStep, addNotification],
   );
 
   const markAsPaid = useCallback(
-    async (period: string, branchId: string, isThr: boolean) => {
-      try {
-        await setGroupStatus({ period, branchId, status: "Paid", isThr });
-      } catch (error) {
-        throw failure(error, MARK_PAID_FAILED);
-      }
-      await refreshPayroll();
-    },
-    [refreshPayroll],
+    (period: string, branchId: string, isThr: boolean) =>
+      groupStep(period, branchId, isThr, "Paid", MARK_PAID_FAILED),
+    [groupStep],
   );
 
   const value = useMemo<PayrollProviderValue>(

@@ -50,6 +50,8 @@ describe("SalarySlipPage", () => {
     expect(slip).toHaveTextContent(`Nama:${dewi().name}`);
     expect(slip).toHaveTextContent("Cabang:Cabang Sudirman");
     expect(slip).toHaveTextContent("Tanggal Bayar:");
+    expect(slip).toHaveTextContent("Dokumen ini adalah bukti pembayaran gaji yang sah");
+    expect(slip).not.toHaveTextContent("DRAFT - BELUM DIBAYAR");
     const earnings = within(slip).getByRole("region", { name: "Pendapatan" });
     expect(earnings).toHaveTextContent("Gaji Pokok");
     // With items, no fallback line stands beside them.
@@ -78,11 +80,15 @@ describe("SalarySlipPage", () => {
     expect(calls("/api/payroll/my-salary-slips").filter((r) => !r.url.includes("-slips/"))).toHaveLength(1);
   });
 
-  it("shows a holiday allowance without the calendar section, and prints the page", async () => {
+  it("shows a holiday allowance not yet paid as a draft without the calendar section, and prints the page", async () => {
     const print = vi.spyOn(window, "print").mockImplementation(() => undefined);
     await openPage();
+    expect(slipOf(1, true).status).not.toBe("PAID");
     const slip = await openSlip(slipOf(1, true).id);
     expect(slip).toHaveTextContent("Gaji Bersih yang Diterima");
+    // Until it is paid the printout is no proof of payment.
+    expect(slip).toHaveTextContent("DRAFT - BELUM DIBAYAR");
+    expect(slip).not.toHaveTextContent("bukti pembayaran");
     expect(within(slip).queryByRole("region", { name: "Kalender Shift & Detail Absensi" })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Cetak / Download PDF" }));
     expect(print).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { displayMessage } from "../core/http/httpFailure";
 import { useTranslation } from "../core/i18n";
 import { formatCurrency } from "../core/utils";
 import { fetchMySalarySlip, fetchMySalarySlips, fetchRecordDetail } from "./payrollApi";
-import { isThrRecord } from "./payrollRules";
+import { isPaidStatus, isThrRecord, PAID_SLIP_TEXT, UNPAID_SLIP_TEXT } from "./payrollRules";
 import { readRecordDetail, type LeaveDetail, type ShiftCalendarDay } from "./payslipRules";
 import {
   deductionLinesOf,
@@ -230,7 +230,11 @@ export function SalarySlipPage() {
 
           <footer className="border-t pt-3 text-center text-xs text-gray-500">
             <p>{`Dicetak pada: ${new Date().toLocaleString("id-ID")}`}</p>
-            <p>Dokumen ini adalah bukti pembayaran gaji yang sah</p>
+            {isPaidStatus(open.status) ? (
+              <p>{PAID_SLIP_TEXT}</p>
+            ) : (
+              <p className="font-bold text-red-700">{UNPAID_SLIP_TEXT}</p>
+            )}
           </footer>
         </article>
         <button

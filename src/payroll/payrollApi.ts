@@ -1,4 +1,5 @@
 // Backend calls of payroll.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type { PayrollItem, PayrollRecord } from "../core/types";
 import { apiPath } from "../core/utils";
@@ -6,6 +7,7 @@ import { apiPath } from "../core/utils";
 // Every call below changes records one step at a time: resent after a lost answer, one the backend
 // had already taken would add or remove a second item, or book an approval or a payment twice.
 const once = { noResend: true } as const;
+const sent = (call?: WriteCall) => ({ ...once, ...call });
 
 export async function fetchPayrollSettings(): Promise<unknown> {
   const { data } = await apiClient.get<unknown>("/api/payroll/settings");
@@ -24,46 +26,52 @@ export interface GenerateAnswer {
   generated_records?: unknown;
 }
 
-export async function generatePayroll(body: {
-  period_month: number;
-  period_year: number;
-  employee_ids: string[];
-}): Promise<GenerateAnswer> {
-  const { data } = await apiClient.post<unknown>("/api/payroll/generate", body);
+export async function generatePayroll(
+  body: {
+    period_month: number;
+    period_year: number;
+    employee_ids: string[];
+  },
+  call?: WriteCall,
+): Promise<GenerateAnswer> {
+  const { data } = await apiClient.post<unknown>("/api/payroll/generate", body, call);
   return typeof data === "object" && data !== null ? data : {};
 }
 
-export async function createPayrollRecord(record: PayrollRecord): Promise<void> {
-  await apiClient.post("/api/payroll/records", record, once);
+export async function createPayrollRecord(record: PayrollRecord, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/payroll/records", record, sent(call));
 }
 
-export async function submitForApproval(id: string): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/submit-for-approval`, undefined, once);
+export async function submitForApproval(id: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/submit-for-approval`, undefined, sent(call));
 }
 
-export async function approveRecord(id: string): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`, undefined, once);
+export async function approveRecord(id: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/approve`, undefined, sent(call));
 }
 
-export async function rejectRecord(id: string, reason: string): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason }, once);
+export async function rejectRecord(id: string, reason: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/reject`, { reason }, sent(call));
 }
 
-export async function setGroupStatus(body: {
-  period: string;
-  branchId: string;
-  status: "Final" | "Paid";
-  isThr: boolean;
-}): Promise<void> {
-  await apiClient.put("/api/payroll/records/status", body, once);
+export async function setGroupStatus(
+  body: {
+    period: string;
+    branchId: string;
+    status: "Final" | "Paid";
+    isThr: boolean;
+  },
+  call?: WriteCall,
+): Promise<void> {
+  await apiClient.put("/api/payroll/records/status", body, sent(call));
 }
 
-export async function addRecordItem(id: string, item: PayrollItem): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/item`, { action: "add", item }, once);
+export async function addRecordItem(id: string, item: PayrollItem, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/item`, { action: "add", item }, sent(call));
 }
 
-export async function removeRecordItem(id: string, itemIndex: number): Promise<void> {
-  await apiClient.put(apiPath`/api/payroll/records/${id}/item`, { action: "remove", itemIndex }, once);
+export async function removeRecordItem(id: string, itemIndex: number, call?: WriteCall): Promise<void> {
+  await apiClient.put(apiPath`/api/payroll/records/${id}/item`, { action: "remove", itemIndex }, sent(call));
 }
 
 /** The month behind one record: its shift calendar, leave and daily attendance. */

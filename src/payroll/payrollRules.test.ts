@@ -152,15 +152,19 @@ describe("pay periods", () => {
 });
 
 describe("the backend's payroll rules in the client form", () => {
-  it("gives both twins of a rule the backend value, and a missing or zero rule its default", () => {
+  it("gives both twins of a rule the backend value, keeps a stored zero, and a missing or unreadable rule its default", () => {
     const settings = settingsFromBackend({
       gracePeriodMinutes: 0,
       latePenaltyRatePerHour: "7500",
       pph21TaxRate: 2.5,
+      bpjsKesehatan: "0",
+      bpjsKetenagakerjaan: "lima",
+      overtimeRatePerHour: null,
+      thrMinTenureMonths: -3,
     });
     expect(settings).toEqual({
-      gracePeriodMinutes: 60,
-      lateDeductionToleranceMinutes: 60,
+      gracePeriodMinutes: 0,
+      lateDeductionToleranceMinutes: 0,
       latePenaltyRatePerHour: 7500,
       lateDeductionRatePerHour: 7500,
       absencePenaltyDaysSalary: 1,
@@ -169,7 +173,7 @@ describe("the backend's payroll rules in the client form", () => {
       overtimeRatePerHour: 20000,
       overtimeMinimumMinutes: 60,
       bpjsEmploymentAmount: 150000,
-      bpjsHealthAmount: 150000,
+      bpjsHealthAmount: 0,
       pph21Rate: 2.5,
       thrMinTenureMonths: 12,
     });

@@ -46,6 +46,14 @@ const statusNames: Readonly<Record<string, PayrollRecord["status"]>> = {
   CANCELLED: "Cancelled",
 };
 
+export const PAID_SLIP_TEXT = "Dokumen ini adalah bukti pembayaran gaji yang sah";
+export const UNPAID_SLIP_TEXT = "DRAFT - BELUM DIBAYAR";
+
+/** A slip is proof of payment only once its record is Paid. */
+export function isPaidStatus(status: unknown): boolean {
+  return typeof status === "string" && status.trim().toUpperCase() === "PAID";
+}
+
 export function normalizePayrollStatus(value: unknown): PayrollRecord["status"] {
   if (typeof value !== "string" || value === "") return "Draft";
   return statusNames[value.toUpperCase()] ?? value;
@@ -177,9 +185,15 @@ const backendDefaults = {
   thrMinTenureMonths: 12,
 } as const;
 
-/** The backend's rules in the client form; a rule sent as missing or zero takes its default. */
+/**
+ * The backend's rules in the client form. A stored number is kept as it is, zero included (no
+ * tolerance, no BPJS and no PPh 21 are real rules); only a missing or unreadable rule takes its default.
+ */
 export function settingsFromBackend(body: Record<string, unknown>): PayrollSettings {
-  const rule = (key: keyof typeof backendDefaults) => toNumber(body[key], 0) || backendDefaults[key];
+  const rule = (key: keyof typeof backendDefaults) => {
+    const value = toNumber(body[key], NaN);
+    return Number.isNaN(value) || value < 0 ? backendDefaults[key] : value;
+  };
   const grace = rule("gracePeriodMinutes");
   const lateRate = rule("latePenaltyRatePerHour");
   const absence = rule("absencePenaltyDaysSalary");
@@ -277,14 +291,4 @@ export function buildThrPayrollRecord(
     netSalary: amount - tax,
     generatedAt: now,
   };
-}
-
-/** A THR run that stopped at a failed post; the records before it stay on the backend. */
-export class ThrRunError extends Error {
-  readonly created: number;
-  constructor(message: string, created: number, cause: unknown) {
-    super(message, { cause });
-    this.name = "ThrRunError";
-    this.created = created;
-  }
 }

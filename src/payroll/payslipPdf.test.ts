@@ -100,6 +100,17 @@ describe("buildPayslipPdf", () => {
     expect(texts[0].text).toMatch(/^Dokumen ini dibuat secara otomatis oleh Warung Nusantara HRMS pada /);
   });
 
+  it.each([
+    ["Paid", false],
+    ["PAID", false],
+    ["Final", true],
+    ["Draft", true],
+    ["Approved", true],
+  ])("marks a slip whose record is %s as an unpaid draft: %s", async (status, draft) => {
+    const doc = await buildPayslipPdf(record([], { status }), employee, company, "id", { elements: [] });
+    expect(textsOf(doc).some((t) => t.text === "DRAFT - BELUM DIBAYAR")).toBe(draft);
+  });
+
   it("names a placeholder company in the footer when the company has no name", async () => {
     const doc = await buildPayslipPdf(record([]), employee, {}, "id", { elements: [] });
     expect(textsOf(doc)[0].text).toContain("oleh Company Name HRMS");

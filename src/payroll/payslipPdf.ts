@@ -2,6 +2,7 @@
 // builder's preview draws for. The PDF writer and its table plug-in load when a payslip is drawn.
 import type { Employee, PayrollRecord, PdfTemplateElement } from "../core/types";
 import { formatCurrency, toNumber } from "../core/utils";
+import { isPaidStatus, UNPAID_SLIP_TEXT } from "./payrollRules";
 
 export const PAGE_WIDTH_MM = 210;
 export const PAGE_HEIGHT_MM = 297;
@@ -213,6 +214,13 @@ export async function buildPayslipPdf(
   const context: FieldContext = { company, employee, record };
   for (const element of template.elements) drawElement(doc, autoTable, element, context, language);
 
+  const bottom = doc.internal.pageSize.getHeight();
+  if (!isPaidStatus(record.status)) {
+    doc.setFontSize(12);
+    doc.setFont("helvetica", "bold");
+    doc.setTextColor(200, 0, 0);
+    doc.text(UNPAID_SLIP_TEXT, PAGE_MIDDLE_MM, bottom - 18, { align: "center" });
+  }
   doc.setFontSize(8);
   doc.setFont("helvetica", "normal");
   doc.setTextColor(150);
@@ -220,7 +228,7 @@ export async function buildPayslipPdf(
   doc.text(
     `Dokumen ini dibuat secara otomatis oleh ${name} HRMS pada ${new Date().toLocaleString()}.`,
     PAGE_MIDDLE_MM,
-    doc.internal.pageSize.getHeight() - 10,
+    bottom - 10,
     { align: "center" },
   );
   return doc;

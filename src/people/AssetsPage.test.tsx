@@ -111,6 +111,68 @@ describe("AssetsPage", () => {
     expect(dialog.getByRole("button", { name: "Check Out" })).toBeEnabled();
   });
 
+  describe.each([
+    ["its answer lost", { kind: "afterHandler" } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503 } as const],
+  ])("a hand-over stored with %s", (_label, fault) => {
+    const handedOver = () => backend.state.assetAssignments.filter((a) => a.assetId === "A-super-rfid-1");
+    const returned = () =>
+      backend.state.assetAssignments.filter((a) => a.id === "ASGN-super-2" && a.returnDate !== null);
+
+    it.each([
+      {
+        road: "check-out of 4 cards",
+        row: "Stok Kartu RFID Sudirman",
+        open: "Check Out",
+        dialogName: "Check Out Asset to Employee",
+        write: { method: "POST", path: "/api/assets/assignments" },
+        fill: async (element: HTMLElement) => {
+          const dialog = within(element);
+          const recipient = dialog.getAllByRole("option")[1] as HTMLOptionElement;
+          await userEvent.selectOptions(dialog.getByLabelText("Assign To"), recipient);
+          await userEvent.clear(dialog.getByLabelText("Jumlah (Quantity)"));
+          await userEvent.type(dialog.getByLabelText("Jumlah (Quantity)"), "4");
+        },
+        failure: /^Error assigning asset: /,
+        stored: "Stock: 6",
+        effects: () => handedOver().length,
+      },
+      {
+        road: "return",
+        row: "Laptop Manajer Kemang",
+        open: "Return",
+        dialogName: "Process Asset Return",
+        write: { method: "PUT", path: "/api/assets/assignments/ASGN-super-2/return" },
+        fill: async () => {},
+        failure: /^Error returning asset: /,
+        stored: "Available",
+        effects: () => returned().length,
+      },
+    ])("$road: the list shows the stored state, the retry replays it and closes", async (road) => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      await openPage("owner@super.demo");
+      await screen.findByText(road.row);
+      const before = road.effects();
+      await userEvent.click(within(rowOf(road.row)).getByRole("button", { name: road.open }));
+      const element = screen.getByRole("dialog", { name: road.dialogName });
+      const dialog = within(element);
+      await road.fill(element);
+      backend.addFault({ ...road.write, ...fault, times: 1 });
+      await userEvent.click(dialog.getByRole("button", { name: road.open }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(expect.stringMatching(road.failure)));
+      expect(await within(rowOf(road.row)).findByText(road.stored)).toBeInTheDocument();
+      expect(road.effects()).toBe(before + 1);
+
+      await userEvent.click(dialog.getByRole("button", { name: road.open }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(road.effects()).toBe(before + 1);
+      const keys = sent(road.write.method, road.write.path).map((r) => r.headers["idempotency-key"]);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    });
+  });
+
   it("returns an item in the state it comes back in, after which it has no custodian", async () => {
     await openPage("owner@super.demo");
     await screen.findByText("Laptop Manajer Kemang");

@@ -1,5 +1,6 @@
 // The tenant's register of company equipment and who holds each item.
 import { useMemo, useState } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useActivityLog, useAssets, useEmployees } from "../core/contexts";
 import { ActivityAction, AssetCategory, assetStatuses, EntityType, type AssetStatus } from "../core/enums";
@@ -21,13 +22,27 @@ import {
   pageRows,
   visibleAssets,
 } from "./assetRules";
-import { checkOutAsset, createAsset, deleteAsset, returnAsset, updateAsset } from "./assetsApi";
+import {
+  checkOutAsset,
+  createAsset,
+  deleteAsset,
+  returnAsset,
+  updateAsset,
+  type AssetReturn,
+} from "./assetsApi";
 
+// A hand-over's id is made when its dialog opens, so that a retry sends the same body again.
 type Dialog =
   | { kind: "form"; asset: Asset | null }
-  | { kind: "assign"; asset: Asset }
+  | { kind: "assign"; asset: Asset; assignmentId: string }
   | { kind: "return"; assignment: AssetAssignment }
   | null;
+
+interface TakeBack {
+  assignmentId: string;
+  employeeId: string;
+  body: AssetReturn;
+}
 
 /** The backend's message, else the failure's own. */
 function failureText(failure: unknown): string {
@@ -96,49 +111,55 @@ export function AssetsPage() {
     }
   };
 
-  const checkOut = async (values: AssetAssignmentValues) => {
-    setIsLoading(true);
-    try {
-      await checkOutAsset({ ...values, id: `ASGN${Date.now()}`, returnDate: null });
-      await refreshAssets();
-      void addLog({
-        action: ActivityAction.ASSIGN_ASSET,
-        entity: EntityType.ASSET,
-        entityId: values.assetId,
-        details: `Assigned asset ${nameOfAsset(values.assetId)} to ${nameOfEmployee(values.employeeId)}.`,
-      });
-      close();
-    } catch (failure) {
-      window.alert(`Error assigning asset: ${failureText(failure)}`);
-    } finally {
-      setIsLoading(false);
-    }
+  // The follow-ups belong to the action: a second press while it runs shares it and logs nothing twice.
+  const handOver = useAction(async (assignment: AssetAssignment, call: WriteCall) => {
+    await checkOutAsset(assignment, call);
+    await refreshAssets();
+    void addLog({
+      action: ActivityAction.ASSIGN_ASSET,
+      entity: EntityType.ASSET,
+      entityId: assignment.assetId,
+      details: `Assigned asset ${nameOfAsset(assignment.assetId)} to ${nameOfEmployee(assignment.employeeId)}.`,
+    });
+  });
+
+  const takeBackAction = useAction(async ({ assignmentId, employeeId, body }: TakeBack, call: WriteCall) => {
+    await returnAsset(assignmentId, body, call);
+    await refreshAssets();
+    void addLog({
+      action: ActivityAction.RETURN_ASSET,
+      entity: EntityType.ASSET,
+      entityId: body.assetId,
+      details: `Asset ${nameOfAsset(body.assetId)} was returned by ${nameOfEmployee(employeeId)}.`,
+    });
+  });
+
+  // After a failure the list is read again: a hand-over the backend did take shows in the stock.
+  const reportHandOverFailure = (prefix: string) => (failure: unknown) => {
+    void refreshAssets(branchFilter === ALL_BRANCHES ? undefined : branchFilter);
+    window.alert(`${prefix}: ${failureText(failure)}`);
   };
 
-  const takeBack = async (
-    assignmentId: string,
-    returnDate: string,
-    notes: string,
-    newStatus: AssetStatus,
-  ) => {
-    const assignment = assignments.find((a) => a.id === assignmentId);
+  const checkOut = (values: AssetAssignmentValues) => {
+    if (dialog?.kind !== "assign") return;
+    handOver
+      .run({ ...values, id: dialog.assignmentId, returnDate: null })
+      .then(close, reportHandOverFailure("Error assigning asset"));
+  };
+
+  const takeBack = (assignmentId: string, returnDate: string, notes: string, newStatus: AssetStatus) => {
+    const assignment =
+      dialog?.kind === "return" && dialog.assignment.id === assignmentId
+        ? dialog.assignment
+        : assignments.find((a) => a.id === assignmentId);
     if (!assignment) return;
-    setIsLoading(true);
-    try {
-      await returnAsset(assignmentId, { returnDate, notes, newStatus, assetId: assignment.assetId });
-      await refreshAssets();
-      void addLog({
-        action: ActivityAction.RETURN_ASSET,
-        entity: EntityType.ASSET,
-        entityId: assignment.assetId,
-        details: `Asset ${nameOfAsset(assignment.assetId)} was returned by ${nameOfEmployee(assignment.employeeId)}.`,
-      });
-      close();
-    } catch (failure) {
-      window.alert(`Error returning asset: ${failureText(failure)}`);
-    } finally {
-      setIsLoading(false);
-    }
+    takeBackAction
+      .run({
+        assignmentId,
+        employeeId: assignment.employeeId,
+        body: { returnDate, notes, newStatus, assetId: assignment.assetId },
+      })
+      .then(close, reportHandOverFailure("Error returning asset"));
   };
 
   const remove = async (asset: Asset) => {
@@ -267,7 +288,9 @@ export function AssetsPage() {
                         {asset.status === "Available" && (
                           <button
                             type="button"
-                            onClick={() => setDialog({ kind: "assign", asset })}
+                            onClick={() =>
+                              setDialog({ kind: "assign", asset, assignmentId: `ASGN${Date.now()}` })
+                            }
                             className={`${actionButton} bg-blue-50 text-blue-700 hover:bg-blue-100`}
                           >
                             {t("assets.assign")}
@@ -345,9 +368,9 @@ export function AssetsPage() {
         {dialog?.kind === "assign" && (
           <AssetAssignForm
             asset={dialog.asset}
-            onSave={(v) => void checkOut(v)}
+            onSave={checkOut}
             onCancel={close}
-            isLoading={isLoading}
+            isLoading={handOver.busy}
           />
         )}
       </Modal>
@@ -355,9 +378,9 @@ export function AssetsPage() {
         {dialog?.kind === "return" && (
           <AssetReturnForm
             assignment={dialog.assignment}
-            onSave={(id, date, notes, newStatus) => void takeBack(id, date, notes, newStatus)}
+            onSave={takeBack}
             onCancel={close}
-            isLoading={isLoading}
+            isLoading={takeBackAction.busy}
           />
         )}
       </Modal>

@@ -28,6 +28,8 @@ export interface EmployeeFormProps {
   employee?: Employee | null;
   onSave: (body: EmployeeBody) => unknown;
   onCancel: () => void;
+  /** True while the save runs: the save button waits for its answer. */
+  busy?: boolean;
 }
 
 const inputClass =
@@ -45,10 +47,10 @@ function Field({ label, children, note }: { label: string; children: ReactNode; 
   );
 }
 
-export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) {
+export function EmployeeForm({ employee, onSave, onCancel, busy = false }: EmployeeFormProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { branches, hrSettings, religions } = useSettings();
+  const { branches, hrSettings, religions, roles } = useSettings();
   const { employees } = useEmployees();
   const isNew = !employee;
 
@@ -69,7 +71,7 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
   const managerCreator = isManagerCreator(user);
   const accountEditor = isAccountEditor(user);
   const managerByCreator = isNew && managerCreator;
-  const roleList = useMemo(() => formRoleList(user?.role), [user?.role]);
+  const roleList = useMemo(() => formRoleList(user, roles), [user, roles]);
   // An edited employee may hold a role the creator cannot hand out; the list shows it as it is.
   const storedRole = employee?.role;
   const roleOptions = storedRole && !roleList.includes(storedRole) ? [storedRole, ...roleList] : roleList;
@@ -173,7 +175,7 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
           <input type="date" required className={inputClass} {...text("join_date")} />
         </Field>
         <Field label={t("employees.form.contractEnd")}>
-          <input type="date" required className={inputClass} {...text("contractEndDate")} />
+          <input type="date" className={inputClass} {...text("contractEndDate")} />
         </Field>
         <Field label={t("employees.form.status")}>
           <select className={inputClass} {...text("status")}>
@@ -243,6 +245,9 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
                   value={values.role}
                   onChange={(event) => chooseRole(event.target.value)}
                 >
+                  <option value="" disabled>
+                    Pilih role
+                  </option>
                   {roleOptions.map((role) => (
                     <option key={role} value={role}>
                       {role}
@@ -321,7 +326,8 @@ export function EmployeeForm({ employee, onSave, onCancel }: EmployeeFormProps) 
         </button>
         <button
           type="submit"
-          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700"
+          disabled={busy}
+          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700 disabled:opacity-50"
         >
           {t("common.save")}
         </button>

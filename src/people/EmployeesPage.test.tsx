@@ -32,6 +32,8 @@ async function fillNewEmployee(user: ReturnType<typeof userEvent.setup>, name: s
   await user.type(within(form).getByLabelText("Work Email (Login ID)"), email);
   await user.type(within(form).getByLabelText("Department"), "Dapur");
   await user.type(within(form).getByLabelText("Job Title"), "Juru Masak");
+  // A new employee's role is always chosen: the form presets none.
+  await user.selectOptions(within(form).getByLabelText("System Role"), "KASIR - SUPER");
   return form;
 }
 
@@ -53,7 +55,7 @@ describe("EmployeesPage", () => {
       branchId: "branch-super-1",
       branch_id: "branch-super-1",
       leaveBalance: 12,
-      role: "MANAGER OPERASIONAL - SUPER",
+      role: "KASIR - SUPER",
       id: expect.stringMatching(/^E\d+$/) as string,
     });
     expect(screen.queryByRole("dialog", { name: "Onboard New Employee" })).not.toBeInTheDocument();
@@ -88,6 +90,30 @@ describe("EmployeesPage", () => {
     expect(requestsTo("POST", "/api/employees")).toHaveLength(1);
     expect(backend.state.accounts.filter((a) => a.email === "dua@super.demo")).toHaveLength(1);
   });
+
+  it.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])(
+    "a new employee stored with %s: the retry replays it and shows the created account's password",
+    async (_label, fault) => {
+      const { user } = await openPage("owner@super.demo");
+      const form = await fillNewEmployee(user, "Rina Lestari", "rina@super.demo");
+      backend.addFault({ path: "/api/employees", method: "POST", ...fault });
+      await user.click(within(form).getByRole("button", { name: "Save" }));
+      const error = await screen.findByRole("dialog", { name: "Error" });
+      await user.click(within(error).getByRole("button", { name: "OK" }));
+      await user.click(within(dialog("Onboard New Employee")).getByRole("button", { name: "Save" }));
+
+      const shown = await screen.findByRole("dialog", { name: "Akun Karyawan Baru Dibuat!" });
+      expect(shown).not.toHaveTextContent("sudah terdaftar");
+      const password = within(shown).getByText(/^[0-9a-z]{8}$/).textContent;
+      expect(backend.state.accounts.filter((a) => a.email === "rina@super.demo")).toHaveLength(1);
+      const keys = new Set(requestsTo("POST", "/api/employees").map((r) => r.headers["idempotency-key"]));
+      expect(keys.size).toBe(1);
+      expect((await login("rina@super.demo", password)).status).toBe(200);
+    },
+  );
 
   it("a refused save shows the backend's text and keeps the form open with its values", async () => {
     const { user } = await openPage("owner@super.demo");

@@ -1,12 +1,13 @@
 // The tenant's employee directory: filters, 25 rows a page, the add/edit form, details with the password
 // reset, the new account's temporary password, deactivation and reactivation.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useActivityLog, useEmployees } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
-import { usePermissions } from "../core/roles";
+import { assignableRoles, usePermissions } from "../core/roles";
 import { useSettings } from "../core/settings";
 import type { Employee } from "../core/types";
 import {
@@ -52,6 +53,20 @@ interface NewAccount {
   email: string;
   password: string;
 }
+
+/**
+ * The id and temporary password of the account a new-employee form creates, made once when the form
+ * opens: a retry after a lost answer sends the same body, so the backend replays its first answer and
+ * the password shown is the created account's.
+ */
+interface AccountDraft {
+  id: string;
+  password: string;
+}
+
+type EmployeeSave =
+  | { kind: "update"; id: string; name: string; request: Partial<Employee> }
+  | { kind: "create"; id: string; name: string; email: string; password: string; request: Employee };
 
 // The pager of this page speaks fixed English.
 const pagingTexts: Record<string, string> = {
@@ -252,12 +267,11 @@ export function EmployeesPage() {
   const [branchFilter, setBranchFilter] = useState("all");
   const [roleFilter, setRoleFilter] = useState("all");
   const [page, setPage] = useState(1);
-  const [form, setForm] = useState<{ employee: Employee | null } | null>(null);
+  const [form, setForm] = useState<{ employee: Employee | null; draft?: AccountDraft } | null>(null);
   const [detail, setDetail] = useState<Employee | null>(null);
   const [newAccount, setNewAccount] = useState<NewAccount | null>(null);
   const [message, setMessage] = useState<Message | null>(null);
   const [resetting, setResetting] = useState(false);
-  const saving = useRef(false);
 
   const classes = useMemo(() => userClasses(user), [user]);
   const rights = useMemo(() => pageRights(user, classes, hasPermission), [user, classes, hasPermission]);
@@ -265,6 +279,8 @@ export function EmployeesPage() {
     () => employeeRoleOptions(user, roles, classes.superManager),
     [user, roles, classes.superManager],
   );
+  // A new account needs a role this user may give; without one there is nothing to add.
+  const offersRoles = useMemo(() => assignableRoles(user, roles).length > 0, [user, roles]);
   const rows = useMemo(
     () => visibleEmployees(employees, user, { branch: branchFilter, role: roleFilter }, rights.roleFilter),
     [employees, user, branchFilter, roleFilter, rights.roleFilter],
@@ -304,43 +320,48 @@ export function EmployeesPage() {
     }
   }, []);
 
-  const saveEmployee = async (body: EmployeeBody) => {
-    // A double click must not create the account twice.
-    if (saving.current) return;
+  // The follow-ups belong to the action: a second click while it runs shares it and adds nothing.
+  const save = useAction(async (request: EmployeeSave, call: WriteCall) => {
+    if (request.kind === "update") await updateEmployee(request.id, request.request, call);
+    else await createEmployee(request.request, call);
+    await refreshEmployees();
+    if (request.kind === "create") {
+      setNewAccount({ name: request.name, email: request.email, password: request.password });
+    }
+    void addLog({
+      action: request.kind === "create" ? ActivityAction.CREATE : ActivityAction.UPDATE,
+      entity: EntityType.EMPLOYEE,
+      entityId: request.id,
+      details: `${request.kind === "create" ? "Created" : "Updated"} ${request.name}.`,
+    });
+  });
+
+  const saveEmployee = (body: EmployeeBody) => {
     if (!body.name || !body.email) return alert("Error", "Nama dan email harus diisi.");
     if (!body.role) return alert("Error", "Role harus dipilih untuk employee baru.");
-    saving.current = true;
-    try {
-      if (body.id) {
-        const id = body.id;
-        await updateEmployee(id, editRequest(body));
-        await refreshEmployees();
-        void addLog({
-          action: ActivityAction.UPDATE,
-          entity: EntityType.EMPLOYEE,
-          entityId: id,
-          details: `Updated ${body.name}.`,
-        });
-      } else {
-        const id = `E${Date.now()}`;
-        const password = generateTemporaryPassword();
-        await createEmployee(createRequest(body, id, password));
-        await refreshEmployees();
-        setNewAccount({ name: body.name, email: body.email, password });
-        void addLog({
-          action: ActivityAction.CREATE,
-          entity: EntityType.EMPLOYEE,
-          entityId: id,
-          details: `Created ${body.name}.`,
-        });
-      }
-      setForm(null);
-    } catch (failure) {
-      alert("Error", saveFailureText(failure));
-    } finally {
-      saving.current = false;
-    }
+    const draft = form?.draft;
+    let request: EmployeeSave;
+    if (body.id) request = { kind: "update", id: body.id, name: body.name, request: editRequest(body) };
+    else if (draft) {
+      request = {
+        kind: "create",
+        ...draft,
+        name: body.name,
+        email: body.email,
+        request: createRequest(body, draft.id, draft.password),
+      };
+    } else return;
+    save.run(request).then(
+      () => setForm(null),
+      (failure: unknown) => alert("Error", saveFailureText(failure)),
+    );
   };
+
+  const openNewEmployee = () =>
+    setForm({
+      employee: null,
+      draft: { id: `E${Date.now()}`, password: generateTemporaryPassword() },
+    });
 
   const resetEmployeePassword = async (employee: Employee) => {
     setResetting(true);
@@ -483,11 +504,17 @@ export function EmployeesPage() {
               />
               <button
                 type="button"
-                onClick={() => setForm({ employee: null })}
+                onClick={openNewEmployee}
+                disabled={!offersRoles}
                 className={`${buttonClass} bg-blue-600 text-white hover:bg-blue-700`}
               >
                 {t("employees.addEmployee")}
               </button>
+              {!offersRoles && (
+                <p className="text-sm text-amber-700">
+                  Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role.
+                </p>
+              )}
             </>
           )}
         </div>
@@ -540,7 +567,8 @@ export function EmployeesPage() {
         {form && (
           <EmployeeForm
             employee={form.employee}
-            onSave={(body) => void saveEmployee(body)}
+            busy={save.busy}
+            onSave={saveEmployee}
             onCancel={() => setForm(null)}
           />
         )}

@@ -1,4 +1,5 @@
 // Backend calls of the employee and branch screens.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type { Branch, Employee } from "../core/types";
 
@@ -10,13 +11,13 @@ export async function fetchEmployees(): Promise<Employee[]> {
   return data as Employee[];
 }
 
-export async function createEmployee(body: Employee): Promise<void> {
-  await apiClient.post("/api/employees", body);
+export async function createEmployee(body: Employee, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/employees", body, call);
 }
 
 /** Changes only the fields the body carries. */
-export async function updateEmployee(id: string, body: Partial<Employee>): Promise<void> {
-  await apiClient.put(`/api/employees/${encodeURIComponent(id)}`, body);
+export async function updateEmployee(id: string, body: Partial<Employee>, call?: WriteCall): Promise<void> {
+  await apiClient.put(`/api/employees/${encodeURIComponent(id)}`, body, call);
 }
 
 /** The answer body of a password reset, kept whole: a missing password is reported with it. */

@@ -1,4 +1,5 @@
 // Backend calls of the company-asset screens.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type { AssetStatus } from "../core/enums";
 import type { Asset, AssetAssignment } from "../core/types";
@@ -36,8 +37,8 @@ export async function deleteAsset(id: string): Promise<void> {
 }
 
 // A lost answer resent would hand the same cards over twice.
-export async function checkOutAsset(assignment: AssetAssignment): Promise<void> {
-  await apiClient.post("/api/assets/assignments", assignment, { noResend: true });
+export async function checkOutAsset(assignment: AssetAssignment, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/assets/assignments", assignment, { ...call, noResend: true });
 }
 
 export interface AssetReturn {
@@ -47,8 +48,9 @@ export interface AssetReturn {
   assetId: string;
 }
 
-export async function returnAsset(assignmentId: string, body: AssetReturn): Promise<void> {
+export async function returnAsset(assignmentId: string, body: AssetReturn, call?: WriteCall): Promise<void> {
   await apiClient.put(`/api/assets/assignments/${encodeURIComponent(assignmentId)}/return`, body, {
+    ...call,
     noResend: true,
   });
 }

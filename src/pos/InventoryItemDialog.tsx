@@ -55,7 +55,12 @@ export function InventoryItemDialog({ page }: { page: InventoryPageModel }) {
 
         {restock && (
           <div className="space-y-2">
-            <ItemPicker page={page} items={pickerItems} emptyChoice="-- Pilih Bahan dari Daftar --" />
+            <ItemPicker
+              page={page}
+              items={pickerItems}
+              emptyChoice="-- Pilih Bahan dari Daftar --"
+              namingBranches
+            />
             <p className="text-xs text-amber-700">
               {"⚠️ "}
               <strong>Penting:</strong> Pilih bahan dari dropdown di atas. Input manual nama bahan tidak

@@ -166,6 +166,22 @@ describe("InventoryItemDialog", () => {
     expect(screen.getByLabelText("Filter Branch:")).toHaveDisplayValue("Cabang Sudirman");
   });
 
+  it("names each material's branch in the owner's restock picker, so same-named materials differ", async () => {
+    const events = userEvent.setup();
+    await openInventory();
+    await events.selectOptions(screen.getByLabelText("Filter Branch:"), "all");
+    await chooseInChooser(events, /^Update Stok/);
+    const form = dialog("Update Stok Bahan (Tambah Pembelian)");
+    const rice = form
+      .getAllByRole("option")
+      .map((option) => option.textContent ?? "")
+      .filter((label) => label.startsWith("Beras"));
+    expect(rice.sort()).toEqual([
+      expect.stringMatching(/^Beras \(Cabang Kemang\) - Stok Saat Ini: 25\.000 gr \| HPP: Rp\s14\/gr$/),
+      expect.stringMatching(/^Beras \(Cabang Sudirman\) - Stok Saat Ini: 5\.000 gr \| HPP: Rp\s14\/gr$/),
+    ]);
+  });
+
   it("adds a restock to the stock held when saving, not when picked, so sales meanwhile stand", async () => {
     const events = userEvent.setup();
     await openInventory();
@@ -298,6 +314,39 @@ describe("InventoryItemDialog", () => {
     expect(body).toMatchObject({ current_stock: 6500, cost_per_unit: 30 });
     expect(body).not.toHaveProperty("change_reason");
   });
+
+  it.each([
+    ["left as it was", null, 4600],
+    ["raised by a correction", "6500", 6100],
+  ])(
+    "applies an edit's stock %s to the stock held at saving, so a sale meanwhile stands",
+    async (_case, typed, sent) => {
+      const events = userEvent.setup();
+      await openInventory();
+      await events.click(rowOf("Beras", "Cabang Sudirman").getByRole("button", { name: "Edit Beras" }));
+      const form = dialog("Update Stok Bahan (Tambah Pembelian)");
+      const stock = form.getByLabelText("Stok Total Setelah Pembelian (gr)");
+      if (typed) {
+        await events.clear(stock);
+        await events.type(stock, typed);
+      }
+      // two portions of fried rice take 400 gr of rice while the dialog is open
+      const { signedIn } = await import("../../devbackend/testClient");
+      await (
+        await signedIn(backend, "kasir@super.demo")
+      ).post("/api/pos/transactions", {
+        order_type: "TAKE_AWAY",
+        payment_method: "CASH",
+        customer_name: "",
+        discount_amount: 0,
+        items: [{ product_id: "prd-super-nasi-goreng", quantity: 2 }],
+      });
+      await events.click(form.getByRole("button", { name: "Simpan Data" }));
+      await waitForRequest("PUT", "/api/inventory/inv-super-beras");
+      expect(requestBody("PUT", "/api/inventory/inv-super-beras")).toMatchObject({ current_stock: sent });
+      expect(material("inv-super-beras").current_stock).toBe(sent);
+    },
+  );
 
   it("settles a conversion still waiting when saved within its delay", async () => {
     await openInventory("owner@super.demo", { fakeClock: true });

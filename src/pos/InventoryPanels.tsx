@@ -177,10 +177,13 @@ export function ItemPicker({
   page,
   items,
   emptyChoice,
+  namingBranches = false,
 }: {
   page: InventoryPageModel;
   items: readonly InventoryItem[];
   emptyChoice: string;
+  /** Name each material's branch (the owner picks among every branch's materials). */
+  namingBranches?: boolean;
 }) {
   const id = useId();
   const error = page.state.fieldErrors.name;
@@ -200,7 +203,7 @@ export function ItemPicker({
         <option value="">{emptyChoice}</option>
         {items.map((item) => (
           <option key={item.id} value={item.id}>
-            {pickerLabel(item)}
+            {pickerLabel(item, namingBranches ? page.branches : undefined)}
           </option>
         ))}
       </select>

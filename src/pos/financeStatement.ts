@@ -65,20 +65,22 @@ const head: RowSpec[] = [
     indent: 1,
   },
   {
-    id: "topup",
-    labelKey: "finance.rfidTopup",
-    exportLabel: " RFID Top-up",
-    field: "rfid_topup_revenue",
-    kind: "amount",
-    indent: 1,
-  },
-  {
     id: "totalRevenue",
     labelKey: "finance.totalRevenue",
     exportLabel: " Total Omzet",
     field: "revenue",
     kind: "amount",
     emphasis: 1,
+    indent: 1,
+  },
+  // Money loaded onto cards is counted when it is spent, as sales; the top-ups stand below the total
+  // as information, not as a part of it.
+  {
+    id: "topup",
+    labelKey: "finance.rfidTopup",
+    exportLabel: " RFID Top-up",
+    field: "rfid_topup_revenue",
+    kind: "amount",
     indent: 1,
     spacerAfter: true,
   },

@@ -183,10 +183,12 @@ export function branchStockSummary(
   return [...groups.values()];
 }
 
-/** How an item picker names a material. */
-export function pickerLabel(item: InventoryItem): string {
+/** How an item picker names a material; with the branches given, the line names the material's branch. */
+export function pickerLabel(item: InventoryItem, branches?: readonly Branch[]): string {
+  // Branches keep materials of the same name: without the branch two lines would read the same.
+  const name = branches ? `${item.name} (${branchNameOf(item.branch_id, branches)})` : item.name;
   return (
-    `${item.name} - Stok Saat Ini: ${formatStock(item.current_stock)} ${item.unit} | ` +
+    `${name} - Stok Saat Ini: ${formatStock(item.current_stock)} ${item.unit} | ` +
     `HPP: ${formatCurrency(item.cost_per_unit, "id")}/${item.unit}`
   );
 }

@@ -44,6 +44,11 @@ const ownMessage = (error: unknown) => (error instanceof Error && error.message 
 
 type EditableField = Extract<InventoryAction, { type: "fieldEdited" }>["field"];
 
+/** Stock sums of decimal quantities, rid of binary noise such as 4999.999999999. */
+function roundStock(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
+
 export function useInventoryPage() {
   const { user } = useAuth();
   const { branches } = useSettings();
@@ -178,25 +183,24 @@ export function useInventoryPage() {
         cost_per_unit: cost,
       };
       if (selected) {
-        if (restock) {
-          // The stock held when the material was picked may have been sold since: the purchase is added
-          // to the stock the backend holds now.
-          let held: InventoryItem | undefined;
-          try {
-            held = (await fetchInventory(query)).find((item) => item.id === selected.id);
-          } catch (error) {
-            const message = ownMessage(error);
-            fail(
-              message ? `Gagal menyimpan item: ${message}` : "Gagal menyimpan bahan baku. Silakan coba lagi.",
-            );
-            return;
-          }
-          if (!held) {
-            fail("Gagal menyimpan item: bahan baku tidak ditemukan lagi di daftar");
-            return;
-          }
-          body.current_stock = held.current_stock + quantity;
+        // The stock held when the dialog opened may have been sold since: a restock adds its purchase,
+        // and an edit its change, to the stock the backend holds now.
+        let held: InventoryItem | undefined;
+        try {
+          held = (await fetchInventory(query)).find((item) => item.id === selected.id);
+        } catch (error) {
+          const message = ownMessage(error);
+          fail(
+            message ? `Gagal menyimpan item: ${message}` : "Gagal menyimpan bahan baku. Silakan coba lagi.",
+          );
+          return;
         }
+        if (!held) {
+          fail("Gagal menyimpan item: bahan baku tidak ditemukan lagi di daftar");
+          return;
+        }
+        const change = restock ? quantity : quantity - selected.current_stock;
+        body.current_stock = roundStock(held.current_stock + change);
         // The reason is no form value: it is read from its input as the save runs.
         const input = document.getElementById(CHANGE_REASON_ID);
         const reason = input instanceof HTMLInputElement ? input.value.trim() : "";

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { AuthContext, type User } from "../core/auth";
 import { fetchCsrfToken } from "../core/http/apiClient";
 import { LanguageProvider } from "../core/i18n";
-import { SignedInProviders } from "../core/shell/SignedInTree";
+import { SignedInProviders } from "../app/SignedInTree";
 import { Toaster } from "../core/ui";
 import { fakeProviderClock, fixedAuth, signIn } from "./session";
 

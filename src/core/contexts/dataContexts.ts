@@ -3,6 +3,7 @@
 // the notification and dashboard hooks refuse to be read outside theirs.
 import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
 import type { User } from "../auth";
+import type { BatchOutcome, WriteCall } from "../actions";
 import type {
   ActivityLogEntry,
   ActivityLogFilters,
@@ -204,17 +205,19 @@ export interface PayrollContextValue {
   availablePeriods: string[];
   /** branchScope: a branch id, "all" or none. */
   generateMonthlyPayroll: (period: string, user: User, branchScope?: string | null) => Promise<void>;
-  generateThrPayroll: (period: string, rows: ThrRow[], user: User) => Promise<void>;
+  /** Creates the allowances still missing for the period; employees that have one are skipped. */
+  generateThrPayroll: (period: string, rows: ThrRow[], user: User) => Promise<BatchOutcome | void>;
   finalizePayroll: Fire<[period: string, branchId: string, isThr: boolean]>;
   markAsPaid: Fire<[period: string, branchId: string, isThr: boolean]>;
-  addManualBonus: (recordId: string, item: PayrollItem) => Promise<void>;
+  addManualBonus: (recordId: string, item: PayrollItem, call?: WriteCall) => Promise<void>;
   /** itemIndex: the position in the record's full items list. */
-  removeManualItem: (recordId: string, itemIndex: number) => Promise<void>;
-  refreshPayroll: (branchId?: string) => Promise<void>;
+  removeManualItem: (recordId: string, itemIndex: number, call?: WriteCall) => Promise<void>;
+  /** The fresh list, or nothing when the load failed (the held list then stays). */
+  refreshPayroll: (branchId?: string) => Promise<PayrollRecord[] | void>;
   // Only the provider offers the approval steps; outside it they are missing, not silent.
-  submitPayrollForApproval?: (recordId: string) => Promise<void>;
-  approvePayroll?: (recordId: string) => Promise<void>;
-  rejectPayroll?: (recordId: string, reason: string) => Promise<void>;
+  submitPayrollForApproval?: (recordId: string, call?: WriteCall) => Promise<void>;
+  approvePayroll?: (recordId: string, call?: WriteCall) => Promise<void>;
+  rejectPayroll?: (recordId: string, reason: string, call?: WriteCall) => Promise<void>;
 }
 
 /** What `PayrollProvider` supplies: the context value with the approval steps present. */

@@ -1,17 +1,26 @@
-// The composition root: starts the client, holds the session and the page key, and guards every screen.
-import { lazy, Suspense, useEffect, useEffectEvent, useMemo } from "react";
+// The shell: starts the client, holds the session and the page key, and guards every screen. The
+// signed-in tree, which holds every subsystem, comes from the composition root through `loadSignedInTree`.
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useState, type ComponentType } from "react";
 import { AuthContext, type AuthContextValue } from "../auth/AuthContext";
 import { LoginScreen } from "../auth/LoginScreen";
+import type { User } from "../auth/user";
 import { useSession } from "../auth/useSession";
 import { apiClient, fetchCsrfToken } from "../http/apiClient";
 import { LocationSecurityGate, useLocationSecurityProbe } from "../security";
 import { loadToasts } from "../ui/toast";
 import { apiBaseUrlFor, currentPageOrigin } from "./apiBaseUrl";
 import { installSignOutOnAuthFailure } from "./signOutOnAuthFailure";
+import type { PageSetter } from "./pageTables";
 import { ScreenLoading, Spinner } from "./Spinner";
 
-const loadSignedInTree = () => import("./SignedInTree");
-const SignedInTree = lazy(() => loadSignedInTree().then((m) => ({ default: m.SignedInTree })));
+export interface SignedInTreeProps {
+  user: User;
+  page: string;
+  setPage: PageSetter;
+}
+
+/** Fetches the code of everything a signed-in user sees. */
+export type SignedInTreeLoader = () => Promise<{ SignedInTree: ComponentType<SignedInTreeProps> }>;
 
 /** Runs `work` once the browser is idle (soon after the next frame where idle callbacks are missing). */
 function whenIdle(work: () => void): () => void {
@@ -32,7 +41,10 @@ function StartingUp() {
   );
 }
 
-export function AppShell() {
+export function AppShell({ loadSignedInTree }: { loadSignedInTree: SignedInTreeLoader }) {
+  const [SignedInTree] = useState(() =>
+    lazy(() => loadSignedInTree().then((m) => ({ default: m.SignedInTree }))),
+  );
   useEffect(() => {
     apiClient.defaults.baseURL = apiBaseUrlFor(currentPageOrigin());
   }, []);
@@ -61,7 +73,7 @@ export function AppShell() {
       loadToasts().catch(() => {});
       loadSignedInTree().catch(() => {});
     });
-  }, [loading]);
+  }, [loading, loadSignedInTree]);
 
   const auth = useMemo<AuthContextValue>(
     () => ({ user, login, logout, updateUser }),

@@ -9,7 +9,7 @@ import { backend } from "../../test/backend";
 import { fakeProviderClock, signIn } from "../../test/session";
 import { AuthContext, type AuthContextValue, type User } from "../../core/auth";
 import { fetchCsrfToken } from "../../core/http/apiClient";
-import { SignedInProviders } from "../../core/shell/SignedInTree";
+import { SignedInProviders } from "../../app/SignedInTree";
 
 // These screens sit under every provider of the signed-in tree; on a busy machine their first drawing,
 // and the PDF writer's first load, take longer than the library's one second.

@@ -7,7 +7,7 @@ import { AuthContext, type User } from "../../../core/auth";
 import { PayrollContext, usePayroll, type PayrollContextValue } from "../../../core/contexts";
 import { fetchCsrfToken } from "../../../core/http/apiClient";
 import { LanguageProvider } from "../../../core/i18n";
-import { SignedInProviders } from "../../../core/shell/SignedInTree";
+import { SignedInProviders } from "../../../app/SignedInTree";
 import { backend } from "../../../test/backend";
 import { signIn } from "../../../test/session";
 import { SettingsPage } from "../SettingsPage";

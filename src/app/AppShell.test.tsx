@@ -1,20 +1,20 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
-import type { Fault } from "../../../devbackend";
-import { backend } from "../../test/backend";
-import type { User } from "../auth/user";
-import { apiClient, resetCsrfTokenCache } from "../http/apiClient";
-import { LanguageProvider } from "../i18n";
-import { AppShell } from "./AppShell";
+import { demoPassword } from "../../devbackend/passwords";
+import type { Fault } from "../../devbackend";
+import { backend } from "../test/backend";
+import type { User } from "../core/auth/user";
+import { apiClient, resetCsrfTokenCache } from "../core/http/apiClient";
+import { LanguageProvider } from "../core/i18n";
+import { AppShell } from "../core/shell/AppShell";
 
 afterEach(() => resetCsrfTokenCache());
 
 function renderShell() {
   return render(
     <LanguageProvider>
-      <AppShell />
+      <AppShell loadSignedInTree={() => import("./SignedInTree")} />
     </LanguageProvider>,
   );
 }

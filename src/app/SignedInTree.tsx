@@ -1,16 +1,15 @@
 // Everything a signed-in user sees: the data providers in their fixed nesting and the current page,
 // framed or alone. Loaded apart from the sign-in screen, which needs none of it.
 import { Suspense, type ReactNode } from "react";
-import { ActivityLogProvider } from "../activity";
-import type { User } from "../auth/user";
-import { Layout } from "../layout";
-import { NotificationProvider } from "../notifications";
-import { ServerDataProvider } from "../query";
-import { SettingsProvider } from "../settings";
-import { CustomCssInjector, ThemeProvider } from "../theme";
-import { DashboardProvider } from "../../dashboards/DashboardProvider";
+import { ActivityLogProvider } from "../core/activity";
+import { Layout } from "../core/layout";
+import { NotificationProvider } from "../core/notifications";
+import { ServerDataProvider } from "../core/query";
+import { SettingsProvider } from "../core/settings";
+import { CustomCssInjector, ThemeProvider } from "../core/theme";
+import { DashboardProvider } from "../dashboards/DashboardProvider";
 import { renderPage } from "./pageSwitch";
-import { standsWithoutFrame, type PageSetter } from "./pageTables";
+import { standsWithoutFrame } from "../core/shell/pageTables";
 import {
   AssetsProvider,
   EmployeeProvider,
@@ -20,7 +19,8 @@ import {
   SalesProvider,
   ShiftProvider,
 } from "./providerSlots";
-import { ScreenLoading } from "./Spinner";
+import type { SignedInTreeProps } from "../core/shell/AppShell";
+import { ScreenLoading } from "../core/shell/Spinner";
 
 /** The data providers of a signed-in user, outermost first; each may read the ones around it. */
 export function SignedInProviders({ children }: { children?: ReactNode }) {
@@ -52,12 +52,6 @@ export function SignedInProviders({ children }: { children?: ReactNode }) {
       </ActivityLogProvider>
     </ServerDataProvider>
   );
-}
-
-export interface SignedInTreeProps {
-  user: User;
-  page: string;
-  setPage: PageSetter;
 }
 
 export function SignedInTree({ user, page, setPage }: SignedInTreeProps) {

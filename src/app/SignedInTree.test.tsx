@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { demoPassword } from "../../../devbackend/passwords";
-import { backend } from "../../test/backend";
-import { AuthContext } from "../auth/AuthContext";
-import type { User } from "../auth/user";
-import { useDashboard, useNotification } from "../contexts";
+import { demoPassword } from "../../devbackend/passwords";
+import { backend } from "../test/backend";
+import { AuthContext } from "../core/auth/AuthContext";
+import type { User } from "../core/auth/user";
+import { useDashboard, useNotification } from "../core/contexts";
 import { SignedInProviders } from "./SignedInTree";
-import { fixedAuth } from "../../test/session";
+import { fixedAuth } from "../test/session";
 
 describe("SignedInProviders", () => {
   it("gives the page every provider, the notifications and dashboard data included", async () => {
