@@ -257,9 +257,7 @@ test("long lists in Chromium at two sizes", { timeout: 1_800_000 }, async () => 
   const results: { scenario: Scenario; small: Figures; large: Figures }[] = [];
   try {
     const apps = await Promise.all(
-      [0, 1].map((size) =>
-        started(Object.fromEntries(scenarios.map((s) => [s.option, s.sizes[size]]))),
-      ),
+      [0, 1].map((size) => started(Object.fromEntries(scenarios.map((s) => [s.option, s.sizes[size]])))),
     );
     try {
       for (const scenario of scenarios) {
