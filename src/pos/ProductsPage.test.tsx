@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { findScrolling, scrollUntil } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { ProductsPage } from "./ProductsPage";
 import { renderScreen, requestBody, requestsTo, stubDialogs, waitForRequest } from "./testing/posHarness";
@@ -17,13 +16,7 @@ beforeEach(() => {
   compressImage.mockResolvedValue("data:image/jpeg;base64,c21hbGw=");
 });
 
-// The grid is windowed: a tile is looked for down the whole list, scrolling as a user would.
-const tileAnywhere = (name: string) => scrollUntil(() => screen.queryByRole("article", { name })) ?? null;
-const tile = (name: string) => {
-  const found = tileAnywhere(name);
-  if (!found) throw new Error(`no tile ${name}`);
-  return within(found);
-};
+const tile = (name: string) => within(screen.getByRole("article", { name }));
 const product = (id: string) => backend.state.products.find((p) => p.id === id)!;
 
 async function openProducts(email = "owner@super.demo") {
@@ -113,9 +106,7 @@ describe("ProductFormDialog", () => {
       ],
     });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(
-      await findScrolling(() => screen.queryByRole("article", { name: "Kentang Spesial" })),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole("article", { name: "Kentang Spesial" })).toBeInTheDocument();
     expect(requestsTo("GET", "/api/products")).toHaveLength(2);
   });
 
@@ -140,9 +131,7 @@ describe("ProductFormDialog", () => {
       category_id: "cat-super-2",
       image_url: "/api/public/product-images/prd-super-es-teh.svg",
     });
-    expect(
-      await findScrolling(() => screen.queryByRole("article", { name: "Es Teh Manis Jumbo" })),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole("article", { name: "Es Teh Manis Jumbo" })).toBeInTheDocument();
     expect(tile("Es Teh Manis Jumbo").getByText("IDR 9,500")).toBeInTheDocument();
     expect(tile("Es Teh Manis Jumbo").getByText("0")).toHaveClass("text-red-600");
 
@@ -188,7 +177,7 @@ describe("ProductFormDialog", () => {
     await waitFor(() => expect(dialogs.alerts()).toEqual(["Failed to save product: Nama produk sudah ada"]));
     expect(form.getByLabelText("Product Name")).toHaveValue("Es Kelapa");
     expect(form.getByRole("button", { name: "Save Product" })).toBeEnabled();
-    expect(tileAnywhere("Es Kelapa")).toBeNull();
+    expect(screen.queryByRole("article", { name: "Es Kelapa" })).not.toBeInTheDocument();
   });
 
   it("uploads a shrunk photo, previews the stored address and saves it", async () => {
@@ -248,7 +237,9 @@ describe("ProductsPage delete", () => {
     ).toBeInTheDocument();
     await events.click(confirm.getByRole("button", { name: "Delete" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    await waitFor(() => expect(tileAnywhere("Risoles Mayo")).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole("article", { name: "Risoles Mayo" })).not.toBeInTheDocument(),
+    );
     expect(requestsTo("DELETE", "/api/products/prd-super-risoles")).toHaveLength(1);
   });
 
@@ -267,7 +258,7 @@ describe("ProductsPage delete", () => {
     await waitFor(() =>
       expect(dialogs.alerts()).toEqual(["Failed to delete product: Request failed with status code 409"]),
     );
-    expect(tileAnywhere("Risoles Mayo")).toBeInTheDocument();
+    expect(screen.getByRole("article", { name: "Risoles Mayo" })).toBeInTheDocument();
   });
 });
 
