@@ -15,6 +15,7 @@ import {
 } from "../seed/pos.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 export const paymentMethods = ["CASH", "QRIS", "DEBIT", "CREDIT", "RFID"] as const;
 
@@ -91,6 +92,43 @@ function nonNegativeNumber(value: unknown): number | null {
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
+/** The totals a sale carries, compared with the stand-in's own; a sale sent without them is not checked. */
+const checkedTotals = [
+  "subtotal",
+  "ppn_rate",
+  "ppn_amount",
+  "service_rate",
+  "service_amount",
+  "total_amount",
+  "final_total",
+] as const;
+
+export const TOTALS_CHANGED_TEXT = "Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.";
+
+// A sale is booked only at the figures the cashier saw: when they differ (a rate changed meanwhile, or the
+// card discount), the stand-in answers with its own, for the screen to show and ask again.
+function totalsRefusal(
+  body: Record<string, unknown>,
+  own: Record<(typeof checkedTotals)[number], number>,
+  cardPercent: number,
+): BackendResponse | null {
+  if (body.total_amount === undefined) return null;
+  const differs = checkedTotals.some((field) => {
+    const sent = Number(body[field]);
+    return !Number.isFinite(sent) || Math.abs(sent - own[field]) > 0.005;
+  });
+  if (!differs) return null;
+  return {
+    status: 409,
+    body: {
+      success: false,
+      code: "TOTALS_CHANGED",
+      message: TOTALS_CHANGED_TEXT,
+      figures: { ...own, card_discount_percent: cardPercent },
+    },
+  };
+}
+
 /** Rupiah as the screens write it, e.g. "Rp 80.040". */
 export function rupiah(amount: number): string {
   return `Rp ${Math.round(amount).toLocaleString("id-ID")}`;
@@ -138,6 +176,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     if (!product) return fail(400, `Produk tidak ditemukan: ${String(line.product_id)}`);
     if (!Number.isInteger(quantity) || quantity < 1)
       return fail(400, `Jumlah tidak valid untuk ${product.name}`);
+    const outOfRange = valueRefusal(line, { quantity: rule.range(`Jumlah ${product.name}`, "quantity") });
+    if (outOfRange) return outOfRange;
     items.push({
       product_id: product.id,
       product_name: product.name,
@@ -147,6 +187,11 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     });
   }
 
+  const textRange = valueRefusal(body, {
+    customer_name: rule.name("Nama Pelanggan"),
+    table_number: rule.name("Nomor Meja"),
+  });
+  if (textRange) return textRange;
   const discount = nonNegativeNumber(body.discount_amount);
   if (discount === null) return fail(400, "Diskon tidak valid");
   const subtotal = items.reduce((sum, item) => sum + item.subtotal, 0);
@@ -183,6 +228,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   // The client asks for the discount of the user's own branch; a user without one gets none.
   const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
   const figures = orderFigures(items, discount, rates, cardPercent);
+  const refusal = totalsRefusal(body, { ...figures, ...rates }, cardPercent);
+  if (refusal) return refusal;
   // Cash handed over, when the sale carries it, covers the whole bill.
   const tendered = body.amount_paid ?? body.cash_received;
   if (method === "CASH" && tendered !== undefined && tendered !== null) {
@@ -236,6 +283,7 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     service_rate: order.service_rate,
     service_amount: order.service_amount,
     total_amount: order.total_amount,
+    card_discount_amount: order.card_discount_amount,
     final_total: order.final_total,
     data: order,
   });
@@ -260,6 +308,12 @@ function payOrder(ctx: RouteContext<State>): BackendResponse {
   if (amount === null) return fail(400, "Jumlah pembayaran tidak valid");
   const due = amountDue(order, method);
   if (amount !== due) return wrongAmount(due, amount);
+  // A card discount holds only when the card pays: paid another way, the order is booked at its full total.
+  if (order.card_discount_amount > 0) {
+    order.card_discount_amount = 0;
+    order.card_discount_percent = 0;
+    order.final_total = order.total_amount;
+  }
   order.payment_status = "PAID";
   order.payment_method = method;
   order.amount_paid = amount;

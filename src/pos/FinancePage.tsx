@@ -1,5 +1,6 @@
 // The monthly profit-and-loss statement with its exports, and the operational expenses behind it.
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
+import { useAction } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
@@ -11,6 +12,15 @@ import { formatCurrency, formatLongDate } from "../core/utils";
 import { deleteExpense, fetchExpenses, fetchFinanceSummary, saveExpense } from "./financeApi";
 import type { FinanceReportInput } from "./financeExports";
 import { monthLabel, statementAmountText, statementRows, type StatementRow } from "./financeStatement";
+import {
+  dateRefusal,
+  EARLIEST_DATE,
+  inputRange,
+  LATEST_DATE,
+  MAX_TEXT_LENGTH,
+  rangeRefusal,
+  validityRef,
+} from "../core/utils/ranges";
 
 export const FINANCE_RELOAD_MS = 30_000;
 
@@ -150,7 +160,7 @@ export function FinancePage() {
   const [branchFilter, setBranchFilter] = useState("all");
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<ExpenseForm>(defaultForm);
-  const [saving, setSaving] = useState(false);
+  const expenseCall = useAction(saveExpense);
   const [logoFailed, setLogoFailed] = useState(false);
   const formId = useId();
 
@@ -232,10 +242,9 @@ export function FinancePage() {
   const submitExpense = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     // The browser's own check holds a form without date or amount.
-    if (!event.currentTarget.reportValidity() || saving) return;
-    setSaving(true);
+    if (!event.currentTarget.reportValidity()) return;
     try {
-      await saveExpense({
+      await expenseCall.run({
         date: form.date,
         category: form.category,
         description: form.description,
@@ -246,8 +255,6 @@ export function FinancePage() {
       reload();
     } catch (error) {
       window.alert(backendMessage(error) || "Gagal menyimpan");
-    } finally {
-      setSaving(false);
     }
   };
 
@@ -432,6 +439,9 @@ export function FinancePage() {
             id={`${formId}-date`}
             type="date"
             required
+            min={EARLIEST_DATE}
+            max={LATEST_DATE}
+            ref={validityRef(form.date ? dateRefusal("Tanggal", form.date) : undefined)}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("date")}
           />
@@ -455,6 +465,7 @@ export function FinancePage() {
           <input
             id={`${formId}-description`}
             type="text"
+            maxLength={MAX_TEXT_LENGTH}
             placeholder={t("finance.descriptionPlaceholder")}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("description")}
@@ -465,14 +476,16 @@ export function FinancePage() {
           <input
             id={`${formId}-amount`}
             type="number"
-            step="any"
             required
+            {...inputRange("amount")}
+            // The stand-in's own words, in the browser's check of the form.
+            ref={validityRef(form.amount ? rangeRefusal("Jumlah", "amount", form.amount) : undefined)}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("amount")}
           />
           <button
             type="submit"
-            disabled={saving}
+            disabled={expenseCall.busy}
             className="w-full rounded bg-blue-600 py-2 text-white hover:bg-blue-700 disabled:opacity-50"
           >
             {t("finance.saveExpense")}

@@ -1,6 +1,7 @@
 // The raw materials of the tenant's kitchens: stock, cost per base unit and low-stock marks per branch;
 // owners add, restock, edit and delete them, SUPER-tier managers request purchases.
 import { Fragment, memo, useCallback, useId } from "react";
+import { LoadFailed } from "../core/query";
 import { useTranslation } from "../core/i18n";
 import type { Branch, InventoryItem } from "../core/types";
 import { ConfirmModal, Modal } from "../core/ui";
@@ -218,7 +219,7 @@ function InventoryRows({
   const { t } = useTranslation();
   return (
     <tbody {...rows.list}>
-      {items.length === 0 && (
+      {items.length === 0 && page.inventoryLoad.answered && (
         <tr>
           <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
             {t("inventory.noMaterialsYet")}
@@ -315,6 +316,7 @@ export function InventoryPage() {
       )}
       {/* Outside the form dialogs the page's error text can only be a failed delete's. */}
       {state.formDialog === null && <ErrorBanner text={state.errorText} />}
+      {page.inventoryLoad.failed && <LoadFailed onRetry={page.inventoryLoad.retry} />}
 
       <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white shadow-sm">
         <table className="w-full text-left">
