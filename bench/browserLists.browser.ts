@@ -43,6 +43,17 @@ async function typeKeys(page: Page, keys: string[]) {
   return keys.length;
 }
 
+/** One interaction per step, each waiting for the answer it asks for before the next. */
+async function eachAnswered<T>(page: Page, steps: T[], path: string, act: (step: T) => Promise<unknown>) {
+  for (const step of steps) {
+    const answer = page.waitForResponse((r) => r.url().includes(path));
+    await act(step);
+    await answer;
+    await settle(page);
+  }
+  return steps.length;
+}
+
 const word = "tambahan 12";
 
 const scenarios: Scenario[] = [
@@ -76,16 +87,10 @@ const scenarios: Scenario[] = [
     round: async (page) => {
       const filter = page.getByLabel("Filter Branch:");
       await filter.focus();
-      let made = 0;
-      // all branches, one branch, the other, and back, each waiting for its answer
-      for (const key of ["ArrowDown", "ArrowDown", "ArrowUp", "ArrowUp"]) {
-        const answer = page.waitForResponse((r) => r.url().includes("/api/inventory"));
-        await page.keyboard.press(key);
-        await answer;
-        await settle(page);
-        made += 1;
-      }
-      return made;
+      // all branches, one branch, the other, and back
+      return eachAnswered(page, ["ArrowDown", "ArrowDown", "ArrowUp", "ArrowUp"], "/api/inventory", (key) =>
+        page.keyboard.press(key),
+      );
     },
   },
   {
@@ -97,22 +102,13 @@ const scenarios: Scenario[] = [
     open: (page) => sidebar(page, "Shift Schedule"),
     drawn: "[data-schedule-scroller] tbody [data-index]",
     leave: (page) => sidebar(page, "Dashboard"),
-    round: async (page) => {
-      let made = 0;
-      for (const label of [
-        "Minggu Berikutnya",
-        "Minggu Berikutnya",
-        "Minggu Sebelumnya",
-        "Minggu Sebelumnya",
-      ]) {
-        const answer = page.waitForResponse((r) => r.url().includes("/api/shifts/schedule/weekly"));
-        await page.getByRole("button", { name: label, exact: true }).click();
-        await answer;
-        await settle(page);
-        made += 1;
-      }
-      return made;
-    },
+    round: (page) =>
+      eachAnswered(
+        page,
+        ["Minggu Berikutnya", "Minggu Berikutnya", "Minggu Sebelumnya", "Minggu Sebelumnya"],
+        "/api/shifts/schedule/weekly",
+        (label) => page.getByRole("button", { name: label, exact: true }).click(),
+      ),
   },
   {
     name: "console tab switch",
