@@ -1,4 +1,5 @@
 // Backend calls of leave requests and reimbursement claims.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type {
   LeaveRequest,
@@ -57,21 +58,23 @@ function decisionAnswer(data: unknown): LeaveDecisionAnswer {
 export async function approveLeave(
   id: string | number,
   body?: { notes: string },
+  call?: WriteCall,
 ): Promise<LeaveDecisionAnswer> {
-  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { noResend: true });
+  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { noResend: true, ...call });
   return decisionAnswer(data);
 }
 
 export async function rejectLeave(
   id: string | number,
   body: { notes: string } | { rejection_reason: string },
+  call?: WriteCall,
 ): Promise<LeaveDecisionAnswer> {
-  const { data } = await apiClient.put<unknown>(leavePath(id, "reject"), body);
+  const { data } = await apiClient.put<unknown>(leavePath(id, "reject"), body, call);
   return decisionAnswer(data);
 }
 
-export async function setLeaveStatus(id: string | number, status: string): Promise<void> {
-  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status });
+export async function setLeaveStatus(id: string | number, status: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status }, call);
 }
 
 export interface LeaveListFilters {
@@ -101,6 +104,11 @@ export async function submitReimbursement(
 export async function setReimbursementStatus(
   id: number | string,
   status: ReimbursementStatus,
+  call?: WriteCall,
 ): Promise<void> {
-  await apiClient.put(`/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`, { status });
+  await apiClient.put(
+    `/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`,
+    { status },
+    call,
+  );
 }
