@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./index.ts";
-import { LATE_GRACE_MINUTES, workShiftOn } from "./seed/attendance.ts";
+import { instantOf, LATE_GRACE_MINUTES, workShiftOn } from "./seed/attendance.ts";
 import { addDays, monthBounds, todayIn } from "./seed/shifts.ts";
 import { signedIn } from "./testClient.ts";
 
@@ -95,7 +95,34 @@ describe("stand-in backend: demo attendance", () => {
   });
 });
 
+describe("stand-in backend: demo night shifts", () => {
+  it.each(["01:30", "05:00", "09:00", "23:30"])(
+    "built at %s in Jakarta, ends every record at a time that has passed",
+    (hhmm) => {
+      atJakartaTime(hhmm);
+      backend.reset();
+      const now = Date.now();
+      for (const r of backend.state.attendanceRecords) {
+        if (!r.clock_in || !r.clock_out || !r.shift_start) continue;
+        const crosses = r.clock_out < r.clock_in;
+        const out = instantOf("Asia/Jakarta", crosses ? addDays(r.date, 1) : r.date, r.clock_out);
+        expect(out).toBeLessThanOrEqual(now);
+      }
+      expect(
+        backend.state.attendanceRecords.some((r) => r.clock_in && !r.clock_out && r.date < today()),
+      ).toBe(false);
+    },
+  );
+});
+
 describe("stand-in backend: clock-in and clock-out", () => {
+  // These cases start from a day with nothing pending: Dewi Lestari is seeded off sick today.
+  beforeEach(() => {
+    backend.state.sickReports = backend.state.sickReports.filter(
+      (r) => !(r.employee_id === "u-super-kasir" && r.date === today()),
+    );
+  });
+
   it("books the caller, never the body's employee or status, and refuses a second clock-in", async () => {
     const api = await signedIn(backend, "kasir@super.demo");
     expect((await api.get("/api/attendance/today?_t=1")).body).toBeNull();
@@ -213,6 +240,66 @@ describe("stand-in backend: clock-in and clock-out", () => {
     ).toMatchObject({
       success: true,
     });
+  });
+
+  it("keeps a night shift the open record past midnight, closes it with overtime, then lets it lapse", async () => {
+    // the stand-in's "today" moves with its clock: the night is named by the day it began
+    const night0 = today();
+    const [y, m, d] = night0.split("-").map(Number);
+    const at = (day: number, hhmm: string) => {
+      const [h, min] = hhmm.split(":").map(Number);
+      backend.setClock(Date.UTC(y, m - 1, d + day, h - 7, min));
+    };
+    const row = morningShiftToday("u-super-kasir");
+    row.shift_id = "SHIFT-SUPER-MALAM";
+    at(0, "21:58");
+    const api = await signedIn(backend, "kasir@super.demo");
+    expect((await api.post("/api/attendance/clock-in", { ...sudirman, photo_in: photo })).status).toBe(200);
+
+    at(1, "01:30");
+    expect((await api.get("/api/attendance/today")).body).toMatchObject({ date: night0, clockOut: null });
+    const again = await api.post("/api/attendance/clock-in", { ...sudirman, photo_in: photo });
+    expect(again.body).toMatchObject({ success: false, code: "SHIFT_STILL_OPEN" });
+
+    at(1, "06:45");
+    expect((await api.post("/api/attendance/clock-out", {})).body).toMatchObject({ success: true });
+    const [night] = recordsOf("u-super-kasir").filter((r) => r.date === night0);
+    expect(night).toMatchObject({ clock_out: "06:45:00", overtime_minutes: 45 });
+    expect(recordsOf("u-super-kasir").filter((r) => r.date === addDays(night0, 1))).toEqual([]);
+
+    // a night left without clock-out closes six hours after the shift's end
+    night.clock_out = null;
+    at(1, "11:59");
+    expect((await api.get("/api/attendance/today")).body).toMatchObject({ date: night0 });
+    at(1, "12:01");
+    expect((await api.get("/api/attendance/today")).body).toBeNull();
+    expect((await api.post("/api/attendance/clock-out", {})).body).toMatchObject({ code: "NOT_CLOCKED_IN" });
+  });
+
+  it("refuses a clock-in on a day reported sick, as a sick report refuses a day clocked in", async () => {
+    backend.state.sickReports.push({
+      id: "SICK-test",
+      tenant_id: "tenant-super",
+      employee_id: "u-super-waiter",
+      date: today(),
+      reason: "Demam",
+      notes: null,
+      reported_by: "u-super-manager",
+    });
+    const waiter = await signedIn(backend, "waiter@super.demo");
+    for (const [path, body] of [
+      ["/api/attendance/clock-in", { ...sudirman, photo_in: photo }],
+      ["/api/attendance/rfid/clock-in", { nfc_uid: "0AE1000004" }],
+    ] as const) {
+      const res = await waiter.post(path, body);
+      expect(res.status).toBe(409);
+      expect(res.body).toMatchObject({
+        success: false,
+        code: "ALREADY_SICK",
+        message: expect.stringMatching(/ijin sakit/) as unknown,
+      });
+    }
+    expect(todayRecords("u-super-waiter")).toEqual([]);
   });
 
   it.each([

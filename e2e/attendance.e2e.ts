@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { todayIn } from "../devbackend/seed/shifts";
+import { signedIn } from "../devbackend/testClient";
 import type { Fault, FaultKind } from "../devbackend/types";
 import { chromiumPath, expect, useApp } from "./harness";
 import { openPageKey } from "./openPage";
@@ -54,6 +55,11 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
   beforeEach(async () => {
     tiles = 0;
     alerts = [];
+    // Dewi Lestari (kasir@super.demo) is seeded off sick today, which refuses her clock-in: the clock roads
+    // here start from a working day.
+    app.backend.state.sickReports = app.backend.state.sickReports.filter(
+      (r) => r.employee_id !== "u-super-kasir" || r.date !== todayIn("Asia/Jakarta"),
+    );
     await app.context.route(/tile\.openstreetmap\.org/, (route) => {
       tiles++;
       return route.fulfill({ status: 200, contentType: "image/png", body: TILE });
@@ -141,6 +147,50 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
       ]);
     await expect.poll(() => mainButton(page).textContent()).toBe("SUDAH SELESAI HARI INI");
     expect(await mainButton(page).isDisabled()).toBe(true);
+  });
+
+  it("offers the clock-out of a night shift after midnight and closes that night's record", async () => {
+    const night = todayIn("Asia/Jakarta");
+    const [y, m, d] = night.split("-").map(Number);
+    const jakarta = (day: number, h: number, min: number) =>
+      new Date(Date.UTC(y, m - 1, d + day, h - 7, min));
+    const planned = app.backend.state.shiftAssignments.find(
+      (a) => a.employee_id === "u-super-kasir" && a.date === night,
+    );
+    if (planned) planned.shift_id = "SHIFT-SUPER-MALAM";
+    else
+      app.backend.state.shiftAssignments.push({
+        id: "SA-night",
+        tenant_id: "tenant-super",
+        employee_id: "u-super-kasir",
+        shift_id: "SHIFT-SUPER-MALAM",
+        date: night,
+        notes: null,
+        status: "SCHEDULED",
+        assigned_by: "u-super-manager",
+      });
+    app.backend.setClock(jakarta(0, 21, 58));
+    const kasir = await signedIn(app.backend, "kasir@super.demo");
+    await kasir.post("/api/attendance/clock-in", {
+      gps_in_lat: SUDIRMAN.latitude,
+      gps_in_lng: SUDIRMAN.longitude,
+      photo_in: "data:image/jpeg;base64,/9j/4AAQ",
+    });
+
+    // 01:30 the next morning, on both clocks
+    app.backend.setClock(jakarta(1, 1, 30));
+    await app.page.clock.install({ time: jakarta(1, 1, 30) });
+    const page = await openAttendance("kasir@super.demo");
+    await expect.poll(() => mainButton(page).textContent()).toBe("ABSEN PULANG");
+    await mainButton(page).click();
+    await sendSelfie(page, "KIRIM ABSEN PULANG");
+    await expect.poll(() => alerts).toContain("Berhasil Absen Pulang!");
+    const records = app.backend.state.attendanceRecords.filter((r) => r.employee_id === "u-super-kasir");
+    expect(records.find((r) => r.date === night)).toMatchObject({
+      clock_in: expect.stringMatching(/^21:5[89]/) as unknown,
+      clock_out: expect.stringMatching(/^01:3\d/) as unknown,
+    });
+    expect(records.filter((r) => r.date > night)).toEqual([]);
   });
 
   it("keeps clock-in disabled outside the radius", async () => {

@@ -58,6 +58,39 @@ describe.skipIf(!chromiumPath)("multi-branch dashboards", () => {
     await pay.getByText(order.customer_name).first().waitFor();
   });
 
+  it("the owner's refreshes redraw in place: an open review keeps its typed reason and its focus", async () => {
+    const { page } = app;
+    await page.clock.install();
+    await signIn(page, "owner@super.demo");
+    await page.getByRole("article", { name: "Beras" }).getByRole("button", { name: "Lihat Detail" }).click();
+    const dialog = page.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
+    const reason = dialog.getByLabel("Alasan Penolakan (jika ditolak)");
+    await reason.click();
+    await page.keyboard.type("Harga");
+    const reasonFocused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("placeholder") ?? "");
+    const kept = async () => {
+      expect(await page.getByRole("heading", { name: "Owner Dashboard - SUPER" }).isVisible()).toBe(true);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await reasonFocused()).toBe("Masukkan alasan penolakan...");
+    };
+    // each refresh takes a moment, so the screen is seen while it runs
+    app.fault({ path: "/api/dashboard-super/", kind: "delay", ms: 800 });
+    const loads = () =>
+      app.backend.requests.filter((r) => r.url === "/api/dashboard-super/owner-super").length;
+    for (const more of [" terlalu", " mahal"]) {
+      const before = loads();
+      const answered = page.waitForResponse((r) => r.url().endsWith("/api/dashboard-super/owner-super"));
+      await page.clock.runFor(30_000);
+      await expect.poll(loads).toBe(before + 1);
+      await kept();
+      await page.keyboard.type(more);
+      await answered;
+      await kept();
+    }
+    expect(await reason.inputValue()).toBe("Harga terlalu mahal");
+  });
+
   it("a double click on a card's Approve sends one request and the stock rises once", async () => {
     const { page } = app;
     const stock = () =>

@@ -3,6 +3,7 @@ import { clockMs } from "../clock.ts";
 import { callerOf, isOwner, roleHas } from "../access.ts";
 import {
   lateness,
+  openUntil,
   overtimeOf,
   timeIn,
   workShiftOn,
@@ -126,6 +127,19 @@ function recordOn(state: State, employeeId: string, date: string) {
   return state.attendanceRecords.find((r) => r.employee_id === employeeId && r.date === date);
 }
 
+/**
+ * The record still waiting for its clock-out: clocked in, not out, and within six hours of its shift's
+ * end. A night shift's record stays the open one past midnight, whatever day it is now.
+ */
+function openRecordOf(state: State, employee: Account): AttendanceRecordRow | undefined {
+  const zone = zoneOf(state, employee.tenant_id);
+  const today = todayIn(zone);
+  const now = clockMs();
+  return [today, addDays(today, -1)]
+    .map((day) => recordOn(state, employee.id, day))
+    .find((r) => r?.clock_in && !r.clock_out && now < openUntil(zone, r));
+}
+
 interface ClockInFields {
   lat: number | null;
   lng: number | null;
@@ -141,6 +155,20 @@ function bookClockIn(state: State, employee: Account, fields: ClockInFields): Ba
   const today = todayIn(zone);
   const existing = recordOn(state, employee.id, today);
   if (existing?.clock_in) return refuse(409, "Anda sudah absen masuk hari ini.", "ALREADY_CLOCKED_IN");
+  if (openRecordOf(state, employee)) {
+    return refuse(
+      409,
+      "Absen shift sebelumnya belum ditutup. Silakan absen pulang terlebih dahulu.",
+      "SHIFT_STILL_OPEN",
+    );
+  }
+  if (sickReportOn(state, employee.id, today)) {
+    return refuse(
+      409,
+      "Anda tercatat ijin sakit hari ini, sehingga tidak dapat absen masuk.",
+      "ALREADY_SICK",
+    );
+  }
   const shift = workShiftOn(state, employee, today);
   const clockIn = timeIn(zone);
   const record: AttendanceRecordRow = {
@@ -174,7 +202,7 @@ function bookClockIn(state: State, employee: Account, fields: ClockInFields): Ba
   return ok({ success: true, message, data: recordView(state, record) });
 }
 
-/** Closes the open record of today, or of yesterday for a night shift still running. */
+/** Closes the open record: today's, or last night's shift's while it is still open. */
 function bookClockOut(
   state: State,
   employee: Account,
@@ -182,9 +210,7 @@ function bookClockOut(
 ): BackendResponse {
   const zone = zoneOf(state, employee.tenant_id);
   const today = todayIn(zone);
-  const open = [today, addDays(today, -1)]
-    .map((day) => recordOn(state, employee.id, day))
-    .find((r) => r?.clock_in && !r.clock_out);
+  const open = openRecordOf(state, employee);
   if (!open) {
     return recordOn(state, employee.id, today)?.clock_out
       ? refuse(409, "Anda sudah absen pulang hari ini.", "ALREADY_CLOCKED_OUT")
@@ -353,7 +379,8 @@ export const attendanceRoutes: Route<State>[] = [
     handler: ({ session, state }) => {
       const caller = employeeCaller(state, session);
       if (!caller) return notAnEmployee();
-      const record = recordOn(state, caller.id, todayOf(state, caller));
+      // A night shift's record is the day's record until it is clocked out.
+      const record = openRecordOf(state, caller) ?? recordOn(state, caller.id, todayOf(state, caller));
       return ok(record ? recordView(state, record) : null);
     },
   },

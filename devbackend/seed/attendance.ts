@@ -72,6 +72,55 @@ export function timeIn(zone: string, now = clockMs()): string {
   }
 }
 
+/** Epoch milliseconds of a wall-clock day and time in a zone (the zones served here keep no summer time). */
+export function instantOf(zone: string, date: string, time: string): number {
+  const wall = Date.parse(`${date}T${time.length === 5 ? `${time}:00` : time}Z`);
+  const read = (timeZone: string) =>
+    new Intl.DateTimeFormat("en-CA", {
+      timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    }).formatToParts(wall);
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = read(zone);
+  } catch {
+    parts = read("Asia/Jakarta");
+  }
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const seenAsUtc = Date.UTC(
+    part("year"),
+    part("month") - 1,
+    part("day"),
+    part("hour"),
+    part("minute"),
+    part("second"),
+  );
+  return wall - (seenAsUtc - wall);
+}
+
+/** How long after its shift's end a record without clock-out stays open for one. */
+export const OPEN_AFTER_SHIFT_END_MS = 6 * 60 * 60 * 1000;
+
+/**
+ * When a record without clock-out stops being open and counts as a missing clock-out: six hours after
+ * its shift's end (on the next day for a shift past midnight), or, without a shift, 06:00 the next day.
+ */
+export function openUntil(
+  zone: string,
+  record: Pick<AttendanceRecordRow, "date" | "shift_start" | "shift_end">,
+): number {
+  const { date, shift_start: start, shift_end: end } = record;
+  if (!start || !end) return instantOf(zone, addDays(date, 1), "00:00") + OPEN_AFTER_SHIFT_END_MS;
+  const endDay = minutesOf(end) <= minutesOf(start) ? addDays(date, 1) : date;
+  return instantOf(zone, endDay, end) + OPEN_AFTER_SHIFT_END_MS;
+}
+
 export function minutesOf(time: string): number {
   const [h, m] = time.split(":").map(Number);
   return h * 60 + m;
@@ -201,11 +250,10 @@ export function seedAttendance(state: State, _options: SeedOptions): AttendanceS
       }
       const start = minutesOf(shift.startTime);
       const clockIn = clock(beat <= 3 ? start + LATE_GRACE_MINUTES + beat * 9 : start - 5 - (beat % 6));
-      const clockOut = clock(
-        minutesOf(shift.startTime) +
-          minutesBetween(shift.startTime, shift.endTime) +
-          (beat >= 19 ? beat * 4 : beat % 8),
-      );
+      const worked = minutesBetween(shift.startTime, shift.endTime) + (beat >= 19 ? beat * 4 : beat % 8);
+      const clockOut = clock(minutesOf(shift.startTime) + worked);
+      // Last night's shift may still be running: a record that would end in the future is not made.
+      if (instantOf(zone, day, shift.startTime) + worked * 60_000 > clockMs()) continue;
       records.push({
         ...base,
         clock_in: clockIn,

@@ -10,8 +10,10 @@ import {
   type ScreenName,
 } from "./pageSwitch";
 import { DashboardContext, NotificationContext, type NotificationContextValue } from "../core/contexts";
+import { ServerDataProvider } from "../core/query";
 
-// The two data contexts without a default, as the signed-in tree would supply them, empty.
+// The server-data cache and the two data contexts without a default, as the signed-in tree would
+// supply them, empty.
 const idle = () => Promise.resolve();
 const notifications: NotificationContextValue = {
   notifications: [],
@@ -26,13 +28,15 @@ const notifications: NotificationContextValue = {
 
 function SignedInContexts({ children }: { children: ReactNode }) {
   return (
-    <NotificationContext.Provider value={notifications}>
-      <DashboardContext.Provider
-        value={{ dashboardData: null, loading: false, error: null, refreshDashboard: idle }}
-      >
-        {children}
-      </DashboardContext.Provider>
-    </NotificationContext.Provider>
+    <ServerDataProvider>
+      <NotificationContext.Provider value={notifications}>
+        <DashboardContext.Provider
+          value={{ dashboardData: null, loading: false, error: null, refreshDashboard: idle }}
+        >
+          {children}
+        </DashboardContext.Provider>
+      </NotificationContext.Provider>
+    </ServerDataProvider>
   );
 }
 

@@ -33,6 +33,9 @@ beforeEach(() => {
   fakeCamera();
   fakeCanvas(SELFIE);
   window.pendingNfcUid = null;
+  // Dewi Lestari (kasir@super.demo) is seeded off sick today, which refuses her clock-in: the clock roads
+  // here start from a working day.
+  backend.state.sickReports = backend.state.sickReports.filter((r) => r.employee_id !== "u-super-kasir");
 });
 afterEach(() => {
   setWebNfcReader(null);

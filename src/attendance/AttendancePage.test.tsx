@@ -88,6 +88,9 @@ beforeEach(() => {
   dialogs = stubDialogs();
   camera = fakeCamera();
   fakeCanvas(SELFIE);
+  // Dewi Lestari (kasir@super.demo) is seeded off sick today, which refuses her clock-in: the clock roads
+  // here start from a working day.
+  backend.state.sickReports = backend.state.sickReports.filter((r) => r.employee_id !== "u-super-kasir");
 });
 afterEach(() => setDeviceGeolocation(null));
 

@@ -4,11 +4,16 @@ import { DashboardContext, type DashboardContextValue } from "../core/contexts";
 import type { DashboardData } from "../core/types";
 import { RunnerDashboard, SupervisorDashboard } from "./CounterDashboards";
 
-function draw(Screen: typeof SupervisorDashboard, dashboardData: DashboardData | null, loading = false) {
+function draw(
+  Screen: typeof SupervisorDashboard,
+  dashboardData: DashboardData | null,
+  loading = false,
+  error: string | null = null,
+) {
   const value: DashboardContextValue = {
     dashboardData,
     loading,
-    error: "ignored",
+    error,
     refreshDashboard: () => Promise.resolve(),
   };
   return render(
@@ -53,19 +58,23 @@ describe("counter dashboards", () => {
     }
   });
 
-  it("shows zeros and blank header values without a record, and never the error", () => {
-    draw(RunnerDashboard, null);
+  it("after a failed first load shows the failure with its retry, '-' for every counter and blank header values", () => {
+    draw(RunnerDashboard, null, false, "Server sedang sibuk");
+    expect(screen.getByRole("alert")).toHaveTextContent("Server sedang sibuk");
+    expect(screen.getByRole("button", { name: "Coba lagi" })).toBeInTheDocument();
     expect(
       screen.getByText("Tier: | Role: | Branch:", { normalizer: (t) => t.replace(/\s+/g, " ").trim() }),
     ).toBeInTheDocument();
     for (const label of ["Total Deliveries", "Pending", "Completed"]) {
-      expect(within(tile(label)).getByText("0")).toBeInTheDocument();
+      expect(within(tile(label)).getByText("-")).toBeInTheDocument();
     }
-    expect(screen.queryByText("ignored")).toBeNull();
   });
 
-  it("shows only the loading line while the provider fetches", () => {
-    const { container } = draw(SupervisorDashboard, { data: { orders: 4 } }, true);
+  it("shows only the loading line while the first record loads, and the counters while a later one does", () => {
+    const { container } = draw(SupervisorDashboard, null, true);
     expect(container).toHaveTextContent(/^Loading\.\.\.$/);
+    container.remove();
+    draw(SupervisorDashboard, { data: { orders: 4 } }, true);
+    expect(within(tile("Orders Today")).getByText("4")).toBeInTheDocument();
   });
 });

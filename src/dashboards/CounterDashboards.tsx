@@ -1,4 +1,5 @@
 // The supervisor's and the runner's dashboards: the summary record's counters and nothing else.
+import { LoadFailed, NO_FIGURE } from "../core/query";
 import { useDashboard } from "../core/contexts";
 import type { PageSetter } from "../core/shell/pageTables";
 import type { DashboardData } from "../core/types";
@@ -44,16 +45,19 @@ function CounterDashboard({
   heading: string;
   tiles: readonly Tile[];
 }) {
-  const { dashboardData, loading } = useDashboard();
-  if (loading) return <p data-screen={name}>Loading...</p>;
+  const { dashboardData, loading, error, refreshDashboard } = useDashboard();
+  // Only the first load shows the loading text; later ones redraw in place.
+  if (loading && dashboardData === null && error === null) return <p data-screen={name}>Loading...</p>;
   const record: DashboardData = dashboardData ?? {};
   const counters = record.data ?? {};
+  const known = dashboardData !== null;
   return (
     <div data-screen={name} className="space-y-4 p-4">
       <h1 className="text-2xl font-bold text-gray-900">{heading}</h1>
       <p className="text-sm text-gray-600">
         {`Tier: ${printed(record.tier)} | Role: ${printed(record.role)} | Branch: ${printed(record.branch_id)}`}
       </p>
+      {error !== null && <LoadFailed message={error} onRetry={() => void refreshDashboard()} />}
       <div className="grid grid-cols-2 gap-4 md:grid-cols-4">
         {tiles.map((tile) => (
           <div
@@ -63,7 +67,7 @@ function CounterDashboard({
           >
             <p className="text-sm font-medium">{tile.label}</p>
             <p className="mt-1 text-3xl font-bold" data-testid={`counter-${tile.counter}`}>
-              {toNumber(counters[tile.counter])}
+              {known ? toNumber(counters[tile.counter]) : NO_FIGURE}
             </p>
           </div>
         ))}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { useDashboard } from "../core/contexts";
+import { ServerDataProvider } from "../core/query";
 import { backend } from "../test/backend";
 import { DashboardProvider } from "./DashboardProvider";
 import { dashboardCacheKey, dashboardTimestampKey } from "./dashboardRules";
@@ -43,11 +44,13 @@ function Probe() {
 function tree(user: User | null) {
   const auth = { user, login: () => Promise.resolve(), logout: () => {}, updateUser: () => {} };
   return (
-    <AuthContext.Provider value={auth}>
-      <DashboardProvider>
-        <Probe />
-      </DashboardProvider>
-    </AuthContext.Provider>
+    <ServerDataProvider>
+      <AuthContext.Provider value={auth}>
+        <DashboardProvider>
+          <Probe />
+        </DashboardProvider>
+      </AuthContext.Provider>
+    </ServerDataProvider>
   );
 }
 
@@ -147,7 +150,7 @@ describe("DashboardProvider", () => {
     expect(shown()).toMatchObject({ role: "KASIR - SUPER" });
   });
 
-  it("reloads every 30 s, raising loading for the length of each fetch", async () => {
+  it("reloads 30 s after each answer, raising loading for the length of each fetch", async () => {
     const user = await signInAndFreezeTime();
     backend.addFault({ path: dashboardPaths, kind: "delay", ms: 2000 });
     renderProvider(user);
@@ -158,7 +161,9 @@ describe("DashboardProvider", () => {
       expect(screen.getByText("loading: true")).toBeInTheDocument();
       await elapse(2000);
       expect(screen.getByText("loading: false")).toBeInTheDocument();
-      await elapse(28000);
+      await elapse(29999);
+      expect(dashboardRequests()).toHaveLength(round);
+      await elapse(1);
     }
   });
 
@@ -226,7 +231,7 @@ describe("DashboardProvider", () => {
       expect(shown()).toEqual(before);
 
       backend.clearFaults();
-      await elapse(28000);
+      await elapse(30000);
       expect(screen.getByText("error: none")).toBeInTheDocument();
     },
   );

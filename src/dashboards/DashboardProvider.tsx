@@ -1,10 +1,12 @@
 // Supplies the signed-in user's dashboard summary: cached briefly per tab, reloaded every 30 s.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import { useAuth } from "../core/auth";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useAuth, type User } from "../core/auth";
 import { DashboardContext, type DashboardContextValue } from "../core/contexts";
+import { useQuery } from "../core/query";
 import type { DashboardData } from "../core/types";
 import { fetchDashboardData } from "./api";
 import {
+  cacheMaxAgeMs,
   dashboardEndpoint,
   readDashboardCache,
   refreshIntervalMs,
@@ -13,46 +15,47 @@ import {
   writeDashboardCache,
 } from "./dashboardRules";
 
+// A replaced user record starts a new cycle, so the whole record is part of the key.
+export const dashboardQueryKey = (user: User | null) => ["dashboard", user] as const;
+
 export function DashboardProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
-  const [dashboardData, setDashboardData] = useState<DashboardData | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [copyFailed, setCopyFailed] = useState(false);
 
+  const query = useQuery<DashboardData | null>({
+    queryKey: dashboardQueryKey(user),
+    enabled: user !== null,
+    queryFn: async () => {
+      const data = await fetchDashboardData(dashboardEndpoint(user!));
+      try {
+        writeDashboardCache(sessionStorage, user!, data, Date.now());
+        setCopyFailed(false);
+      } catch {
+        // The answer was taken; only keeping its copy failed.
+        setCopyFailed(true);
+      }
+      return data;
+    },
+    // A copy younger than 10 s is shown without asking; the timer never consults it.
+    initialData: () => {
+      if (!user) return undefined;
+      const cached = readDashboardCache(sessionStorage, user, Date.now());
+      return cached.kind === "fresh" ? cached.data : undefined;
+    },
+    initialDataUpdatedAt: () => (user ? Date.now() : undefined),
+    staleTime: cacheMaxAgeMs,
+    refetchInterval: refreshIntervalMs,
+  });
+
+  const { refetch } = query;
   const refreshDashboard = useCallback(async () => {
     if (!user) return;
-    setLoading(true);
-    setError(null);
-    try {
-      let data: DashboardData;
-      try {
-        data = await fetchDashboardData(dashboardEndpoint(user));
-      } catch (failure) {
-        setError(requestFailureText(failure));
-        return;
-      }
-      setDashboardData(data);
-      writeDashboardCache(sessionStorage, user, data, Date.now());
-    } catch {
-      // The answer was taken; only keeping its copy failed.
-      setError(unexpectedFailureText);
-    } finally {
-      setLoading(false);
-    }
-  }, [user]);
+    await refetch();
+  }, [user, refetch]);
 
-  useEffect(() => {
-    if (!user) return;
-    const cached = readDashboardCache(sessionStorage, user, Date.now());
-    // Session storage and the backend are outside React; this effect is where their answers come in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (cached.kind === "stale") void refreshDashboard();
-    else if (cached.data !== null) setDashboardData(cached.data);
-    // The timer never consults the cache: every tick asks the backend.
-    const timer = setInterval(() => void refreshDashboard(), refreshIntervalMs);
-    return () => clearInterval(timer);
-  }, [user, refreshDashboard]);
-
+  const dashboardData = query.data ?? null;
+  const loading = user !== null && query.isFetching;
+  const error = query.isError ? requestFailureText(query.error) : copyFailed ? unexpectedFailureText : null;
   const value = useMemo<DashboardContextValue>(
     () => ({ dashboardData, loading, error, refreshDashboard }),
     [dashboardData, loading, error, refreshDashboard],

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthContext, type User } from "../core/auth";
 import { DashboardContext } from "../core/contexts";
 import { fetchCsrfToken } from "../core/http/apiClient";
+import { ServerDataProvider } from "../core/query";
 import { LanguageProvider } from "../core/i18n";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
@@ -71,23 +72,25 @@ describe("ManagerSuperDashboard", () => {
     await fetchCsrfToken();
     const before = backend.requests.length;
     render(
-      <LanguageProvider>
-        <AuthContext.Provider value={fixedAuth(user)}>
-          <DashboardContext.Provider
-            value={{
-              dashboardData: {
-                branch_name: "Cabang Sudirman",
-                data: { employeesWithoutShift: 2, totalEmployees: 8, revenue: 1000 },
-              },
-              loading: false,
-              error: null,
-              refreshDashboard: () => Promise.resolve(),
-            }}
-          >
-            <ManagerSuperDashboard setPage={() => {}} />
-          </DashboardContext.Provider>
-        </AuthContext.Provider>
-      </LanguageProvider>,
+      <ServerDataProvider>
+        <LanguageProvider>
+          <AuthContext.Provider value={fixedAuth(user)}>
+            <DashboardContext.Provider
+              value={{
+                dashboardData: {
+                  branch_name: "Cabang Sudirman",
+                  data: { employeesWithoutShift: 2, totalEmployees: 8, revenue: 1000 },
+                },
+                loading: false,
+                error: null,
+                refreshDashboard: () => Promise.resolve(),
+              }}
+            >
+              <ManagerSuperDashboard setPage={() => {}} />
+            </DashboardContext.Provider>
+          </AuthContext.Provider>
+        </LanguageProvider>
+      </ServerDataProvider>,
     );
     expect(screen.getByText("Shift Belum Dibuat!")).toBeInTheDocument();
     expect(

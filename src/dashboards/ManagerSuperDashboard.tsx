@@ -1,13 +1,15 @@
 // The multi-branch manager's start page: the own branch today, its orders, staff, shifts, leave,
 // payroll by role, low stock and pending requests, each with a way to the page that acts on it.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useEffectEvent, useState } from "react";
 import { useAuth } from "../core/auth";
 import { useDashboard } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/shell/pageTables";
 import type { ApprovalRequest } from "../core/types";
 import { getTodayDate, toNumber } from "../core/utils";
+import { loadedEmpty, LoadsFailed, NO_FIGURE, useQuery, useQueryClient } from "../core/query";
 import { getBody } from "./api";
+import { bodyQuery, stampedParams } from "./bodyQuery";
 import {
   branchPendingLeaves,
   ownShift,
@@ -25,6 +27,7 @@ const defaultTarget = 5_000_000;
 const defaultBreak = 60;
 
 const lists = (body: unknown): Json[] => (Array.isArray(body) ? body.filter(isRecord) : []);
+const record = (body: unknown): Json => (isRecord(body) ? body : {});
 const str = (value: unknown, fallback = "") =>
   typeof value === "string" && value !== "" ? value : typeof value === "number" ? String(value) : fallback;
 const idDate = (value: unknown) => {
@@ -227,84 +230,114 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
   const go = useCallback((key: string) => setPage?.(key), [setPage]);
   const { user } = useAuth();
   const { t } = useTranslation();
-  const { dashboardData, loading } = useDashboard();
+  const { dashboardData, loading, error: dashboardError } = useDashboard();
   const branchId = user?.branchId ?? "";
 
-  const [staff, setStaff] = useState<Json[]>([]);
-  const [lowStock, setLowStock] = useState<Json[]>([]);
-  const [approvals, setApprovals] = useState<ApprovalRequest[]>([]);
-  const [activeOrders, setActiveOrders] = useState<Json[]>([]);
-  const [weekly, setWeekly] = useState<Json[]>([]);
-  const [pendingLeaves, setPendingLeaves] = useState<Json[]>([]);
-  const [payrollRoles, setPayrollRoles] = useState<Json[]>([]);
-  const [figures, setFigures] = useState<Json>({});
-  const [currentShift, setCurrentShift] = useState<Json | null>(null);
-  const [myShift, setMyShift] = useState<MyShiftToday | null>(null);
+  const scope = ["manager-dashboard", branchId] as const;
+  const withBranch = { enabled: branchId !== "" };
+  const staffQuery = useQuery(
+    bodyQuery(scope, "/api/employees/activity", lists, { ...withBranch, stamped: true }),
+  );
+  const lowStockQuery = useQuery(bodyQuery(scope, "/api/inventory/alerts", lists, withBranch));
+  const queueQuery = useQuery(
+    bodyQuery(scope, "/api/approval-queue", pendingOnly, { ...withBranch, params: { branch: branchId } }),
+  );
+  const ordersQuery = useQuery(bodyQuery(scope, "/api/pos/orders/active", lists, withBranch));
+  const weeklyQuery = useQuery({
+    queryKey: [...scope, "/api/shifts/schedule/weekly"],
+    queryFn: async () =>
+      weeklyEntries(await getBody("/api/shifts/schedule/weekly", stampedParams(weekAround(getTodayDate())))),
+    ...withBranch,
+  });
+  const payrollQuery = useQuery(
+    bodyQuery(
+      scope,
+      "/api/payroll/reports/by-role",
+      (body) => lists(isRecord(body) && body.data !== undefined ? body.data : body),
+      { ...withBranch, stamped: true },
+    ),
+  );
+  const queryClient = useQueryClient();
+  const myShiftKey = [...scope, "/api/shifts/today"] as const;
+  const myShiftQuery = useQuery({
+    queryKey: myShiftKey,
+    queryFn: async () => {
+      const shift = ownShift(await getBody("/api/shifts/today", stampedParams()));
+      // An answer that names no shift leaves the one shown.
+      return shift === undefined
+        ? (queryClient.getQueryData<MyShiftToday | null>(myShiftKey) ?? null)
+        : shift;
+    },
+    ...withBranch,
+  });
+  const leavesQuery = useQuery(
+    bodyQuery(scope, "/api/leaves", (body) => branchPendingLeaves(body, branchId), {
+      ...withBranch,
+      params: { status: "PENDING" },
+    }),
+  );
+  const figuresQuery = useQuery(bodyQuery(scope, "/api/dashboard-super/branch-realtime", record, withBranch));
+  const currentShiftQuery = useQuery(
+    bodyQuery(scope, "/api/shifts/current", (body) => (isRecord(body) ? body : null), withBranch),
+  );
+  // Without a branch there is no queue to ask for: every branch's requests must not be asked for.
+  const pendingQueueQuery = useQuery(
+    bodyQuery(scope, "/api/approval-queue", pendingOnly, {
+      ...withBranch,
+      params: { branch: branchId, status: "PENDING" },
+    }),
+  );
+  const branchLoads = [
+    staffQuery,
+    lowStockQuery,
+    queueQuery,
+    ordersQuery,
+    weeklyQuery,
+    payrollQuery,
+    myShiftQuery,
+    leavesQuery,
+  ];
+  const realtimeLoads = [figuresQuery, currentShiftQuery, pendingQueueQuery];
+
+  const staff = staffQuery.data ?? [];
+  const lowStock = lowStockQuery.data ?? [];
+  const activeOrders = ordersQuery.data ?? [];
+  const weekly = weeklyQuery.data ?? [];
+  const payrollRoles = payrollQuery.data ?? [];
+  const pendingLeaves = leavesQuery.data ?? [];
+  const figures = figuresQuery.data;
+  const currentShift = currentShiftQuery.data ?? null;
+  // Both queue loads answer the same list; the later answer is the one shown.
+  const approvals =
+    (queueQuery.dataUpdatedAt > pendingQueueQuery.dataUpdatedAt ? queueQuery.data : pendingQueueQuery.data) ??
+    [];
+  const myShift = myShiftQuery.data ?? null;
+
   const [refreshing, setRefreshing] = useState(false);
-
-  const loadManagerDashboard = useCallback(async () => {
-    if (!branchId) return;
-    const { startDate, endDate } = weekAround(getTodayDate());
-    const stamp = Date.now();
-    const [activity, alerts, queue, orders, week, payroll, today, leaves] = await Promise.allSettled([
-      getBody("/api/employees/activity", { _t: stamp }),
-      getBody("/api/inventory/alerts"),
-      getBody("/api/approval-queue", { branch: branchId }),
-      getBody("/api/pos/orders/active"),
-      getBody("/api/shifts/schedule/weekly", { startDate, endDate, _t: stamp }),
-      getBody("/api/payroll/reports/by-role", { _t: stamp }),
-      getBody("/api/shifts/today", { _t: stamp }),
-      getBody("/api/leaves", { status: "PENDING" }),
-    ]);
-    if (activity.status === "fulfilled") setStaff(lists(activity.value));
-    if (alerts.status === "fulfilled") setLowStock(lists(alerts.value));
-    if (queue.status === "fulfilled") setApprovals(pendingOnly(queue.value));
-    if (orders.status === "fulfilled") setActiveOrders(lists(orders.value));
-    setWeekly(week.status === "fulfilled" ? weeklyEntries(week.value) : []);
-    if (payroll.status === "fulfilled") {
-      const body = payroll.value;
-      setPayrollRoles(lists(isRecord(body) && body.data !== undefined ? body.data : body));
-    }
-    if (today.status === "fulfilled") {
-      const shift = ownShift(today.value);
-      if (shift !== undefined) setMyShift(shift);
-    }
-    setPendingLeaves(leaves.status === "fulfilled" ? branchPendingLeaves(leaves.value, branchId) : []);
-  }, [branchId]);
-
-  const loadBranchRealtime = useCallback(async () => {
-    // Without a branch there is no queue to ask for: every branch's requests must not be asked for.
-    const [realtime, current, queue] = await Promise.allSettled([
-      getBody("/api/dashboard-super/branch-realtime"),
-      getBody("/api/shifts/current"),
-      branchId
-        ? getBody("/api/approval-queue", { branch: branchId, status: "PENDING" })
-        : Promise.reject(new Error("no branch")),
-    ]);
-    if (realtime.status === "fulfilled") setFigures(isRecord(realtime.value) ? realtime.value : {});
-    if (current.status === "fulfilled") setCurrentShift(isRecord(current.value) ? current.value : null);
-    if (queue.status === "fulfilled") setApprovals(pendingOnly(queue.value));
-  }, [branchId]);
-
-  const userId = user?.id;
+  const refetchAll = (list: { refetch: () => Promise<unknown> }[]) =>
+    Promise.all(list.map((q) => q.refetch()));
+  const reloadBranchLists = useEffectEvent(() => void refetchAll(branchLoads));
   useEffect(() => {
     if (!branchId) return;
-    // The branch's lists live at the backend; this is where their answers come in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadManagerDashboard();
-    void loadBranchRealtime();
-    const onLeaveDecided = () => void loadManagerDashboard();
+    const onLeaveDecided = () => reloadBranchLists();
     window.addEventListener("leaveApproved", onLeaveDecided);
     return () => window.removeEventListener("leaveApproved", onLeaveDecided);
-  }, [branchId, userId, loadManagerDashboard, loadBranchRealtime]);
+  }, [branchId]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await Promise.all([loadManagerDashboard(), loadBranchRealtime()]);
+    // A refetch runs even where a load waits for a branch, so only the loads that may run are asked.
+    await refetchAll([
+      ...(branchId ? branchLoads : []),
+      figuresQuery,
+      currentShiftQuery,
+      ...(branchId ? [pendingQueueQuery] : []),
+    ]);
     setRefreshing(false);
   };
 
-  if (loading) {
+  // Only the first load shows the loading view; later ones redraw in place.
+  if (loading && dashboardData === null && dashboardError === null) {
     return (
       <div
         data-screen="ManagerSuperDashboard"
@@ -322,20 +355,24 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
   const summary = isRecord(dashboardData?.data) ? dashboardData.data : {};
   const fallback = (own: unknown, other: unknown) => toNumber(own) || toNumber(other);
   const withoutShift = toNumber(summary.employeesWithoutShift);
+  // With neither the branch's figures nor the summary there is nothing to show, not zero.
+  const known = figures !== undefined || dashboardData !== null;
+  const shown = (text: string) => (known ? text : NO_FIGURE);
+  const live = figures ?? {};
   const cards: [string, string, string][] = [
     [
       "Revenue Hari Ini",
-      rupiah(fallback(figures.revenue, summary.revenue)),
-      `Target: ${rupiah(toNumber(figures.target) || defaultTarget)}`,
+      shown(rupiah(fallback(live.revenue, summary.revenue))),
+      `Target: ${rupiah(toNumber(live.target) || defaultTarget)}`,
     ],
-    ["Transaksi", idNumber(fallback(figures.transactions, summary.transactions)), "Cabang ini"],
+    ["Transaksi", shown(idNumber(fallback(live.transactions, summary.transactions))), "Cabang ini"],
     [
       "Staff Hadir",
-      idNumber(fallback(figures.attendance, summary.attendance)),
-      `dari ${idNumber(fallback(figures.totalStaff, summary.staff))} staff`,
+      shown(idNumber(fallback(live.attendance, summary.attendance))),
+      `dari ${shown(idNumber(fallback(live.totalStaff, summary.staff)))} staff`,
     ],
-    ["Order Aktif", idNumber(toNumber(figures.activeOrders) || activeOrders.length), "Sedang diproses"],
-    ["Alert Stok", idNumber(toNumber(figures.stockAlerts) || lowStock.length), "Perlu perhatian"],
+    ["Order Aktif", shown(idNumber(toNumber(live.activeOrders) || activeOrders.length)), "Sedang diproses"],
+    ["Alert Stok", shown(idNumber(toNumber(live.stockAlerts) || lowStock.length)), "Perlu perhatian"],
   ];
   const branchName = str(dashboardData?.branch_name, "Cabang Utama");
 
@@ -386,6 +423,8 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
         </section>
       )}
 
+      <LoadsFailed queries={[...branchLoads, ...realtimeLoads]} />
+
       <div className="grid grid-cols-2 gap-4 lg:grid-cols-5" data-testid="manager-figures">
         {cards.map(([title, value, line]) => (
           <div
@@ -409,7 +448,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           }
         >
           {activeOrders.length === 0 ? (
-            <Empty text="Tidak ada order aktif saat ini" />
+            loadedEmpty(ordersQuery) && <Empty text="Tidak ada order aktif saat ini" />
           ) : (
             <ul className="max-h-80 space-y-2 overflow-y-auto">
               {activeOrders.map((order, i) => {
@@ -440,7 +479,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
 
         <Panel title={t("dashboard.staffActivity.title")}>
           {staff.length === 0 ? (
-            <Empty text={t("dashboard.staffActivity.noData")} />
+            loadedEmpty(staffQuery) && <Empty text={t("dashboard.staffActivity.noData")} />
           ) : (
             <ul className="max-h-80 space-y-2 overflow-y-auto">
               {staff.map((activity, i) => (
@@ -455,10 +494,12 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           action={<LinkButton label="Kelola Jadwal" onClick={() => go("shifts")} />}
         >
           {weekly.length === 0 ? (
-            <div className="space-y-2">
-              <Empty text="Belum ada jadwal shift minggu ini" />
-              <LinkButton label="Buat Jadwal Baru" onClick={() => go("shifts")} />
-            </div>
+            loadedEmpty(weeklyQuery) && (
+              <div className="space-y-2">
+                <Empty text="Belum ada jadwal shift minggu ini" />
+                <LinkButton label="Buat Jadwal Baru" onClick={() => go("shifts")} />
+              </div>
+            )
           ) : (
             <ul className="space-y-2" aria-label="Jadwal minggu ini">
               {weekly.slice(0, weeklyShown).map((entry, i) => {
@@ -507,10 +548,12 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
               )}
             </div>
           ) : (
-            <div className="text-sm">
-              <p className="font-semibold">Tidak ada shift hari ini</p>
-              <p className="text-gray-500">Anda sedang libur atau belum dijadwalkan</p>
-            </div>
+            myShiftQuery.isSuccess && (
+              <div className="text-sm">
+                <p className="font-semibold">Tidak ada shift hari ini</p>
+                <p className="text-gray-500">Anda sedang libur atau belum dijadwalkan</p>
+              </div>
+            )
           )}
         </Panel>
 
@@ -519,7 +562,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           action={<LinkButton label="Kelola Cuti" onClick={() => go("leaves")} />}
         >
           {pendingLeaves.length === 0 ? (
-            <Empty text="Tidak ada pengajuan cuti pending" />
+            loadedEmpty(leavesQuery) && <Empty text="Tidak ada pengajuan cuti pending" />
           ) : (
             <ul className="space-y-2">
               {pendingLeaves.map((leave, i) => (
@@ -547,7 +590,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           action={<LinkButton label="Kelola Payroll" onClick={() => go("payroll")} />}
         >
           {payrollRoles.length === 0 ? (
-            <Empty text="Belum ada data payroll" />
+            loadedEmpty(payrollQuery) && <Empty text="Belum ada data payroll" />
           ) : (
             <div className="grid grid-cols-1 gap-2 sm:grid-cols-2">
               {payrollRoles.map((role, i) => (
@@ -597,7 +640,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           }
         >
           {lowStock.length === 0 ? (
-            <Empty text="Semua stok dalam kondisi aman" />
+            loadedEmpty(lowStockQuery) && <Empty text="Semua stok dalam kondisi aman" />
           ) : (
             <ul className="space-y-2">
               {lowStock.map((item, i) => (
@@ -627,7 +670,9 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           }
         >
           {approvals.length === 0 ? (
-            <Empty text="Tidak ada request pending" />
+            (!branchId || loadedEmpty(queueQuery) || loadedEmpty(pendingQueueQuery)) && (
+              <Empty text="Tidak ada request pending" />
+            )
           ) : (
             <ul className="space-y-2">
               {approvals.map((request, i) => (

@@ -45,7 +45,7 @@ describe("OwnerSuperDashboard figures", () => {
     expect(cards).toHaveLength(Math.min(6, pending.length));
   });
 
-  it("a chosen branch hides the totals; a failed card figure load shows zeros", async () => {
+  it("a chosen branch hides the totals; a failed card figure load shows no figures and says so", async () => {
     backend.addFault({ path: "/api/rfid/stats", kind: "status", status: 500 });
     await open();
     const performance = region("Today's Branch Performance");
@@ -54,7 +54,8 @@ describe("OwnerSuperDashboard figures", () => {
     expect(within(performance).queryByTestId("branch-totals")).toBeNull();
     expect(within(performance).getAllByRole("listitem")).toHaveLength(1);
     const cardsFigures = region("RFID Customer Statistics");
-    expect(within(cardsFigures).getByTestId("ownerDashboard.totalBalance")).toHaveTextContent("Rp 0");
+    expect(within(cardsFigures).getByTestId("ownerDashboard.totalBalance")).toHaveTextContent(/^-$/);
+    expect(screen.getByRole("alert")).toHaveTextContent("Gagal memuat data.");
   });
 });
 
@@ -195,5 +196,47 @@ describe("OwnerSuperDashboard after a decision", () => {
     unmount();
     await elapse(5000);
     expect(approvalLoads().length).toBe(before);
+  });
+});
+
+describe("OwnerSuperDashboard refreshes", () => {
+  const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  // user-event waits on a timer the stopped clock never runs, so typing goes through fireEvent here.
+  const type = (field: HTMLElement, text: string) =>
+    act(
+      () => void fireEvent.change(field, { target: { value: (field as HTMLTextAreaElement).value + text } }),
+    );
+
+  it("redraws in place: an open review dialog keeps its typed reason and its focus across two refreshes", async () => {
+    await renderSignedIn("owner@super.demo", <OwnerSuperDashboard setPage={() => {}} />, { fakeClock: true });
+    while (!screen.queryByRole("region", { name: "Request Pembelian Bahan Baku" })) await elapse(25);
+    act(() => void fireEvent.click(within(card("Beras")).getByRole("button", { name: "Lihat Detail" })));
+    const dialog = screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" });
+    const reason = within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)");
+    act(() => reason.focus());
+    type(reason, "Harga");
+
+    const heading = screen.getByRole("heading", { name: "Owner Dashboard - SUPER" });
+    const summaryLoads = () => sent("GET", "/api/dashboard-super/owner-super").length;
+    const purchaseLoads = () => sent("GET", "/api/approvals?").length;
+    const unchanged = () => {
+      // the same page, never swapped for its loading view
+      expect(heading).toBeInTheDocument();
+      expect(screen.getByRole("dialog", { name: "Detail Request Pembelian Bahan Baku" })).toBe(dialog);
+      expect(reason).toHaveFocus();
+    };
+    // each refresh takes a second, so the screen is seen while it runs
+    backend.addFault({ path: "/api/dashboard-super/", kind: "delay", ms: 1000 });
+    backend.addFault({ path: "/api/approvals", kind: "delay", ms: 1000 });
+    for (const more of [" terlalu", " mahal"]) {
+      const [summaryBefore, purchasesBefore] = [summaryLoads(), purchaseLoads()];
+      await elapse(30_000);
+      expect([summaryLoads(), purchaseLoads()]).toEqual([summaryBefore + 1, purchasesBefore + 1]);
+      unchanged();
+      type(reason, more);
+      await elapse(1000);
+      unchanged();
+    }
+    expect(reason).toHaveValue("Harga terlalu mahal");
   });
 });

@@ -6,6 +6,7 @@ import { useAuth } from "../core/auth";
 import { useDashboard, useRequests } from "../core/contexts";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation, type Language } from "../core/i18n";
+import { figureOf, loadedEmpty, LoadsFailed, useQuery, useQueryClient } from "../core/query";
 import type { PageSetter } from "../core/shell/pageTables";
 import type { ApprovalRequest, LeaveRequest } from "../core/types";
 import { AnimatedCounter, toast } from "../core/ui";
@@ -19,6 +20,7 @@ import {
   rejectPayrollRecord,
   rejectPurchase,
 } from "./api";
+import { bodyQuery } from "./bodyQuery";
 import {
   leaveCap,
   ManagerLeaveCard,
@@ -44,6 +46,9 @@ import {
 } from "./ownerSuperRules";
 
 export const ownerReloadMs = 30_000;
+const ownerDashboardKey = (tenant: unknown) => ["owner-dashboard", tenant] as const;
+const lists = (body: unknown) => (Array.isArray(body) ? (body as Json[]) : []);
+const record = (body: unknown): Json => (isRecord(body) ? body : {});
 export const afterDecisionMs = 2000;
 
 type Translate = (key: string) => string;
@@ -142,12 +147,14 @@ function TopProducts({ products, t }: { products: Json[]; t: Translate }) {
 function BranchPerformance({
   entries,
   totals,
+  loaded,
   chosen,
   onChoose,
   t,
 }: {
   entries: BranchEntry[];
-  totals: Json;
+  totals: Json | undefined;
+  loaded: boolean;
   chosen: string;
   onChoose: (id: string) => void;
   t: Translate;
@@ -179,10 +186,10 @@ function BranchPerformance({
         <dl className="grid grid-cols-2 gap-2 text-sm sm:grid-cols-4" data-testid="branch-totals">
           {(
             [
-              ["ownerDashboard.totalRevenue", rupiah(totals.total_revenue)],
-              ["ownerDashboard.totalTransactions", idNumber(totals.total_transactions)],
-              ["ownerDashboard.totalStaff", idNumber(totals.total_staff)],
-              ["ownerDashboard.attendance", idNumber(totals.total_attendance)],
+              ["ownerDashboard.totalRevenue", figureOf(totals, (f) => rupiah(f.total_revenue))],
+              ["ownerDashboard.totalTransactions", figureOf(totals, (f) => idNumber(f.total_transactions))],
+              ["ownerDashboard.totalStaff", figureOf(totals, (f) => idNumber(f.total_staff))],
+              ["ownerDashboard.attendance", figureOf(totals, (f) => idNumber(f.total_attendance))],
             ] as const
           ).map(([key, value]) => (
             <div key={key} className="rounded-lg bg-gray-50 p-2">
@@ -193,7 +200,7 @@ function BranchPerformance({
         </dl>
       )}
       {listed.length === 0 ? (
-        <p className="text-sm text-gray-500">{t("ownerDashboard.noBranchData")}</p>
+        loaded && <p className="text-sm text-gray-500">{t("ownerDashboard.noBranchData")}</p>
       ) : (
         <ul className="max-h-80 space-y-2 overflow-y-auto">
           {listed.map((e, i) => {
@@ -230,12 +237,14 @@ function BranchPerformance({
   );
 }
 
-function CardFigures({ stats, t }: { stats: Json; t: Translate }) {
+function CardFigures({ stats, t }: { stats: Json | undefined; t: Translate }) {
+  const counter = (field: string) =>
+    figureOf(stats, (s) => <AnimatedCounter key={field} value={toNumber(s[field])} />);
   const tiles: [string, React.ReactNode][] = [
-    ["ownerDashboard.totalCustomer", <AnimatedCounter key="c" value={toNumber(stats.totalCustomers)} />],
-    ["ownerDashboard.activeCards", <AnimatedCounter key="a" value={toNumber(stats.activeCards)} />],
-    ["ownerDashboard.totalBalance", rupiah(stats.totalBalance)],
-    ["ownerDashboard.topupToday", <AnimatedCounter key="t" value={toNumber(stats.todayTopups)} />],
+    ["ownerDashboard.totalCustomer", counter("totalCustomers")],
+    ["ownerDashboard.activeCards", counter("activeCards")],
+    ["ownerDashboard.totalBalance", figureOf(stats, (s) => rupiah(s.totalBalance))],
+    ["ownerDashboard.topupToday", counter("todayTopups")],
   ];
   return (
     <section
@@ -259,22 +268,10 @@ function CardFigures({ stats, t }: { stats: Json; t: Translate }) {
 
 export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
   const { user } = useAuth();
-  const { dashboardData, loading } = useDashboard();
+  const { dashboardData, loading, error: dashboardError } = useDashboard();
   const { t, language } = useTranslation();
   const { refreshRequests } = useRequests();
 
-  const [branchList, setBranchList] = useState<unknown[]>([]);
-  const [summary, setSummary] = useState<Json>({});
-  const [performance, setPerformance] = useState<{ branches: BranchEntry[]; totals: Json }>({
-    branches: [],
-    totals: {},
-  });
-  const [chart, setChart] = useState<Json[]>([]);
-  const [top, setTop] = useState<Json[]>([]);
-  const [rfid, setRfid] = useState<Json>({});
-  const [purchases, setPurchases] = useState<ApprovalRequest[]>([]);
-  const [batches, setBatches] = useState<PayrollBatch[]>([]);
-  const [leaves, setLeaves] = useState<LeaveRequest[]>([]);
   const [chosenBranch, setChosenBranch] = useState("all");
 
   const [selected, setSelected] = useState<ApprovalRequest | null>(null);
@@ -292,55 +289,64 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
     setSelected(request);
   }, []);
 
-  const loadOwnerDashboard = useCallback(async () => {
-    const lists = (body: unknown) => (Array.isArray(body) ? (body as Json[]) : []);
-    await Promise.allSettled([
-      getBody("/api/branches").then((b) => setBranchList(listIn(b, "branches") ?? [])),
-      getBody("/api/dashboard-super/realtime").then((b) => setSummary(isRecord(b) ? b : {})),
-      getBody("/api/dashboard-super/branch-performance").then((b) => {
-        if (!isRecord(b)) return;
-        setPerformance({
-          branches: Array.isArray(b.branches) ? (b.branches as BranchEntry[]) : [],
-          totals: isRecord(b.totals) ? b.totals : {},
-        });
-      }),
-      getBody("/api/dashboard-super/sales-chart").then((b) => setChart(lists(b))),
-      getBody("/api/dashboard-super/top-products", { branch_filter: "all", period: "month" }).then((b) =>
-        setTop(lists(b)),
-      ),
-      getBody("/api/rfid/stats").then(
-        (b) => setRfid(isRecord(b) ? b : {}),
-        () => setRfid({}),
-      ),
-      getBody("/api/approvals", { status: "PENDING" }).then(
-        (b) => {
-          const list = pendingPurchases(b);
-          setPurchases(list);
-          const shown = selectedRef.current;
-          if (shown && !list.some((r) => r.id === shown.id)) select(null);
-        },
-        () => {
-          setPurchases([]);
-          if (selectedRef.current) select(null);
-        },
-      ),
-      getBody("/api/payroll/pending-approval").then(
-        (b) => setBatches(payrollBatches(b)),
-        () => setBatches([]),
-      ),
-      getBody("/api/leaves").then(
-        (b) => setLeaves(managersPendingLeave(b)),
-        () => setLeaves([]),
-      ),
-    ]);
-  }, [select]);
-
   const tenant = user?.tenant_id;
-  useEffect(() => {
-    void loadOwnerDashboard();
-    const timer = setInterval(() => void loadOwnerDashboard(), ownerReloadMs);
-    return () => clearInterval(timer);
-  }, [tenant, loadOwnerDashboard]);
+  const part = <T,>(url: string, read: (body: unknown) => T, params?: Record<string, string>) =>
+    bodyQuery(ownerDashboardKey(tenant), url, read, { params, refetchInterval: ownerReloadMs });
+  const branchesQuery = useQuery(part("/api/branches", (b) => listIn(b, "branches") ?? []));
+  const summaryQuery = useQuery(part("/api/dashboard-super/realtime", record));
+  const performanceQuery = useQuery(
+    part("/api/dashboard-super/branch-performance", (b) => {
+      const body = record(b);
+      return {
+        branches: Array.isArray(body.branches) ? (body.branches as BranchEntry[]) : [],
+        totals: record(body.totals),
+      };
+    }),
+  );
+  const chartQuery = useQuery(part("/api/dashboard-super/sales-chart", lists));
+  const topQuery = useQuery(
+    part("/api/dashboard-super/top-products", lists, { branch_filter: "all", period: "month" }),
+  );
+  const rfidQuery = useQuery(part("/api/rfid/stats", record));
+  // A request decided elsewhere leaves the list, and its dialog closes with it.
+  const purchasesQuery = useQuery({
+    queryKey: [...ownerDashboardKey(tenant), "/api/approvals"],
+    queryFn: async () => {
+      const list = pendingPurchases(await getBody("/api/approvals", { status: "PENDING" }));
+      const shown = selectedRef.current;
+      if (shown && !list.some((r) => r.id === shown.id)) select(null);
+      return list;
+    },
+    refetchInterval: ownerReloadMs,
+  });
+  const batchesQuery = useQuery(part("/api/payroll/pending-approval", payrollBatches));
+  const leavesQuery = useQuery(part("/api/leaves", managersPendingLeave));
+  const loads = [
+    branchesQuery,
+    summaryQuery,
+    performanceQuery,
+    chartQuery,
+    topQuery,
+    rfidQuery,
+    purchasesQuery,
+    batchesQuery,
+    leavesQuery,
+  ];
+  const summary = summaryQuery.data;
+  const purchases = purchasesQuery.data ?? [];
+  const batches = batchesQuery.data ?? [];
+  const leaves = leavesQuery.data ?? [];
+
+  const queryClient = useQueryClient();
+  const loadOwnerDashboard = useCallback(
+    () => queryClient.refetchQueries({ queryKey: ownerDashboardKey(tenant) }),
+    [queryClient, tenant],
+  );
+  const batchesKey = part("/api/payroll/pending-approval", payrollBatches).queryKey;
+  const setBatches = (next: PayrollBatch[] | ((list: PayrollBatch[]) => PayrollBatch[])) =>
+    queryClient.setQueryData<PayrollBatch[]>(batchesKey, (list) =>
+      typeof next === "function" ? next(list ?? []) : next,
+    );
 
   useEffect(() => () => clearTimeout(afterDecision.current), []);
 
@@ -518,7 +524,8 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
     }, 100);
   };
 
-  if (loading) {
+  // Only the first load shows the loading view; later ones redraw in place.
+  if (loading && dashboardData === null && dashboardError === null) {
     return (
       <div data-screen="OwnerSuperDashboard" className="flex flex-col items-center gap-3 py-16 text-gray-500">
         <span
@@ -547,30 +554,38 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
         </div>
       </header>
 
+      <LoadsFailed queries={loads} />
+
       <div className="grid grid-cols-2 gap-4 lg:grid-cols-5" data-testid="owner-figures">
         <FigureCard
           title={t("ownerDashboard.revenueToday")}
-          value={rupiah(summary.revenue)}
+          value={figureOf(summary, (f) => rupiah(f.revenue))}
           caption={t("ownerDashboard.fromDatabase")}
         />
         <FigureCard
           title={t("ownerDashboard.transactions")}
-          value={<AnimatedCounter value={toNumber(summary.transactions)} />}
+          value={figureOf(summary, (f) => (
+            <AnimatedCounter value={toNumber(f.transactions)} />
+          ))}
           caption={t("ownerDashboard.allBranchesToday")}
         />
         <FigureCard
           title={t("ownerDashboard.expenses")}
-          value={rupiah(summary.expenses)}
+          value={figureOf(summary, (f) => rupiah(f.expenses))}
           caption={t("ownerDashboard.today")}
         />
         <FigureCard
           title={t("ownerDashboard.branches")}
-          value={<AnimatedCounter value={branchList.length} />}
+          value={figureOf(branchesQuery.data, (list) => (
+            <AnimatedCounter value={list.length} />
+          ))}
           caption={t("ownerDashboard.totalActive")}
         />
         <FigureCard
           title={t("ownerDashboard.employees")}
-          value={<AnimatedCounter value={toNumber(summary.employees)} />}
+          value={figureOf(summary, (f) => (
+            <AnimatedCounter value={toNumber(f.employees)} />
+          ))}
           caption={t("ownerDashboard.totalActive")}
         />
       </div>
@@ -604,25 +619,28 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           </div>
         </section>
       ) : (
-        <p className="rounded-xl border border-gray-200 bg-white p-4 text-sm text-gray-500">
-          {t("ownerDashboard.noPendingRequests")}
-        </p>
+        loadedEmpty(purchasesQuery) && (
+          <p className="rounded-xl border border-gray-200 bg-white p-4 text-sm text-gray-500">
+            {t("ownerDashboard.noPendingRequests")}
+          </p>
+        )
       )}
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
-        <SalesChart points={chart} t={t} />
-        <TopProducts products={top} t={t} />
+        <SalesChart points={chartQuery.data ?? []} t={t} />
+        <TopProducts products={topQuery.data ?? []} t={t} />
       </div>
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
         <BranchPerformance
-          entries={performance.branches}
-          totals={performance.totals}
+          entries={performanceQuery.data?.branches ?? []}
+          totals={performanceQuery.data?.totals}
+          loaded={performanceQuery.isSuccess}
           chosen={chosenBranch}
           onChoose={setChosenBranch}
           t={t}
         />
-        <CardFigures stats={rfid} t={t} />
+        <CardFigures stats={rfidQuery.data} t={t} />
       </div>
 
       {batches.length > 0 && (

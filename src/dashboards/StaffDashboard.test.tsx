@@ -5,6 +5,7 @@ import { AuthContext, type User } from "../core/auth";
 import { NotificationContext, type NotificationContextValue } from "../core/contexts";
 import { POS_NAVIGATE_TO_KEY, POS_SELECT_ORDER_ID_KEY, type AppNotification } from "../core/types";
 import { backend } from "../test/backend";
+import { ServerDataProvider } from "../core/query";
 import { fakeProviderClock, fixedAuth, signIn } from "../test/session";
 import { renderSignedIn } from "../test/signedInRender";
 import { StaffDashboard } from "./StaffDashboard";
@@ -141,11 +142,13 @@ describe("StaffDashboard reload on order news", () => {
     fakeProviderClock();
     vi.setSystemTime(opened);
     const tree = (list: AppNotification[]) => (
-      <AuthContext.Provider value={fixedAuth(user)}>
-        <NotificationContext.Provider value={notifications(list)}>
-          <StaffDashboard setPage={() => {}} />
-        </NotificationContext.Provider>
-      </AuthContext.Provider>
+      <ServerDataProvider>
+        <AuthContext.Provider value={fixedAuth(user)}>
+          <NotificationContext.Provider value={notifications(list)}>
+            <StaffDashboard setPage={() => {}} />
+          </NotificationContext.Provider>
+        </AuthContext.Provider>
+      </ServerDataProvider>
     );
     const view = render(tree([]));
     await act(() => vi.advanceTimersByTimeAsync(0));

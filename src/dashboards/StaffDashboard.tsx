@@ -22,6 +22,7 @@ import {
   POS_SELECT_ORDER_ID_KEY,
   type PosOrder,
 } from "../core/types";
+import { LoadFailed, useQuery } from "../core/query";
 import { Card } from "../core/ui";
 import { OrderCard, type OrderCardType } from "../core/ui";
 import { formatLongDate, getCurrentTime, getTodayDate } from "../core/utils";
@@ -140,23 +141,22 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
 
   const families = useMemo(() => familiesOf(user?.role), [user?.role]);
   const firstFamily = families[0];
-  const [orders, setOrders] = useState<PosOrder[]>([]);
-  const [loading, setLoading] = useState(false);
   const [updatingOrderId, setUpdatingOrderId] = useState<string | null>(null);
 
+  // A replaced user record loads the list again, so the record is part of the key.
+  const ordersQuery = useQuery({
+    queryKey: ["staff-orders", user, firstFamily ?? null],
+    queryFn: () => fetchStaffOrders(firstFamily ? statusFilters[firstFamily] : ""),
+    enabled: firstFamily !== undefined,
+  });
+  const orders = useMemo(() => ordersQuery.data ?? [], [ordersQuery.data]);
+  // Only the first load hides the lists; later ones redraw them in place.
+  const loading = ordersQuery.isPending && ordersQuery.fetchStatus === "fetching";
+  const { refetch } = ordersQuery;
   const loadOrders = useCallback(async () => {
-    if (!firstFamily) return;
-    setLoading(true);
-    const list = await fetchStaffOrders(statusFilters[firstFamily]);
-    setOrders(list);
-    setLoading(false);
-  }, [firstFamily]);
-
-  useEffect(() => {
-    // The order list lives at the backend; this is where its answer comes in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadOrders();
-  }, [user, loadOrders]);
+    if (firstFamily) await refetch();
+  }, [firstFamily, refetch]);
+  const answered = ordersQuery.isSuccess;
 
   // Fresh order news reloads the list 2 s later, at most once every 3 s; the first 3 s count from opening.
   const qualifying = useMemo(
@@ -231,11 +231,11 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
             </h2>
             <div className="flex items-center gap-2">
               <span className="rounded-full bg-gray-100 px-3 py-1 text-xs text-gray-700">
-                {`${orders.length} order(s) | ${loading ? "Loading..." : "Ready"}`}
+                {`${orders.length} order(s) | ${ordersQuery.isFetching ? "Loading..." : "Ready"}`}
               </span>
               <button
                 type="button"
-                disabled={loading}
+                disabled={ordersQuery.isFetching}
                 className={buttonClass}
                 onClick={() => {
                   void loadOrders();
@@ -247,10 +247,12 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
             </div>
           </div>
 
+          {ordersQuery.isError && <LoadFailed onRetry={() => void loadOrders()} />}
+
           {inFamily("kitchen") && (
             <Loadable loading={loading}>
               {groups.fresh.length + groups.cooking.length === 0 ? (
-                <p className="text-sm text-gray-500">Tidak ada order baru</p>
+                answered && <p className="text-sm text-gray-500">Tidak ada order baru</p>
               ) : (
                 <>
                   <OrderSection title="Order Baru" orders={groups.fresh} type="KITCHEN" {...sectionProps} />
@@ -270,7 +272,7 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
               <h3 className="font-semibold text-gray-800">Order Siap Diantar</h3>
               <Loadable loading={loading}>
                 {groups.ready.length === 0 ? (
-                  <p className="text-sm text-gray-500">Tidak ada order yang siap diantar</p>
+                  answered && <p className="text-sm text-gray-500">Tidak ada order yang siap diantar</p>
                 ) : (
                   <OrderCards orders={groups.ready} type="WAITER" {...sectionProps} />
                 )}
@@ -281,7 +283,7 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
           {inFamily("cashier") && (
             <Loadable loading={loading}>
               {groups.ready.length + groups.awaitingPayment.length === 0 ? (
-                <p className="text-sm text-gray-500">Tidak ada order menunggu pembayaran</p>
+                answered && <p className="text-sm text-gray-500">Tidak ada order menunggu pembayaran</p>
               ) : (
                 <>
                   <OrderSection

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext } from "../core/auth";
+import { ServerDataProvider } from "../core/query";
 import { backend, server } from "../test/backend";
 import { fixedAuth } from "../test/session";
 import { renderSignedIn } from "../test/signedInRender";
@@ -58,13 +59,14 @@ describe("the small-business dashboard", () => {
     expect(setPage).toHaveBeenLastCalledWith("finance");
   });
 
-  it("falls back to zeros and no months when the statement fails after the figures came", async () => {
+  it("a statement that fails after the figures came says so and keeps the figures, with no empty texts", async () => {
     monthFigures({ revenue: 900000, netProfit: 100000, expenses: 50000 });
     backend.addFault({ path: "/api/finance/summary", kind: "status", status: 500, times: 2 });
     await renderSignedIn("owner@umkm.demo", <UmkmDashboard />);
-    expect(await screen.findByText("No transaction data yet.")).toBeVisible();
-    expect(screen.getByText("No Transactions This Month")).toBeVisible();
-    expect(money(metric("Revenue This Month").textContent)).toContain("IDR 0");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Gagal memuat data.");
+    await waitFor(() => expect(money(metric("Revenue This Month").textContent)).toContain("IDR 900,000"));
+    expect(screen.queryByText("No transaction data yet.")).toBeNull();
+    expect(screen.queryByText("No Transactions This Month")).toBeNull();
   });
 
   it("refreshes every 30 s, keeps the figures after a failed refresh, and stops when closed", async () => {
@@ -92,9 +94,13 @@ describe("the small-business dashboard", () => {
 
   it("sends nothing for a user without a tenant and keeps the loading text", async () => {
     render(
-      <AuthContext.Provider value={fixedAuth({ id: "x", name: "Tanpa Tenant", email: "x@y", role: "OWNER" })}>
-        <UmkmDashboard />
-      </AuthContext.Provider>,
+      <ServerDataProvider>
+        <AuthContext.Provider
+          value={fixedAuth({ id: "x", name: "Tanpa Tenant", email: "x@y", role: "OWNER" })}
+        >
+          <UmkmDashboard />
+        </AuthContext.Provider>
+      </ServerDataProvider>,
     );
     await new Promise((done) => setTimeout(done, 200));
     expect(screen.getByText("Loading data...")).toBeVisible();

@@ -1,8 +1,8 @@
 // The small-business start page: the month's figures, the statement's trend and the shortcuts.
-import { useEffect, useState } from "react";
 import { useAuth } from "../core/auth";
 import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
+import { loadedEmpty, LoadsFailed, useQuery } from "../core/query";
 import {
   Card,
   CardContent,
@@ -15,7 +15,7 @@ import {
   BanknotesIcon,
 } from "../core/ui";
 import { formatCurrency, toNumber } from "../core/utils";
-import { fetchMonthFigures, fetchTrend, noFigures, type MonthFigures, type TrendMonth } from "./umkmApi";
+import { fetchMonthFigures, fetchTrend } from "./umkmApi";
 
 export const umkmRefreshMs = 30000;
 
@@ -23,47 +23,29 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
   const { user } = useAuth();
   const { t, language } = useTranslation();
   const tenantId = user?.tenant_id ?? null;
-  const [figures, setFigures] = useState<MonthFigures>(noFigures);
-  const [trend, setTrend] = useState<TrendMonth[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [updatedAt, setUpdatedAt] = useState(() => new Date());
+  const enabled = tenantId !== null;
+  const monthQuery = useQuery({
+    queryKey: ["umkm-dashboard", tenantId, "month"],
+    queryFn: fetchMonthFigures,
+    enabled,
+    refetchInterval: umkmRefreshMs,
+  });
+  const trendQuery = useQuery({
+    queryKey: ["umkm-dashboard", tenantId, "trend"],
+    queryFn: fetchTrend,
+    enabled,
+    refetchInterval: umkmRefreshMs,
+  });
+  const figures = monthQuery.data;
+  const trend = trendQuery.data ?? [];
+  const answeredAt = Math.max(
+    monthQuery.dataUpdatedAt,
+    monthQuery.errorUpdatedAt,
+    trendQuery.dataUpdatedAt,
+    trendQuery.errorUpdatedAt,
+  );
   const go = (page: string) => setPage?.(page);
   const locale = language === "en" ? "en-US" : "id-ID";
-
-  useEffect(() => {
-    if (!tenantId) return;
-    let current = true;
-    void (async () => {
-      try {
-        const month = await fetchMonthFigures();
-        const months = await fetchTrend();
-        if (!current) return;
-        setFigures(month);
-        setTrend(months);
-      } catch {
-        // Either read failing blanks both, the figures already read included.
-        if (!current) return;
-        setFigures(noFigures);
-        setTrend([]);
-      } finally {
-        if (current) setLoading(false);
-      }
-    })();
-    const timer = setInterval(() => {
-      setUpdatedAt(new Date());
-      Promise.all([fetchMonthFigures(), fetchTrend()])
-        .then(([month, months]) => {
-          if (!current) return;
-          setFigures(month);
-          setTrend(months);
-        })
-        .catch(() => undefined);
-    }, umkmRefreshMs);
-    return () => {
-      current = false;
-      clearInterval(timer);
-    };
-  }, [tenantId]);
 
   const monthName = new Date().toLocaleDateString(locale, { month: "long", year: "numeric" });
   const money = (value: unknown) => formatCurrency(toNumber(value), language);
@@ -80,7 +62,8 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
               {t("umkmDashboard.businessSummary")} ({monthName}).
             </p>
             <p className="mt-1 text-xs text-gray-500">
-              {t("umkmDashboard.lastUpdated")}: {updatedAt.toLocaleTimeString(locale)}
+              {t("umkmDashboard.lastUpdated")}:{" "}
+              {answeredAt > 0 ? new Date(answeredAt).toLocaleTimeString(locale) : ""}
             </p>
           </div>
           <div className="flex items-center gap-2 text-sm">
@@ -102,7 +85,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
       <div className="grid grid-cols-1 gap-4 md:grid-cols-3">
         <MetricCard
           title={t("umkmDashboard.revenueThisMonth")}
-          value={figures.revenue}
+          value={figures?.revenue ?? null}
           isCurrency
           lang={language}
           color="text-green-600"
@@ -110,7 +93,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
         />
         <MetricCard
           title={t("umkmDashboard.netProfitThisMonth")}
-          value={figures.profit}
+          value={figures?.profit ?? null}
           isCurrency
           lang={language}
           color="text-blue-600"
@@ -118,7 +101,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
         />
         <MetricCard
           title={t("umkmDashboard.operationalExpenses")}
-          value={figures.expenses}
+          value={figures?.expenses ?? null}
           isCurrency
           lang={language}
           color="text-red-600"
@@ -126,7 +109,9 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
         />
       </div>
 
-      {!loading && figures.revenue === 0 && figures.expenses === 0 && (
+      <LoadsFailed queries={[monthQuery, trendQuery]} />
+
+      {loadedEmpty(monthQuery, (f) => f.revenue === 0 && f.expenses === 0) && (
         <Card>
           <CardContent className="text-center">
             <ChartTrendIcon className="mx-auto h-10 w-10 text-gray-400" />
@@ -157,8 +142,10 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
           <CardTitle>{t("umkmDashboard.financialTrend")}</CardTitle>
         </CardHeader>
         <CardContent className="overflow-x-auto p-0">
-          {loading ? (
-            <p className="p-6 text-sm text-gray-500">{t("umkmDashboard.loading")}</p>
+          {trendQuery.isPending ? (
+            trendQuery.isError ? null : (
+              <p className="p-6 text-sm text-gray-500">{t("umkmDashboard.loading")}</p>
+            )
           ) : (
             <table className="w-full text-left text-sm" aria-label={t("umkmDashboard.financialTrend")}>
               <thead className="bg-gray-50 text-xs text-gray-500 uppercase">
@@ -172,24 +159,24 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
                 </tr>
               </thead>
               <tbody>
-                {trend.length === 0 ? (
-                  <tr>
-                    <td colSpan={6} className="px-4 py-4 text-center text-gray-500">
-                      {t("umkmDashboard.noData")}
-                    </td>
-                  </tr>
-                ) : (
-                  trend.map((m, index) => (
-                    <tr key={`${m.period ?? ""}-${index}`} className="border-t border-gray-100">
-                      <td className="px-4 py-2 font-medium text-gray-900">{m.period}</td>
-                      <td className="px-4 py-2">{money(m.revenue)}</td>
-                      <td className="px-4 py-2">{money(m.cogs)}</td>
-                      <td className="px-4 py-2">{money(m.gross_profit)}</td>
-                      <td className="px-4 py-2">{money(m.expenses)}</td>
-                      <td className="px-4 py-2">{money(m.net_profit)}</td>
-                    </tr>
-                  ))
-                )}
+                {trend.length === 0
+                  ? loadedEmpty(trendQuery) && (
+                      <tr>
+                        <td colSpan={6} className="px-4 py-4 text-center text-gray-500">
+                          {t("umkmDashboard.noData")}
+                        </td>
+                      </tr>
+                    )
+                  : trend.map((m, index) => (
+                      <tr key={`${m.period ?? ""}-${index}`} className="border-t border-gray-100">
+                        <td className="px-4 py-2 font-medium text-gray-900">{m.period}</td>
+                        <td className="px-4 py-2">{money(m.revenue)}</td>
+                        <td className="px-4 py-2">{money(m.cogs)}</td>
+                        <td className="px-4 py-2">{money(m.gross_profit)}</td>
+                        <td className="px-4 py-2">{money(m.expenses)}</td>
+                        <td className="px-4 py-2">{money(m.net_profit)}</td>
+                      </tr>
+                    ))}
               </tbody>
             </table>
           )}

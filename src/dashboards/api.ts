@@ -13,18 +13,14 @@ export async function fetchDashboardData(endpoint: DashboardEndpoint): Promise<D
 
 /**
  * The staff dashboard's orders. Any answer below 500 is an answer (a refusal must not sign the user
- * out); a body that is no list, and a failure, give an empty list.
+ * out), and a body that is no list gives an empty list; a failure is thrown, so the screen can say so.
  */
 export async function fetchStaffOrders(statusFilter: string): Promise<PosOrder[]> {
-  try {
-    const { data } = await apiClient.get<unknown>("/api/pos/orders", {
-      params: { status_filter: statusFilter },
-      validateStatus: (status) => status < 500,
-    });
-    return Array.isArray(data) ? data.map(normalizePosOrder) : [];
-  } catch {
-    return [];
-  }
+  const { data } = await apiClient.get<unknown>("/api/pos/orders", {
+    params: { status_filter: statusFilter },
+    validateStatus: (status) => status < 500,
+  });
+  return Array.isArray(data) ? data.map(normalizePosOrder) : [];
 }
 
 export async function updateOrderStatus(id: string, status: string): Promise<void> {

@@ -1,7 +1,8 @@
 // The kitchen and waiter display: orders move one kitchen state further per button, reloaded every 5 s.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
+import { LoadFailed, useQuery, useQueryClient } from "../core/query";
 import { nextOrderStatus, type PosOrder } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { fetchOrders, updateOrderStatus } from "./api";
@@ -76,12 +77,9 @@ export function KitchenOrderCard({ order, type, now, onAdvance }: KitchenOrderCa
 export function KitchenPage() {
   const { user } = useAuth();
   const access = kitchenAccess(user);
-  const [orders, setOrders] = useState<PosOrder[]>([]);
   const [tab, setTab] = useState<KitchenCardType>(access.waiter ? "SERVING" : "KITCHEN");
   const [openedFor, setOpenedFor] = useState(access.waiter);
-  // Ages are worked out against the time of the last reload or change.
-  const [now, setNow] = useState(() => Date.now());
-  const alive = useRef(true);
+  const [changedAt, setChangedAt] = useState(0);
 
   // The waiter tab opens once waiter access comes to hold, and again whenever it comes back.
   if (access.waiter !== openedFor) {
@@ -90,39 +88,34 @@ export function KitchenPage() {
   }
 
   const allowed = access.kitchen || access.waiter;
-  useEffect(() => {
-    alive.current = true;
-    if (!allowed) return;
-    const reload = () =>
-      fetchOrders().then(
-        (list) => {
-          if (!alive.current) return;
-          setOrders(list);
-          setNow(Date.now());
-        },
-        // the last list stays; the next tick tries again
-        () => undefined,
-      );
-    void reload();
-    const timer = setInterval(() => void reload(), KITCHEN_RELOAD_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
-  }, [allowed]);
+  const queryKey = ["kitchen-orders", user?.tenant_id] as const;
+  const ordersQuery = useQuery({
+    queryKey,
+    queryFn: fetchOrders,
+    enabled: allowed,
+    refetchInterval: KITCHEN_RELOAD_MS,
+  });
+  const orders = ordersQuery.data ?? [];
+  // Ages are worked out against the time of the last reload or change.
+  const now = Math.max(ordersQuery.dataUpdatedAt, changedAt);
 
-  const advance = useCallback(async (order: PosOrder) => {
+  const queryClient = useQueryClient();
+  const advance = async (order: PosOrder) => {
     const next = nextOrderStatus(order.order_status);
     if (!next) return;
     try {
       await updateOrderStatus(order.id, next);
-      if (alive.current)
-        setOrders((list) => list.map((o) => (o.id === order.id ? { ...o, order_status: next } : o)));
+      queryClient.setQueryData<PosOrder[]>(queryKey, (list) =>
+        list?.map((o) => (o.id === order.id ? { ...o, order_status: next } : o)),
+      );
+      setChangedAt(Date.now());
     } catch (error) {
       window.alert(`Gagal update status pesanan: ${backendMessage(error) ?? "Unknown error"}`);
     }
-  }, []);
-  const onAdvance = useCallback((order: PosOrder) => void advance(order), [advance]);
+  };
+  const onAdvance = (order: PosOrder) => void advance(order);
+  // The empty texts only after an answer with nothing in it.
+  const answered = ordersQuery.isSuccess;
 
   if (!allowed) {
     return (
@@ -149,6 +142,7 @@ export function KitchenPage() {
 
   return (
     <div className="space-y-4" data-screen="KitchenPage">
+      {ordersQuery.isError && <LoadFailed onRetry={() => void ordersQuery.refetch()} />}
       <div className="flex flex-wrap items-center justify-between gap-3">
         <h1 className="text-xl font-bold text-gray-900">
           {`Layar Dapur & Waiter (${user?.package_tier === "SUPER" ? "SUPER" : "Standard"})`}
@@ -180,10 +174,12 @@ export function KitchenPage() {
       {access.kitchen && tab === "KITCHEN" && (
         <section aria-label="Dapur">
           {cooking.length === 0 ? (
-            <div className="py-12 text-center text-gray-500">
-              <p className="font-semibold">Tidak ada pesanan yang perlu dimasak.</p>
-              <p>Dapur siap untuk menerima pesanan baru!</p>
-            </div>
+            answered && (
+              <div className="py-12 text-center text-gray-500">
+                <p className="font-semibold">Tidak ada pesanan yang perlu dimasak.</p>
+                <p>Dapur siap untuk menerima pesanan baru!</p>
+              </div>
+            )
           ) : (
             <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-3">
               {cooking.map((order) => (
@@ -205,7 +201,9 @@ export function KitchenPage() {
           <div className="space-y-3">
             <h2 className="text-lg font-semibold text-gray-900">{`SIAP DIANTAR (${ready.length})`}</h2>
             {ready.length === 0 ? (
-              <p className="py-6 text-center text-gray-500">Tidak ada pesanan yang siap diantar.</p>
+              answered && (
+                <p className="py-6 text-center text-gray-500">Tidak ada pesanan yang siap diantar.</p>
+              )
             ) : (
               <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-3">
                 {ready.map((order) => (

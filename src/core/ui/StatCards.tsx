@@ -85,7 +85,8 @@ export function SummaryCard({ title, value, subtext }: SummaryCardProps) {
 
 export interface MetricCardProps {
   title?: ReactNode;
-  value: number;
+  /** Null while no answer gave the figure: it reads "-", never 0. */
+  value: number | null;
   icon?: ReactNode;
   isCurrency?: boolean;
   /** Text-colour class of the value. */
@@ -113,7 +114,13 @@ export function MetricCard({
         <div className="min-w-0">
           <p className="truncate text-sm font-medium text-gray-500">{title}</p>
           <p className={`text-2xl font-bold ${color}`}>
-            {isCurrency ? formatCurrency(value, lang) : <AnimatedCounter value={value} />}
+            {value === null ? (
+              "-"
+            ) : isCurrency ? (
+              formatCurrency(value, lang)
+            ) : (
+              <AnimatedCounter value={value} />
+            )}
           </p>
         </div>
       </div>

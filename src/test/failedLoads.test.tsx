@@ -1,0 +1,140 @@
+// Over the screens that load server data: a failed load says so, never shows the empty text, and keeps
+// the last good data it had.
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { KitchenPage } from "../pos/KitchenPage";
+import { ManagerSuperDashboard } from "../dashboards/ManagerSuperDashboard";
+import { OwnerSuperDashboard } from "../dashboards/OwnerSuperDashboard";
+import { StaffDashboard } from "../dashboards/StaffDashboard";
+import { UmkmDashboard } from "../dashboards/UmkmDashboard";
+import { backend } from "./backend";
+import { renderSignedIn } from "./signedInRender";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+async function until<T>(found: () => T | null | undefined): Promise<T> {
+  for (let i = 0; i < 400 && !found(); i++) await elapse(25);
+  const value = found();
+  if (!value) throw new Error("never showed");
+  return value;
+}
+const click = (name: RegExp) => {
+  act(() => void fireEvent.click(screen.getByRole("button", { name })));
+  return elapse(0);
+};
+const region = (name: RegExp | string) => screen.queryByRole("region", { name });
+const failure = () => screen.queryByText("Gagal memuat data.");
+
+interface Case {
+  screen: string;
+  email: string;
+  page: ReactNode;
+  /** The load that fails. */
+  path: string;
+  empty: string;
+  /** What the first good answer brings. */
+  data: () => HTMLElement | null;
+  /** The screen's own next load: its timer or its refresh button. */
+  reload: () => Promise<unknown>;
+}
+
+const cases: Case[] = [
+  {
+    screen: "kitchen display",
+    email: "dapur@super.demo",
+    page: <KitchenPage />,
+    path: "/api/pos/orders",
+    empty: "Tidak ada pesanan yang perlu dimasak.",
+    data: () => region("Dapur")?.querySelector("article") ?? null,
+    reload: () => elapse(5000),
+  },
+  {
+    screen: "kitchen staff dashboard",
+    email: "dapur@super.demo",
+    page: <StaffDashboard setPage={() => {}} />,
+    path: "/api/pos/orders",
+    empty: "Tidak ada order baru",
+    data: () => region(/^Order Baru/)?.querySelector("article") ?? null,
+    reload: () => click(/^Refresh$/),
+  },
+  {
+    screen: "branch manager's leave panel",
+    email: "manager@super.demo",
+    page: <ManagerSuperDashboard setPage={() => {}} />,
+    path: "/api/leaves",
+    empty: "Tidak ada pengajuan cuti pending",
+    data: () => region("🏖️ Pengajuan Cuti")?.querySelector("li") ?? null,
+    reload: () => click(/Manual Refresh/),
+  },
+  {
+    screen: "branch manager's week of shifts",
+    email: "manager@super.demo",
+    page: <ManagerSuperDashboard setPage={() => {}} />,
+    path: "/api/shifts/schedule/weekly",
+    empty: "Belum ada jadwal shift minggu ini",
+    data: () => screen.queryByRole("list", { name: "Jadwal minggu ini" }),
+    reload: () => click(/Manual Refresh/),
+  },
+  {
+    screen: "small-business statement",
+    email: "owner@umkm.demo",
+    page: <UmkmDashboard />,
+    path: "/api/finance/summary",
+    empty: "No transaction data yet.",
+    data: () => {
+      const table = screen.queryByRole("table");
+      return table && within(table).getAllByRole("row").length > 1 ? table : null;
+    },
+    reload: () => elapse(30_000),
+  },
+  {
+    screen: "owner's purchase requests",
+    email: "owner@super.demo",
+    page: <OwnerSuperDashboard setPage={() => {}} />,
+    path: "/api/approvals",
+    empty: "No pending purchase requests at this time.",
+    data: () => region("Request Pembelian Bahan Baku"),
+    reload: () => elapse(30_000),
+  },
+];
+
+describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload }) => {
+  const unavailable = { path, kind: "status", status: 503 } as const;
+
+  it("says a failed first load failed, with a retry, and shows no empty text", async () => {
+    backend.addFault(unavailable);
+    await renderSignedIn(email, page, { fakeClock: true });
+    await until(failure);
+    expect(screen.getAllByRole("button", { name: "Coba lagi" }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(empty)).toBeNull();
+
+    backend.clearFaults();
+    act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Coba lagi" })[0]));
+    await until(data);
+    expect(failure()).toBeNull();
+  });
+
+  it("keeps the last good data when a later load fails", async () => {
+    await renderSignedIn(email, page, { fakeClock: true });
+    await until(data);
+    backend.addFault(unavailable);
+    await reload();
+    await until(failure);
+    expect(data()).not.toBeNull();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+});
+
+describe("the small-business figures", () => {
+  it("read '-' while the month's figures failed, and no empty month shows", async () => {
+    backend.addFault({ path: "/api/finance/dashboard-stats", kind: "status", status: 503 });
+    await renderSignedIn("owner@umkm.demo", <UmkmDashboard />, { fakeClock: true });
+    await until(failure);
+    expect(screen.getByText("Revenue This Month").nextElementSibling).toHaveTextContent(/^-$/);
+    expect(screen.queryByText("No Transactions This Month")).toBeNull();
+  });
+});
