@@ -61,8 +61,8 @@ describe("stand-in backend: activity log paging and filters", () => {
   it.each([
     ["owner@umkm.demo", "", ["log-umkm-2", "log-umkm-1"]],
     ["owner@vip.demo", "branch=branch-super-1", []],
-    ["manager@super.demo", "", ["log-super-6", "log-super-3", "log-super-2"]],
-    ["manager@super.demo", "branch=branch-super-2", []],
+    ["hrd@super.demo", "", ["log-super-6", "log-super-3", "log-super-2"]],
+    ["hrd@super.demo", "branch=branch-super-2", []],
   ])(
     "%s with %j sees only its tenant, and branch staff only their branch",
     async (email, query, expected) => {

@@ -100,13 +100,15 @@ describe("stand-in backend: dashboard summaries", () => {
   });
 
   it("kasir-super and kitchen-staff-super answer counters of the caller's branch", async () => {
-    const api = await signedIn(backend, "kasir@super.demo");
     const supervisor = await signedIn(backend, "supervisor@super.demo");
     const { data } = (await supervisor.get("/api/dashboard-super/supervisor-super")).body as {
       data: { orders: number };
     };
-    for (const endpoint of ["kasir-super", "kitchen-staff-super"]) {
-      const res = await api.get(`/api/dashboard-super/${endpoint}`);
+    for (const [email, endpoint] of [
+      ["kasir@super.demo", "kasir-super"],
+      ["dapur@super.demo", "kitchen-staff-super"],
+    ]) {
+      const res = await (await signedIn(backend, email)).get(`/api/dashboard-super/${endpoint}`);
       expect(res.body).toMatchObject({
         tier: "SUPER",
         branch_id: "branch-super-1",

@@ -22,6 +22,7 @@ import { aiRoutes } from "./routes/ai.ts";
 import { adminRoutes } from "./routes/admin.ts";
 import { adminSettingsRoutes } from "./routes/adminSettings.ts";
 import { setClock } from "./clock.ts";
+import { policyRefusal } from "./policy.ts";
 import { createIdempotencyStore } from "./idempotency.ts";
 import { freshState, type SeedOptions, type State } from "./state.ts";
 import {
@@ -36,7 +37,7 @@ import {
 export type { BackendRequest, BackendResponse, Fault } from "./types.ts";
 export type { SeedOptions, State } from "./state.ts";
 
-const routes: Route<State>[] = [
+export const allRoutes: Route<State>[] = [
   ...authRoutes,
   ...csrfRoutes,
   ...settingsRoutes,
@@ -66,7 +67,7 @@ interface CompiledRoute {
   names: string[];
 }
 
-const compiled: CompiledRoute[] = routes.map((route) => {
+const compiled: CompiledRoute[] = allRoutes.map((route) => {
   const names: string[] = [];
   const source = route.path
     .split("/")
@@ -176,6 +177,9 @@ export function createBackend(options: SeedOptions = {}): Backend {
       if (tenantHeader !== undefined && tenantHeader !== (session.tenantId ?? "")) {
         return fail(403, "Tenant tidak sesuai dengan sesi.", "TENANT_MISMATCH");
       }
+      // Every token route passes the one access table before its handler runs.
+      const refusal = policyRefusal(state, session, req.method, match.route.path);
+      if (refusal) return refusal;
     }
 
     const values = match.pattern.exec(path)!.slice(1);

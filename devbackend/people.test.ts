@@ -108,8 +108,8 @@ describe("stand-in backend: creating employees", () => {
     ["kasir@super.demo", {}, 403],
     ["supervisor@super.demo", {}, 403],
     ["sales@super.demo", {}, 403],
-    ["owner@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1" }, 201],
-    ["hrd@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1" }, 201],
+    ["owner@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1", role: "EMPLOYEE" }, 201],
+    ["hrd@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1", role: "EMPLOYEE" }, 201],
     ["manager@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1" }, 403],
     ["finance@vip.demo", { branchId: "branch-vip-1", branch_id: "branch-vip-1" }, 403],
   ])("%s adding an employee with %j gets %i", async (email, fields, status) => {
@@ -126,8 +126,23 @@ describe("stand-in backend: creating employees", () => {
     ["hrd@super.demo", "OWNER - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
     ["hrd@super.demo", "Admin Sistem", {}, "ROLE_ASSIGNMENT_DENIED"],
     ["hrd@super.demo", "MANAGER OPERASIONAL - SUPER", {}, null],
-    ["admin@super.demo", "OWNER - SUPER", {}, null],
-    ["owner@super.demo", "Admin Sistem", {}, null],
+    ["admin@super.demo", "OWNER - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
+    ["owner@super.demo", "Admin Sistem", {}, "ROLE_ASSIGNMENT_DENIED"],
+    ["owner@super.demo", "OWNER - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
+    ["owner@super.demo", "SUPERVISOR - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
+    [
+      "owner@vip.demo",
+      "KASIR - SUPER",
+      { branchId: "branch-vip-1", branch_id: "branch-vip-1" },
+      "ROLE_ASSIGNMENT_DENIED",
+    ],
+    [
+      "owner@vip.demo",
+      "OWNER",
+      { branchId: "branch-vip-1", branch_id: "branch-vip-1" },
+      "ROLE_ASSIGNMENT_DENIED",
+    ],
+    ["owner@vip.demo", "FINANCE", { branchId: "branch-vip-1", branch_id: "branch-vip-1" }, null],
     ["manager@super.demo", "SUPERVISOR - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
     ["manager@super.demo", "MANAGER OPERASIONAL - SUPER", {}, "ROLE_ASSIGNMENT_DENIED"],
     ["manager@super.demo", "SERVICE STAFF - SUPER", {}, null],
@@ -188,19 +203,20 @@ describe("stand-in backend: creating employees", () => {
   });
 
   it("follows a tenant's own role list for the permission keys", async () => {
-    backend.state.settings["tenant-super"].CUSTOM_ROLES = JSON.stringify([
+    backend.state.settings["tenant-vip"].CUSTOM_ROLES = JSON.stringify([
       {
-        id: "KASIR - SUPER",
-        name: "KASIR - SUPER",
+        id: "EMPLOYEE",
+        name: "EMPLOYEE",
         description: "",
         permissions: { "employees:create": true },
       },
     ]);
-    const kasir = await signedIn(backend, "kasir@super.demo");
-    expect((await kasir.post("/api/employees", newEmployee())).status).toBe(201);
+    const vip = { branchId: "branch-vip-1", branch_id: "branch-vip-1", role: "EMPLOYEE" };
+    const staff = await signedIn(backend, "staff@vip.demo");
+    expect((await staff.post("/api/employees", newEmployee(vip))).status).toBe(201);
     // The stored list replaces the built-in one whole: HRD is no longer defined there.
-    const hrd = await signedIn(backend, "hrd@super.demo");
-    expect((await hrd.post("/api/employees", newEmployee())).status).toBe(403);
+    const hrd = await signedIn(backend, "hrd@vip.demo");
+    expect((await hrd.post("/api/employees", newEmployee(vip))).status).toBe(403);
   });
 });
 

@@ -314,7 +314,14 @@ describe("stand-in backend: card lookup, charge and branch settings", () => {
       "CARD-SUPER-001",
       (due: number) => due + 1,
       "",
-      "Jumlah melebihi total transaksi",
+      /^Jumlah pembayaran melebihi tagihan\. Tagihan: Rp [\d.]+\.$/,
+    ],
+    [
+      "less than the order's total, naming the amount due",
+      "CARD-SUPER-001",
+      () => 1,
+      "",
+      /^Jumlah pembayaran kurang dari tagihan\. Tagihan: Rp [\d.]+\.$/,
     ],
     [
       "no order of that reference",
@@ -334,7 +341,8 @@ describe("stand-in backend: card lookup, charge and branch settings", () => {
       reference_transaction_id: reference || id,
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(bodyOf(answer).message).toBe(message);
+    if (typeof message === "string") expect(bodyOf(answer).message).toBe(message);
+    else expect(bodyOf(answer).message).toMatch(message);
     expect(backend.state.rfidCards.map((c) => c.saldo)).toEqual(balances);
     expect(orderById(id).payment_status).toBe("PENDING");
   });

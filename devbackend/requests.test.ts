@@ -164,6 +164,38 @@ describe("stand-in backend: leave requests", () => {
     });
   });
 
+  it("turns the days of a finally approved leave into days off", async () => {
+    const l = leave("leave-super-2");
+    const days = [l.start_date, l.end_date];
+    const planOf = (date: string) =>
+      backend.state.shiftAssignments.find((a) => a.employee_id === l.employee_id && a.date === date);
+    const offIds = new Set(
+      backend.state.shiftTemplates
+        .filter((t) => t.tenant_id === "tenant-super" && t.startTime === "00:00" && t.endTime === "00:00")
+        .map((t) => t.id),
+    );
+    const before = days.map((d) => planOf(d)?.shift_id);
+    await (await signedIn(backend, "manager@super.demo")).put("/api/leaves/leave-super-2/approve");
+    expect(days.map((d) => planOf(d)?.shift_id)).toEqual(before);
+    await (await signedIn(backend, "hrd@super.demo")).put("/api/leaves/leave-super-2/approve");
+    for (const d of days) expect(offIds.has(planOf(d)!.shift_id)).toBe(true);
+  });
+
+  it("tells the requester of a rejection, with the reason", async () => {
+    const l = leave("leave-super-2");
+    await (
+      await signedIn(backend, "manager@super.demo")
+    ).put("/api/leaves/leave-super-2/reject", { rejection_reason: "Jadwal penuh" });
+    expect(backend.state.notifications.filter((n) => n.user_id === l.employee_id)).toEqual([
+      expect.objectContaining({
+        user_id: l.employee_id,
+        title: "Pengajuan Cuti Ditolak",
+        message: expect.stringContaining("Jadwal penuh") as unknown,
+        is_read: false,
+      }),
+    ]);
+  });
+
   it("refuses a final approval that the balance no longer covers", async () => {
     account("kasir@super.demo").leaveBalance = 1;
     const res = await (await signedIn(backend, "hrd@super.demo")).put("/api/leaves/leave-super-0/approve");

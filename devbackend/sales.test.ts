@@ -111,7 +111,9 @@ describe("stand-in backend: live positions", () => {
         lastUpdate: 1,
       });
       expect(answer.status).toBe(200);
-      const list = (await sales.get("/api/tracking/active")).body as Row[];
+      // Positions are read on the tracking page, which the salesperson's screens do not open.
+      const manager = await signedIn(backend, "manager@super.demo");
+      const list = (await manager.get("/api/tracking/active")).body as Row[];
       expect(list.filter((p) => p.employeeId === "u-super-sales")).toEqual([
         {
           employeeId: "u-super-sales",

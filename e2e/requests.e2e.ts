@@ -67,6 +67,15 @@ describe.skipIf(!chromiumPath)("requests", () => {
       manager_approved_by_name: "Siti Rahmawati",
       final_approved_by_name: "Maya Anggraini",
     });
+    // the approved days are days off on her plan
+    const offDay = app.backend.state.shiftTemplates.find(
+      (t) => t.tenant_id === "tenant-super" && t.startTime === "00:00" && t.endTime === "00:00",
+    )!;
+    for (const date of [day(40), day(41)]) {
+      expect(
+        app.backend.state.shiftAssignments.find((a) => a.employee_id === "u-super-kasir" && a.date === date),
+      ).toMatchObject({ shift_id: offDay.id });
+    }
 
     await kasir.reload();
     await menu(kasir, "My Leave");
@@ -116,6 +125,9 @@ describe.skipIf(!chromiumPath)("requests", () => {
     const decisions = await page.evaluate(() => (window as unknown as { decisions: unknown[] }).decisions);
     expect(decisions).toEqual([{ leaveId: "leave-super-2", tenantId: "tenant-super" }]);
     expect(leave("leave-super-2").rejection_reason).toBe("Shift penuh minggu itu");
+    expect(app.backend.state.notifications.filter((n) => n.user_id === "u-super-waiter")).toContainEqual(
+      expect.objectContaining({ title: "Pengajuan Cuti Ditolak", is_read: false }),
+    );
   });
 
   it("a claim goes from a real receipt photo through the manager to finance", async () => {

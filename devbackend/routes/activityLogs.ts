@@ -19,10 +19,18 @@ function jakartaDay(timestamp: string): string {
   return new Date(Date.parse(timestamp) + JAKARTA_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-/** Owners and administrators read every branch; other staff only the entries of their own branch. */
-export function seesAllBranches(role: string, branchId: string | null): boolean {
-  const normalised = role.trim().toUpperCase();
-  return branchId === null || normalised.includes("OWNER") || normalised.includes("ADMIN");
+/**
+ * Owners and administrators read every branch; everyone else only the entries of their own branch,
+ * and a reader without a branch only the entries that belong to none.
+ */
+export function seesAllBranches(role: string): boolean {
+  return (
+    role === "OWNER - SUPER" ||
+    role === "Admin Sistem" ||
+    role.includes("Owner") ||
+    role.includes("Admin") ||
+    role.trim().toUpperCase().includes("OWNER")
+  );
 }
 
 function text(value: unknown): string {
@@ -40,7 +48,7 @@ export const activityLogRoutes: Route<State>[] = [
         return fail(400, "Format tanggal harus YYYY-MM-DD.", "INVALID_DATE");
       }
       const account = state.accounts.find((a) => a.id === session!.userId)!;
-      const allBranches = seesAllBranches(account.role, account.branchId);
+      const allBranches = seesAllBranches(account.role);
       const action = query.get("action");
       const branch = query.get("branch");
       const userId = query.get("userId");

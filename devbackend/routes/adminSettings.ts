@@ -255,7 +255,21 @@ export const adminSettingsRoutes: Route<State>[] = [
       const tenantId = account.tenant_id!;
       const branches = readCardBranches(state, tenantId, body.branches);
       if (!Array.isArray(branches)) return branches;
-      state.rfidSettings[tenantId] = { global_enabled: body.global_enabled === true };
+      // The tenant-wide switch is the owner's; a manager sets the own branch's card discount only.
+      const owner = isOwner(account.role);
+      const switchOn = state.rfidSettings[tenantId]?.global_enabled === true;
+      if (!owner && body.global_enabled !== undefined && (body.global_enabled === true) !== switchOn) {
+        return denied("Hanya owner yang dapat menyalakan atau mematikan pembayaran kartu.");
+      }
+      const current = (branchId: string) =>
+        state.rfidBranchSettings.find((s) => s.tenant_id === tenantId && s.branch_id === branchId);
+      const changesOther = branches.some((b) => {
+        if (owner || b.branch_id === account.branchId) return false;
+        const was = current(b.branch_id);
+        return !was || was.enabled !== b.enabled || was.discount_percent !== b.discount_percent;
+      });
+      if (changesOther) return denied("Anda hanya dapat mengubah pengaturan kartu cabang Anda sendiri.");
+      if (owner) state.rfidSettings[tenantId] = { global_enabled: body.global_enabled === true };
       // The listed branches take their new setting; a branch left out keeps its own.
       const listed = new Set(branches.map((b) => b.branch_id));
       state.rfidBranchSettings = [

@@ -2,7 +2,7 @@
 // form, holding the words and the markup a real answer may bring (marker words, a script, an image with an
 // error handler, a link, a style attribute), so the page's cleaning and sanitising are exercised.
 import { callerOf } from "../access.ts";
-import type { State } from "../state.ts";
+import { tenantOf, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 
 const hazards = [
@@ -78,7 +78,9 @@ export const aiRoutes: Route<State>[] = [
       }
       const key = modelKey(ctx);
       if (!("key" in key)) return key;
-      const tier = typeof ctx.body.tier === "string" && ctx.body.tier ? ctx.body.tier : "UMKM";
+      // The package is the caller's tenant's, whatever the request claims.
+      const tenantId = callerOf(ctx.state, ctx.session)?.tenant_id ?? null;
+      const tier = tenantOf(ctx.state, tenantId)?.package_tier ?? "UMKM";
       return ok({ success: true, text: salesAnalysisText(tier) });
     },
   },

@@ -1,6 +1,7 @@
 // The stand-in's company assets: the register, check-outs with the RFID card hand-over rules, returns.
 import { clockNow, clockMs } from "../clock.ts";
 import { callerOf } from "../access.ts";
+import { callerFrom, seesEveryBranch } from "../policy.ts";
 import type { Account, State } from "../state.ts";
 import type { AssetAssignmentRecord, AssetCategory, AssetRecord, AssetStatus } from "../seed/assets.ts";
 import { fail, json, ok, type Route, type Session } from "../types.ts";
@@ -138,6 +139,15 @@ function newId(prefix: string, taken: (id: string) => boolean, requested: string
   return id;
 }
 
+const otherBranch = () => fail(403, "Anda hanya dapat mengelola aset cabang Anda sendiri.", "FORBIDDEN");
+
+/** Owners and the system administrator keep every branch's register; everyone else the own branch's. */
+function keepsBranchOf(state: State, caller: Account, branchId: string | null | undefined): boolean {
+  return (
+    seesEveryBranch(callerFrom(state, caller)) || (caller.branchId !== null && branchId === caller.branchId)
+  );
+}
+
 export const assetsRoutes: Route<State>[] = [
   {
     method: "GET",
@@ -161,6 +171,7 @@ export const assetsRoutes: Route<State>[] = [
       if (!caller) return noTenant();
       const fields = assetFields(state, caller.tenant_id, body);
       if (typeof fields === "string") return invalid(fields);
+      if (!keepsBranchOf(state, caller, fields.branchId)) return otherBranch();
       const id = newId("A", (id) => state.assets.some((a) => a.id === id), text(body.id));
       const asset: AssetRecord = {
         ...fields,
@@ -184,6 +195,9 @@ export const assetsRoutes: Route<State>[] = [
       if (!asset) return notFound();
       const fields = assetFields(state, caller.tenant_id, body);
       if (typeof fields === "string") return invalid(fields);
+      if (!keepsBranchOf(state, caller, asset.branchId) || !keepsBranchOf(state, caller, fields.branchId)) {
+        return otherBranch();
+      }
       const { originalStock, ...rest } = fields;
       Object.assign(asset, rest, {
         // The stock entered at creation stays; a category other than cards holds none.
@@ -201,6 +215,7 @@ export const assetsRoutes: Route<State>[] = [
       if (!caller) return noTenant();
       const asset = assetOf(state, caller.tenant_id, params.id);
       if (!asset) return notFound();
+      if (!keepsBranchOf(state, caller, asset.branchId)) return otherBranch();
       state.assets = state.assets.filter((a) => a !== asset);
       state.assetAssignments = state.assetAssignments.filter((a) => a.assetId !== asset.id);
       return ok({ success: true });
@@ -227,6 +242,8 @@ export const assetsRoutes: Route<State>[] = [
       if (!caller) return noTenant();
       const asset = assetOf(state, caller.tenant_id, text(body.assetId));
       if (!asset) return notFound();
+      // Card stock travels down its own chain (owner, operations manager, cashier), checked below.
+      if (asset.category !== "RFID" && !keepsBranchOf(state, caller, asset.branchId)) return otherBranch();
       const recipient = state.accounts.find(
         (a) => a.id === text(body.employeeId) && a.tenant_id === caller.tenant_id,
       );
@@ -274,6 +291,8 @@ export const assetsRoutes: Route<State>[] = [
         (a) => a.id === params.id && a.tenant_id === caller.tenant_id,
       );
       if (!assignment) return fail(404, "Serah terima tidak ditemukan.", "NOT_FOUND");
+      const held = assetOf(state, caller.tenant_id, assignment.assetId);
+      if (held && !keepsBranchOf(state, caller, held.branchId)) return otherBranch();
       if (assignment.returnDate !== null) return invalid("Aset ini sudah dikembalikan.");
       const newStatus = text(body.newStatus) as AssetStatus;
       if (!statuses.includes(newStatus)) return invalid(`Status "${newStatus}" tidak dikenal.`);

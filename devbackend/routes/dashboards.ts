@@ -513,7 +513,7 @@ function approvalQueue(state: State, caller: Caller, branch: string | null, stat
 
 function activityLog(state: State, caller: Caller, limitText: string | null) {
   const limit = Math.min(Math.max(1, Math.trunc(Number(limitText)) || 20), 100);
-  const everyBranch = seesAllBranches(caller.role, caller.branchId);
+  const everyBranch = seesAllBranches(caller.role);
   return state.activityLogs
     .filter((l) => l.tenant_id === caller.tenant_id && (everyBranch || l.branch_id === caller.branchId))
     .sort((a, b) => Date.parse(b.timestamp) - Date.parse(a.timestamp))

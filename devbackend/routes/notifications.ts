@@ -1,4 +1,5 @@
 // Each user's notifications within the tenant: list, mark read, mark all read, delete.
+import { clockNow } from "../clock.ts";
 import type { NotificationRecord, State } from "../state.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
 
@@ -17,6 +18,24 @@ function readLimit(text: string | null): number {
 // Someone else's notification answers the same 404 as a missing one, so ids cannot be probed.
 function notFound() {
   return fail(404, "Notifikasi tidak ditemukan.", "NOT_FOUND");
+}
+
+/** Adds one unread notification for a user; the other helpers of the stand-in tell people things through it. */
+export function addNotification(
+  state: State,
+  fields: Omit<NotificationRecord, "id" | "created_at" | "is_read" | "action_url" | "action_label"> &
+    Partial<Pick<NotificationRecord, "action_url" | "action_label">>,
+): NotificationRecord {
+  const record: NotificationRecord = {
+    action_url: null,
+    action_label: null,
+    ...fields,
+    id: Math.max(0, ...state.notifications.map((n) => n.id)) + 1,
+    created_at: clockNow().toISOString(),
+    is_read: false,
+  };
+  state.notifications.push(record);
+  return record;
 }
 
 export const notificationRoutes: Route<State>[] = [

@@ -2,7 +2,16 @@
 import { clockMs } from "../clock.ts";
 import { randomBytes } from "node:crypto";
 import { grants, isOwner } from "../access.ts";
+import {
+  callerFor,
+  callerFrom,
+  opensPage,
+  rolesAssignableBy,
+  seesEveryBranch,
+  type Caller,
+} from "../policy.ts";
 import { hashPassword } from "../passwords.ts";
+import { systemRoles } from "../../src/core/roles/roles.ts";
 import { tenantOf, type Account, type Branch, type State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
 
@@ -18,6 +27,41 @@ export function employeeRecord(account: Account) {
   };
 }
 
+/** An account as colleagues see it: the fields the directory, schedules and order screens show. */
+export function directoryRecord(account: Account) {
+  const { id, tenant_id, name, role, branchId, managerId, department, position, phone, photoUrl, status } =
+    account;
+  return {
+    id,
+    tenant_id,
+    name,
+    role,
+    branchId,
+    branch_id: branchId,
+    managerId,
+    manager_id: managerId,
+    department,
+    position,
+    phone,
+    photoUrl,
+    status,
+  };
+}
+
+/**
+ * The whole record goes to the employee themself, to whoever opens the employees page for that
+ * employee (every branch for owners and the system administrator, else the own branch's non-owners)
+ * and to the payroll staff, whose slips and bank exports are built from it.
+ */
+function seesPersonalData(viewer: Caller, employee: Account): boolean {
+  if (viewer.account.id === employee.id) return true;
+  if (opensPage(viewer, "payroll") && viewer.may("payroll:read")) return true;
+  if (!opensPage(viewer, "employees")) return false;
+  if (seesEveryBranch(viewer)) return true;
+  const ownBranch = viewer.account.branchId;
+  return ownBranch !== null && employee.branchId === ownBranch && !isOwner(employee.role);
+}
+
 /** A branch as GET /api/branches lists it. */
 export function branchRecord({ radius, ...branch }: Branch) {
   return { ...branch, radiusMeters: radius };
@@ -25,7 +69,7 @@ export function branchRecord({ radius, ...branch }: Branch) {
 
 // ---- Who may do what (the employees page's rights, enforced here)
 
-interface Caller {
+interface StaffCaller {
   account: Account;
   tenantId: string;
   /** SUPER tier and a role holding "MANAGER" or "OPERASIONAL", as written. */
@@ -33,7 +77,7 @@ interface Caller {
   ownerOrAdmin: boolean;
 }
 
-function callerIn(state: State, session: Session | undefined): Caller | undefined {
+function callerIn(state: State, session: Session | undefined): StaffCaller | undefined {
   const account = state.accounts.find((a) => a.id === session?.userId);
   if (!account || !account.tenant_id) return undefined;
   const tier = tenantOf(state, account.tenant_id)?.package_tier;
@@ -47,12 +91,12 @@ function callerIn(state: State, session: Session | undefined): Caller | undefine
 }
 
 const rights = {
-  add: (state: State, c: Caller) => grants(state, c.account, "employees:create") || c.superManager,
-  edit: (state: State, c: Caller) =>
+  add: (state: State, c: StaffCaller) => grants(state, c.account, "employees:create") || c.superManager,
+  edit: (state: State, c: StaffCaller) =>
     grants(state, c.account, "employees:update") || c.superManager || c.ownerOrAdmin,
-  deactivate: (state: State, c: Caller) =>
+  deactivate: (state: State, c: StaffCaller) =>
     grants(state, c.account, "employees:delete") || c.superManager || c.ownerOrAdmin,
-  reset: (_state: State, c: Caller) => c.superManager || c.ownerOrAdmin || c.account.role === "HRD",
+  reset: (_state: State, c: StaffCaller) => c.superManager || c.ownerOrAdmin || c.account.role === "HRD",
 };
 
 const ownProfileFields: ReadonlySet<string> = new Set(["name", "phone", "address", "photoUrl"]);
@@ -62,31 +106,33 @@ const denied = () => fail(403, "Anda tidak memiliki izin untuk mengelola karyawa
 const outsideBranch = () =>
   fail(403, "Anda hanya dapat mengelola karyawan di cabang Anda sendiri.", "FORBIDDEN");
 
-function isStaffRole(role: string): boolean {
-  const r = role.trim().toUpperCase();
-  if (["OWNER", "ADMIN", "ROOT"].some((w) => r.includes(w))) return false;
+/** Why the caller may not hand out this role, or undefined when it may: the employee form's own list. */
+function roleAssignmentRefusal(state: State, caller: StaffCaller, role: string): BackendResponse | undefined {
+  if (rolesAssignableBy(state, callerFrom(state, caller.account)).includes(role)) return undefined;
+  return fail(403, `Anda tidak dapat memberikan role "${role}".`, "ROLE_ASSIGNMENT_DENIED");
+}
+
+const neverReset: ReadonlySet<string> = new Set(Object.values(systemRoles));
+
+/**
+ * Owner and system accounts get new passwords only from the operator's console. Owners reset anyone
+ * else; other users the roles they may assign and the floor roles below every manager and HR.
+ */
+function mayResetRoleOf(state: State, caller: StaffCaller, role: string): boolean {
+  if (isOwner(role) || neverReset.has(role)) return false;
+  if (isOwner(caller.account.role)) return true;
+  const offered = rolesAssignableBy(state, callerFrom(state, caller.account));
+  if (offered.includes(role)) return true;
+  const upper = role.trim().toUpperCase();
   return (
-    r.includes("KASIR") ||
-    r.includes("WAITER") ||
-    (r.includes("SERVICE") && r.includes("STAFF")) ||
-    (r.includes("KITCHEN") && r.includes("STAFF"))
+    offered.length > 0 && !upper.includes("MANAGER") && !upper.includes("HRD") && !upper.includes("ADMIN")
   );
 }
 
-/** Why the caller may not hand out this role, or undefined when it may. */
-function roleAssignmentRefusal(caller: Caller, role: string): BackendResponse | undefined {
-  const upper = role.trim().toUpperCase();
-  const refuse = (message: string) => fail(403, message, "ROLE_ASSIGNMENT_DENIED");
-  if (upper === "ROOT_ADMIN") return refuse("Role ROOT_ADMIN tidak dapat diberikan.");
-  const mayAssignOwners = isOwner(caller.account.role) || caller.account.role === "Admin Sistem";
-  if ((upper.includes("OWNER") || upper.includes("ADMIN")) && !mayAssignOwners) {
-    return refuse(`Anda tidak dapat memberikan role "${role}".`);
-  }
-  if (caller.superManager && !mayAssignOwners && !isStaffRole(role)) {
-    return refuse(`Manager hanya dapat memberikan role kasir, service, atau kitchen staff, bukan "${role}".`);
-  }
-  return undefined;
-}
+// Pay, leave, role and standing are decided by someone else, owners included.
+const ownTermsFields = ["salary_base", "leaveBalance", "role", "status"] as const;
+const ownTerms = () =>
+  fail(403, "Anda tidak dapat mengubah gaji, sisa cuti, role, atau status akun Anda sendiri.", "FORBIDDEN");
 
 // ---- Reading the body
 
@@ -156,7 +202,7 @@ function carriedFields(body: Record<string, unknown>): Partial<Account> {
 /** Checks that hold for creates and edits alike: a readable e-mail of nobody else, own-tenant references. */
 function fieldRefusal(
   state: State,
-  caller: Caller,
+  caller: StaffCaller,
   fields: Partial<Account>,
   self?: Account,
 ): BackendResponse | undefined {
@@ -183,7 +229,7 @@ function fieldRefusal(
   return undefined;
 }
 
-function findEmployee(state: State, caller: Caller, id: string): Account | undefined {
+function findEmployee(state: State, caller: StaffCaller, id: string): Account | undefined {
   return state.accounts.find((a) => a.id === id && a.tenant_id === caller.tenantId);
 }
 
@@ -227,13 +273,16 @@ export const peopleRoutes: Route<State>[] = [
   {
     method: "GET",
     path: "/api/employees",
-    // Every signed-in user reads the own tenant's list: shifts, leave and payroll screens need it.
-    handler: ({ session, state }) =>
-      ok(
+    // Every signed-in user reads the own tenant's directory (shifts, leave and order screens name
+    // colleagues); pay, bank, tax, birth, address and document fields only where the page shows them.
+    handler: ({ session, state }) => {
+      const viewer = callerFor(state, session);
+      return ok(
         state.accounts
           .filter((a) => session?.tenantId != null && a.tenant_id === session.tenantId)
-          .map(employeeRecord),
-      ),
+          .map((a) => (viewer && seesPersonalData(viewer, a) ? employeeRecord(a) : directoryRecord(a))),
+      );
+    },
   },
   {
     method: "POST",
@@ -250,7 +299,8 @@ export const peopleRoutes: Route<State>[] = [
       if (!fields.role) return invalid("Role harus dipilih.");
       const password = typeof body.password === "string" ? body.password : "";
       if (!password) return invalid("Password sementara harus diisi.");
-      const refusal = fieldRefusal(state, caller, fields) ?? roleAssignmentRefusal(caller, fields.role);
+      const refusal =
+        fieldRefusal(state, caller, fields) ?? roleAssignmentRefusal(state, caller, fields.role);
       if (refusal) return refusal;
       const requested = text(body.id);
       const id = requested && !state.accounts.some((a) => a.id === requested) ? requested : `E${clockMs()}`;
@@ -299,6 +349,12 @@ export const peopleRoutes: Route<State>[] = [
       const target = findEmployee(state, caller, params.id);
       if (!target) return fail(404, "Karyawan tidak ditemukan.", "NOT_FOUND");
       const fields = carriedFields(body);
+      if (
+        target.id === caller.account.id &&
+        ownTermsFields.some((key) => fields[key] !== undefined && fields[key] !== target[key])
+      ) {
+        return ownTerms();
+      }
       if (target.id === caller.account.id && !rights.edit(state, caller)) {
         // Without the edit right a user keeps only the own name, telephone, address and picture.
         if (Object.keys(fields).some((key) => !ownProfileFields.has(key))) return ownProfileOnly();
@@ -323,7 +379,9 @@ export const peopleRoutes: Route<State>[] = [
       if (fields.role !== undefined && !fields.role) return invalid("Role harus dipilih.");
       const refusal =
         fieldRefusal(state, caller, fields, target) ??
-        (fields.role && fields.role !== target.role ? roleAssignmentRefusal(caller, fields.role) : undefined);
+        (fields.role && fields.role !== target.role
+          ? roleAssignmentRefusal(state, caller, fields.role)
+          : undefined);
       if (refusal) return refusal;
       Object.assign(target, fields);
       return ok({ success: true, employee: employeeRecord(target) });
@@ -341,6 +399,10 @@ export const peopleRoutes: Route<State>[] = [
       if (!target) return fail(404, "Karyawan tidak ditemukan.", "NOT_FOUND");
       if (caller.superManager && (!caller.account.branchId || target.branchId !== caller.account.branchId)) {
         return outsideBranch();
+      }
+      // Whoever could not give an account its role does not take it over through a new password.
+      if (!mayResetRoleOf(state, caller, target.role)) {
+        return fail(403, `Anda tidak dapat mereset password akun dengan role "${target.role}".`, "FORBIDDEN");
       }
       const password = temporaryPassword();
       target.password = hashPassword(password);
@@ -378,6 +440,10 @@ export const peopleRoutes: Route<State>[] = [
       if (!caller || !grants(state, caller.account, "branches:update")) return branchDenied();
       const branch = state.branches.find((b) => b.id === params.id && b.tenant_id === caller.tenantId);
       if (!branch) return fail(404, "Cabang tidak ditemukan.", "NOT_FOUND");
+      // Managers and HR keep their own branch's name and geofence; the others are the owner's.
+      if (!seesEveryBranch(callerFrom(state, caller.account)) && caller.account.branchId !== branch.id) {
+        return fail(403, "Anda hanya dapat mengubah cabang Anda sendiri.", "FORBIDDEN");
+      }
       const fields = branchFields(body);
       if (fields.name !== undefined && !fields.name) return invalid("Nama cabang harus diisi.");
       Object.assign(branch, fields);

@@ -91,6 +91,28 @@ function nonNegativeNumber(value: unknown): number | null {
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
+/** Rupiah as the screens write it, e.g. "Rp 80.040". */
+export function rupiah(amount: number): string {
+  return `Rp ${Math.round(amount).toLocaleString("id-ID")}`;
+}
+
+/**
+ * What an order costs when paid by this method: the card price keeps the branch's card discount,
+ * any other method pays the full total.
+ */
+export function amountDue(order: OrderRecord, method: string): number {
+  return method === "RFID" ? order.final_total : order.total_amount;
+}
+
+/** The refusal of a payment that is not exactly the amount due, naming that amount. */
+export function wrongAmount(due: number, paid: number): BackendResponse {
+  const message =
+    paid < due
+      ? `Jumlah pembayaran kurang dari tagihan. Tagihan: ${rupiah(due)}.`
+      : `Jumlah pembayaran melebihi tagihan. Tagihan: ${rupiah(due)}.`;
+  return fail(400, message, "AMOUNT_NOT_DUE");
+}
+
 // Waiters, runners and service staff enter dine-in orders only.
 const dineInOnlyWords = ["WAITER", "RUNNER", "SERVICE"];
 
@@ -127,6 +149,20 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
 
   const discount = nonNegativeNumber(body.discount_amount);
   if (discount === null) return fail(400, "Diskon tidak valid");
+  const subtotal = items.reduce((sum, item) => sum + item.subtotal, 0);
+  const posSettings = state.posSettings[tenantId];
+  if (discount > 0 && posSettings?.allow_discount === false) {
+    return fail(400, "Diskon tidak diizinkan oleh pengaturan POS.", "DISCOUNT_NOT_ALLOWED");
+  }
+  const maxPercent = Number(posSettings?.max_discount_percent ?? 100);
+  const maxDiscount = Math.min(subtotal, (subtotal * (Number.isFinite(maxPercent) ? maxPercent : 100)) / 100);
+  if (discount > maxDiscount) {
+    return fail(
+      400,
+      `Diskon melebihi batas ${Number.isFinite(maxPercent) ? maxPercent : 100}% (maksimal ${rupiah(maxDiscount)}).`,
+      "DISCOUNT_TOO_HIGH",
+    );
+  }
   const table = typeof body.table_number === "string" ? body.table_number.trim() : "";
   if (orderType === "DINE_IN" && !table) return fail(400, "Nomor meja wajib diisi untuk order Dine-In");
 
@@ -147,6 +183,14 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   // The client asks for the discount of the user's own branch; a user without one gets none.
   const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
   const figures = orderFigures(items, discount, rates, cardPercent);
+  // Cash handed over, when the sale carries it, covers the whole bill.
+  const tendered = body.amount_paid ?? body.cash_received;
+  if (method === "CASH" && tendered !== undefined && tendered !== null) {
+    const cash = nonNegativeNumber(tendered);
+    if (cash === null || cash < figures.final_total) {
+      return fail(400, `Uang tunai kurang dari total. Total: ${rupiah(figures.final_total)}.`, "CASH_SHORT");
+    }
+  }
   // Dine-in orders are paid later; a card sale is paid by the card charge that follows.
   const paidNow = orderType === "TAKE_AWAY" && method !== "RFID";
   const now = clockNow();
@@ -214,6 +258,8 @@ function payOrder(ctx: RouteContext<State>): BackendResponse {
   if (method === "RFID") return fail(400, "Pembayaran RFID harus melalui charge kartu", "CARD_NOT_CHARGED");
   const amount = nonNegativeNumber(body.amount_paid);
   if (amount === null) return fail(400, "Jumlah pembayaran tidak valid");
+  const due = amountDue(order, method);
+  if (amount !== due) return wrongAmount(due, amount);
   order.payment_status = "PAID";
   order.payment_method = method;
   order.amount_paid = amount;

@@ -6,6 +6,8 @@ import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../s
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
+import { addNotification } from "./notifications.ts";
+import { planDaysOff } from "./shifts.ts";
 
 type Ctx = RouteContext<State>;
 
@@ -204,6 +206,10 @@ const leaveRoutes: Route<State>[] = [
       if (requester) requester.leaveBalance -= leave.total_days;
       leave.status = "APPROVED";
       leave.final_approved_by_name = caller.name;
+      // The approved days become days off on the requester's plan.
+      if (requester) {
+        planDaysOff(ctx.state, requester, leaveDays(leave), caller.id, `Cuti disetujui: ${leave.leave_type}`);
+      }
       return ok({ success: true, message: "Cuti disetujui", data: leaveWire(leave) });
     },
   },
@@ -220,10 +226,26 @@ const leaveRoutes: Route<State>[] = [
       leave.status = "REJECTED";
       leave.rejection_reason = reason.trim() ? reason : notes;
       if (notes) leave.notes = notes;
+      const why = (leave.rejection_reason ?? "").trim();
+      addNotification(ctx.state, {
+        tenant_id: leave.tenant_id,
+        user_id: leave.employee_id,
+        type: "WARNING",
+        title: "Pengajuan Cuti Ditolak",
+        message: `Pengajuan ${leave.leave_type} ${leave.start_date} s/d ${leave.end_date} ditolak${why ? `: ${why}` : "."}`,
+        related_id: leave.id,
+      });
       return ok({ success: true, message: "Cuti ditolak", data: leaveWire(leave) });
     },
   },
 ];
+
+/** Every day a leave covers, first to last. */
+function leaveDays(leave: LeaveRecord): string[] {
+  return Array.from({ length: Math.max(0, daysBetween(leave.start_date, leave.end_date)) }, (_, i) =>
+    new Date(Date.parse(`${leave.start_date}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10),
+  );
+}
 
 // ---- Reimbursement claims
 

@@ -7,7 +7,15 @@ import { staffRef } from "../seed/pos.ts";
 import type { RfidAuditRecord, RfidCardRecord, RfidCustomerRecord, RfidEventType } from "../seed/rfid.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
-import { isResponse, logOrderAction, sellingBranchOf, tenantCaller } from "./pos.ts";
+import {
+  amountDue,
+  findOrder,
+  isResponse,
+  logOrderAction,
+  sellingBranchOf,
+  tenantCaller,
+  wrongAmount,
+} from "./pos.ts";
 
 /** A UID as cards are stored and compared: upper case, separators dropped. */
 const uidKey = (uid: string) =>
@@ -453,7 +461,8 @@ export const rfidRoutes: Route<State>[] = [
       if (isLocked(card)) return fail(403, "Kartu terkunci", "CARD_LOCKED");
       const reference =
         typeof body.reference_transaction_id === "string" ? body.reference_transaction_id : "";
-      const order = state.orders.find((o) => o.id === reference && o.tenant_id === tenantId);
+      // Only an order the caller may read is charged: another branch's answers as a missing one.
+      const order = findOrder(state, caller, reference);
       if (!order || order.payment_status === "CANCELLED") {
         return fail(400, "Transaksi referensi tidak ditemukan", "ORDER_NOT_FOUND");
       }
@@ -466,7 +475,8 @@ export const rfidRoutes: Route<State>[] = [
       }
       const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
       if (!Number.isFinite(amount) || amount < 0) return fail(400, "Jumlah pembayaran tidak valid");
-      if (amount > order.final_total) return fail(400, "Jumlah melebihi total transaksi", "AMOUNT_TOO_HIGH");
+      const due = amountDue(order, "RFID");
+      if (amount !== due) return wrongAmount(due, amount);
       if (card.saldo < amount) return fail(400, "Saldo tidak mencukupi", "INSUFFICIENT_BALANCE");
 
       const now = clockNow().toISOString();

@@ -92,6 +92,14 @@ export const salesRoutes: Route<State>[] = [
       }
       const key = entryKey(state, caller.tenant_id, body);
       if (key.refusal) return key.refusal;
+      // Targets are for salespeople, and HR sets those of its own branch.
+      const seller = state.accounts.find((a) => a.id === key.employeeId)!;
+      if (!seller.role.trim().toUpperCase().includes("SALES")) {
+        return fail(403, "Target penjualan hanya untuk karyawan sales.", "FORBIDDEN");
+      }
+      if (!isOwner(caller.role) && (caller.branchId === null || seller.branchId !== caller.branchId)) {
+        return fail(403, "Anda hanya dapat menetapkan target untuk cabang Anda sendiri.", "FORBIDDEN");
+      }
       const target: SalesTargetRecord = {
         id: key.id,
         tenant_id: caller.tenant_id,

@@ -289,6 +289,37 @@ function checkEntry(
   return { entry: { employeeId, shiftId, date, notes: notesOf(raw.notes) }, employee };
 }
 
+/**
+ * Turns an employee's plan of the given days into days off, with the first active 00:00-00:00 template the
+ * employee's branch may take; days already clocked in or reported sick keep their plan. Without such a
+ * template nothing changes. Gives the number of days planned off.
+ */
+export function planDaysOff(
+  state: State,
+  employee: Account,
+  days: readonly string[],
+  plannerId: string,
+  notes: string,
+): number {
+  const off = state.shiftTemplates.find(
+    (t) =>
+      t.tenant_id === employee.tenant_id &&
+      t.is_active &&
+      (!t.branchId || t.branchId === employee.branchId) &&
+      t.startTime.slice(0, 5) === "00:00" &&
+      t.endTime.slice(0, 5) === "00:00",
+  );
+  if (!off || !employee.tenant_id) return 0;
+  const scope = { tenantId: employee.tenant_id, branchId: null };
+  let planned = 0;
+  for (const date of days) {
+    if (lockedDay(state, employee.id, date)) continue;
+    upsertAssignment(state, scope, plannerId, { employeeId: employee.id, shiftId: off.id, date, notes });
+    planned++;
+  }
+  return planned;
+}
+
 export const shiftsRoutes: Route<State>[] = [
   {
     method: "GET",

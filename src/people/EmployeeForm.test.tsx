@@ -52,6 +52,7 @@ describe("EmployeeForm", () => {
     expect(screen.getByText("1 manager tersedia di cabang ini")).toBeInTheDocument();
 
     await fillRequired(user);
+    await user.selectOptions(screen.getByLabelText("System Role"), "MANAGER OPERASIONAL - SUPER");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(saved()).toMatchObject({
       employee_code: "CK-009",
@@ -74,11 +75,13 @@ describe("EmployeeForm", () => {
     expect(managerList()).not.toBeInTheDocument();
     const roles = screen.getByLabelText("System Role");
     expect([...(roles as HTMLSelectElement).options].map((o) => o.value)).toEqual([
+      "",
       "KASIR - SUPER",
       "SERVICE STAFF - SUPER",
       "KITCHEN STAFF - SUPER",
     ]);
     await fillRequired(user);
+    await user.selectOptions(roles, "KASIR - SUPER");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(saved()).toMatchObject({
       branch_id: "branch-super-2",
@@ -87,15 +90,36 @@ describe("EmployeeForm", () => {
     });
   });
 
-  it("an owner of another mode has no role to give: a note, and the operations manager role is sent", async () => {
-    const { user, saved } = await openForm("owner@vip.demo");
-    expect(
-      screen.getByText("Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role."),
-    ).toBeInTheDocument();
-    expect(screen.queryByLabelText("System Role")).not.toBeInTheDocument();
+  it.each([
+    [
+      "a branch manager",
+      "manager@super.demo",
+      ["KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"],
+    ],
+    [
+      "HRD, the owner's list",
+      "hrd@super.demo",
+      ["MANAGER OPERASIONAL - SUPER", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"],
+    ],
+    [
+      "an owner of another mode, the tenant's roles",
+      "owner@vip.demo",
+      ["HRD", "FINANCE", "EMPLOYEE", "IT SUPPORT"],
+    ],
+  ])("%s starts with no role and must choose one of its list", async (_case, email, offered) => {
+    const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
+    const { user, onSave, saved } = await openForm(email);
+    const roles = screen.getByLabelText<HTMLSelectElement>("System Role");
+    expect(roles).toHaveValue("");
+    expect(roles).toBeRequired();
+    expect([...roles.options].map((o) => o.value)).toEqual(["", ...offered]);
     await fillRequired(user);
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(saved()).toMatchObject({ role: "MANAGER OPERASIONAL - SUPER", branch_id: "branch-vip-1" });
+    expect(onSave).not.toHaveBeenCalled();
+    shown.mockClear();
+    await user.selectOptions(roles, offered[1]);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(saved()).toMatchObject({ role: offered[1] });
   });
 
   it("editing the owner keeps its role and staff number, shows no manager field and sends no manager", async () => {
@@ -134,6 +158,7 @@ describe("EmployeeForm", () => {
     const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
     const { user, onSave } = await openForm("owner@super.demo");
     await fillRequired(user);
+    await user.selectOptions(screen.getByLabelText("System Role"), "KASIR - SUPER");
     await user.clear(screen.getByLabelText("Full Legal Name"));
     await user.type(screen.getByLabelText("Full Legal Name"), "   ");
     await user.click(screen.getByRole("button", { name: "Save" }));

@@ -50,7 +50,7 @@ function Field({ label, children, note }: { label: string; children: ReactNode; 
 export function EmployeeForm({ employee, onSave, onCancel, busy = false }: EmployeeFormProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { branches, hrSettings, religions } = useSettings();
+  const { branches, hrSettings, religions, roles } = useSettings();
   const { employees } = useEmployees();
   const isNew = !employee;
 
@@ -71,7 +71,7 @@ export function EmployeeForm({ employee, onSave, onCancel, busy = false }: Emplo
   const managerCreator = isManagerCreator(user);
   const accountEditor = isAccountEditor(user);
   const managerByCreator = isNew && managerCreator;
-  const roleList = useMemo(() => formRoleList(user?.role), [user?.role]);
+  const roleList = useMemo(() => formRoleList(user, roles), [user, roles]);
   // An edited employee may hold a role the creator cannot hand out; the list shows it as it is.
   const storedRole = employee?.role;
   const roleOptions = storedRole && !roleList.includes(storedRole) ? [storedRole, ...roleList] : roleList;
@@ -175,7 +175,7 @@ export function EmployeeForm({ employee, onSave, onCancel, busy = false }: Emplo
           <input type="date" required className={inputClass} {...text("join_date")} />
         </Field>
         <Field label={t("employees.form.contractEnd")}>
-          <input type="date" required className={inputClass} {...text("contractEndDate")} />
+          <input type="date" className={inputClass} {...text("contractEndDate")} />
         </Field>
         <Field label={t("employees.form.status")}>
           <select className={inputClass} {...text("status")}>
@@ -245,6 +245,9 @@ export function EmployeeForm({ employee, onSave, onCancel, busy = false }: Emplo
                   value={values.role}
                   onChange={(event) => chooseRole(event.target.value)}
                 >
+                  <option value="" disabled>
+                    Pilih role
+                  </option>
                   {roleOptions.map((role) => (
                     <option key={role} value={role}>
                       {role}

@@ -32,6 +32,8 @@ async function fillNewEmployee(user: ReturnType<typeof userEvent.setup>, name: s
   await user.type(within(form).getByLabelText("Work Email (Login ID)"), email);
   await user.type(within(form).getByLabelText("Department"), "Dapur");
   await user.type(within(form).getByLabelText("Job Title"), "Juru Masak");
+  // A new employee's role is always chosen: the form presets none.
+  await user.selectOptions(within(form).getByLabelText("System Role"), "KASIR - SUPER");
   return form;
 }
 
@@ -53,7 +55,7 @@ describe("EmployeesPage", () => {
       branchId: "branch-super-1",
       branch_id: "branch-super-1",
       leaveBalance: 12,
-      role: "MANAGER OPERASIONAL - SUPER",
+      role: "KASIR - SUPER",
       id: expect.stringMatching(/^E\d+$/) as string,
     });
     expect(screen.queryByRole("dialog", { name: "Onboard New Employee" })).not.toBeInTheDocument();

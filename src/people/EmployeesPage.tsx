@@ -7,7 +7,7 @@ import { useActivityLog, useEmployees } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
-import { usePermissions } from "../core/roles";
+import { assignableRoles, usePermissions } from "../core/roles";
 import { useSettings } from "../core/settings";
 import type { Employee } from "../core/types";
 import {
@@ -279,6 +279,8 @@ export function EmployeesPage() {
     () => employeeRoleOptions(user, roles, classes.superManager),
     [user, roles, classes.superManager],
   );
+  // A new account needs a role this user may give; without one there is nothing to add.
+  const offersRoles = useMemo(() => assignableRoles(user, roles).length > 0, [user, roles]);
   const rows = useMemo(
     () => visibleEmployees(employees, user, { branch: branchFilter, role: roleFilter }, rights.roleFilter),
     [employees, user, branchFilter, roleFilter, rights.roleFilter],
@@ -503,10 +505,16 @@ export function EmployeesPage() {
               <button
                 type="button"
                 onClick={openNewEmployee}
+                disabled={!offersRoles}
                 className={`${buttonClass} bg-blue-600 text-white hover:bg-blue-700`}
               >
                 {t("employees.addEmployee")}
               </button>
+              {!offersRoles && (
+                <p className="text-sm text-amber-700">
+                  Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role.
+                </p>
+              )}
             </>
           )}
         </div>

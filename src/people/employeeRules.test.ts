@@ -3,7 +3,6 @@ import type { User } from "../core/auth";
 import type { Branch, Employee } from "../core/types";
 import {
   buildEmployeeBody,
-  formRoleList,
   generateEmployeeCode,
   initialFormValues,
   isManagerCreator,
@@ -39,28 +38,7 @@ describe("generateEmployeeCode", () => {
   });
 });
 
-describe("the form's role list", () => {
-  it.each([
-    [
-      "ROOT_ADMIN",
-      ["MANAGER OPERASIONAL - SUPER", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"],
-    ],
-    [
-      "Admin Sistem",
-      ["MANAGER OPERASIONAL - SUPER", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"],
-    ],
-    [
-      "OWNER - SUPER",
-      ["MANAGER OPERASIONAL - SUPER", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"],
-    ],
-    ["MANAGER OPERASIONAL - SUPER", ["KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"]],
-    ["MANAGER CABANG - SUPER", []],
-    ["OWNER", []],
-    ["owner - super", []],
-  ])("for %s", (role, expected) => {
-    expect(formRoleList(role)).toEqual(expected);
-  });
-
+describe("who creates as a manager", () => {
   it.each([
     ["MANAGER CABANG - SUPER", true],
     ["Operasional lapangan", true],
@@ -92,11 +70,11 @@ describe("initialFormValues", () => {
       salary_base: 0,
       leaveBalance: 14,
       join_date: "2025-06-15",
-      contractEndDate: "2025-06-15",
+      contractEndDate: "",
       dateOfBirth: "",
       branchId: "b1",
       managerId: "",
-      role: "MANAGER OPERASIONAL - SUPER",
+      role: "",
       employee_code: "P-005",
       name: "",
     });
@@ -107,7 +85,7 @@ describe("initialFormValues", () => {
     expect(initialFormValues(null, ctx({ user: manager }))).toMatchObject({
       branchId: "b2",
       managerId: "m1",
-      role: "KASIR - SUPER",
+      role: "",
       employee_code: "K-001",
     });
   });
@@ -121,11 +99,11 @@ describe("initialFormValues", () => {
     ["a stored staff number is kept", { branchId: "b2", employee_code: "P-001" }, { employee_code: "P-001" }],
     ["a leave balance of 0 stays 0", { leaveBalance: 0 }, { leaveBalance: 0 }],
     ["no leave balance takes the default", {}, { leaveBalance: 14 }],
-    ["no contract end opens as today", { contractEndDate: null }, { contractEndDate: "2025-06-15" }],
+    ["no contract end stays empty", { contractEndDate: null }, { contractEndDate: "" }],
     [
-      "unreadable dates open as today, or empty for the birth date",
+      "an unreadable join date opens as today; the end and birth dates stay empty",
       { join_date: "soon", contractEndDate: "later", dateOfBirth: "once" },
-      { join_date: "2025-06-15", contractEndDate: "2025-06-15", dateOfBirth: "" },
+      { join_date: "2025-06-15", contractEndDate: "", dateOfBirth: "" },
     ],
     ["dates are read as UTC days", { join_date: "2024-02-29T23:30:00.000Z" }, { join_date: "2024-02-29" }],
     ["gps stays off only when stored false", { gps_allowed: false }, { gps_allowed: false }],
@@ -168,7 +146,13 @@ describe("managerCandidates", () => {
 
 describe("buildEmployeeBody", () => {
   const values = () => initialFormValues(null, ctx());
-  const filled = () => ({ ...values(), name: "Ani", email: "ani@x.id", managerId: "m1" });
+  const filled = () => ({
+    ...values(),
+    name: "Ani",
+    email: "ani@x.id",
+    managerId: "m1",
+    role: "KASIR - SUPER",
+  });
 
   it.each([
     ["a blank name", { name: "  " }, "Nama dan email harus diisi."],

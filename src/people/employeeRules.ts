@@ -1,6 +1,6 @@
 // The employee form's rules: staff numbers, who is creating, initial values, manager candidates, the body.
 import type { User } from "../core/auth";
-import { getCreatableRoles, Role, systemRoles } from "../core/roles";
+import { assignableRoles, Role, type RoleDefinition } from "../core/roles";
 import type { Branch, Employee } from "../core/types";
 
 // ---- Staff numbers
@@ -44,11 +44,12 @@ export function isManagerCreator(user: RoleUser): boolean {
 export const isAccountEditor = (user: RoleUser) =>
   isHrCreator(user) || isManagerCreator(user) || isOwnerCreator(user);
 
-const neverOffered: ReadonlySet<string> = new Set(Object.values(systemRoles));
-
-/** The roles the form offers: what the creator may hand out, without the system roles. */
-export function formRoleList(role: string | undefined): string[] {
-  return getCreatableRoles(role ?? "").filter((r) => r && !neverOffered.has(r));
+/** The roles the form offers: those the creator may hand out in the tenant (never a system role). */
+export function formRoleList(
+  user: Pick<User, "role" | "package_tier"> | null | undefined,
+  roles: readonly RoleDefinition[],
+): string[] {
+  return assignableRoles(user, roles);
 }
 
 // Roles that stand above any manager: they are given none.
@@ -142,7 +143,8 @@ export function initialFormValues(
     department: textOf(e.department),
     position: textOf(e.position),
     join_date: utcDay(e.join_date) ?? today,
-    contractEndDate: utcDay(e.contractEndDate) ?? today,
+    // A permanent employee has no end date: an empty field stays empty.
+    contractEndDate: utcDay(e.contractEndDate) ?? "",
     status: textOf(e.status) || "active",
     branchId: String(branchId),
     bankName: textOf(e.bankName),
@@ -153,7 +155,8 @@ export function initialFormValues(
       e.leaveBalance !== undefined && e.leaveBalance !== null && Number.isFinite(Number(e.leaveBalance))
         ? Number(e.leaveBalance)
         : ctx.defaultAnnualLeave,
-    role: employee ? textOf(e.role) : (formRoleList(user?.role)[0] ?? Role.ManagerOperasional),
+    // A new employee's role is chosen on purpose, never preset.
+    role: employee ? textOf(e.role) : "",
     managerId: String(managerId),
     gps_allowed: e.gps_allowed !== false,
     ktpUrl: textOf(e.ktpUrl),

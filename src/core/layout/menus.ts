@@ -19,8 +19,8 @@ import {
   WarningIcon,
   XCircleIcon,
   type Icon,
-} from "../ui/IconSet";
-import { CalculatorIcon, PersonIcon, QrCodeIcon } from "./icons";
+} from "../ui/IconSet.tsx";
+import { CalculatorIcon, PersonIcon, QrCodeIcon } from "./icons.tsx";
 
 /** A dictionary key for `t`, or a text shown as it is in both languages. */
 export type MenuLabel = { key: string } | { text: string };

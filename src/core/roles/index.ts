@@ -11,6 +11,7 @@ export {
   type RoleMember,
 } from "./roles";
 export {
+  assignableRoles,
   creatableRolesByRole,
   defaultRoles,
   getCreatableRoles,

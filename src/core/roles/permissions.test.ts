@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  assignableRoles,
   creatableRolesByRole,
   defaultRoles,
   getCreatableRoles,
@@ -419,5 +420,43 @@ describe("roles a creator may hand out", () => {
   it("hands out a copy, so a caller's filtering leaves the table intact", () => {
     getCreatableRoles("ROOT_ADMIN").pop();
     expect(creatableRolesByRole["ROOT_ADMIN"]).toHaveLength(5);
+  });
+});
+
+describe("the roles a user may assign", () => {
+  const ownersList = [
+    "MANAGER OPERASIONAL - SUPER",
+    "KASIR - SUPER",
+    "SERVICE STAFF - SUPER",
+    "KITCHEN STAFF - SUPER",
+  ];
+  const staff = ["KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"];
+  const smallList = ["Admin Sistem", "HRD", "FINANCE", "EMPLOYEE", "IT SUPPORT"];
+  const tenantRoles: RoleDefinition[] = [
+    ...defaultRoles,
+    { id: "OWNER", name: "OWNER", description: "", permissions: {} },
+    { id: "ROLE_1700000000000", name: "Gudang", description: "", permissions: {} },
+  ];
+  it.each<[string, string, string, readonly RoleDefinition[], string[]]>([
+    ["the owner", "OWNER - SUPER", "SUPER", defaultRoles, ownersList],
+    ["the system administrator, never an owner", "Admin Sistem", "SUPER", defaultRoles, ownersList],
+    ["HRD, the owner's list", "HRD", "SUPER", defaultRoles, ownersList],
+    ["an operations manager", "MANAGER OPERASIONAL - SUPER", "SUPER", defaultRoles, staff],
+    ["a branch manager, the till, floor and kitchen", "MANAGER CABANG - SUPER", "SUPER", defaultRoles, staff],
+    ["a cashier, nothing", "KASIR - SUPER", "SUPER", defaultRoles, []],
+    ["a salesperson, nothing", "SALES", "SUPER", defaultRoles, []],
+    [
+      "a VIP owner, the tenant's list short of system, owner and SUPER-tier roles",
+      "OWNER",
+      "VIP",
+      tenantRoles,
+      [...smallList.filter((r) => r !== "Admin Sistem"), "ROLE_1700000000000"],
+    ],
+    ["VIP HRD, who may create", "HRD", "VIP", defaultRoles, ["HRD", "FINANCE", "EMPLOYEE", "IT SUPPORT"]],
+    ["a VIP manager, without the create right", "MANAGER", "VIP", defaultRoles, []],
+    ["a UMKM owner", "OWNER", "UMKM", defaultRoles, ["HRD", "FINANCE", "EMPLOYEE", "IT SUPPORT"]],
+    ["no role", "", "SUPER", defaultRoles, []],
+  ])("%s", (_case, role, tier, roles, expected) => {
+    expect(assignableRoles({ role, package_tier: tier }, roles)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 // Permission keys, the built-in role definitions and the permission test over a role list.
-import { holdsEveryPermission, Role } from "./roles";
+import { holdsEveryPermission, isOwnerRole, Role, systemRoles } from "./roles.ts";
 
 /** Keys in the order the role editor shows them, each with its label. */
 export const permissionCatalog = [
@@ -310,6 +310,37 @@ export const creatableRolesByRole: Readonly<Record<string, readonly Role[]>> = {
 export function getCreatableRoles(role: string | null | undefined): Role[] {
   if (!role || !Object.hasOwn(creatableRolesByRole, role)) return [];
   return [...creatableRolesByRole[role]];
+}
+
+const neverAssigned: ReadonlySet<string> = new Set(Object.values(systemRoles));
+
+// A branch manager staffs the own branch's till, floor and kitchen, as the spreadsheet import does.
+const branchManagerAssigns: readonly Role[] = [Role.Kasir, Role.ServiceStaff, Role.KitchenStaff];
+
+/**
+ * The roles a user may give an account, on create and on update alike: the employee form offers this
+ * list and the backend accepts no other. In the SUPER tier the creator table decides (HRD hands out
+ * the owner's list); elsewhere owners and holders of `employees:create` pick from the tenant's own
+ * role list, short of the system roles, the owner and the SUPER-tier texts. Owners never come from here.
+ */
+export function assignableRoles(
+  creator: { role?: unknown; package_tier?: unknown } | null | undefined,
+  roles: readonly RoleDefinition[],
+): string[] {
+  const role = typeof creator?.role === "string" ? creator.role : "";
+  if (!role) return [];
+  let offered: readonly string[];
+  if (creator?.package_tier === "SUPER") {
+    if (role === Role.BranchManager) offered = branchManagerAssigns;
+    else if (role === Role.HRD) offered = getCreatableRoles(Role.Owner);
+    else offered = getCreatableRoles(role);
+  } else {
+    if (!permissionCheck(role, roles)("employees:create")) return [];
+    offered = roles
+      .map((d) => (typeof d === "object" && d !== null && typeof d.id === "string" ? d.id : ""))
+      .filter((id) => id.trim() !== "" && !isOwnerRole(id) && !id.endsWith(" - SUPER"));
+  }
+  return [...new Set(offered)].filter((r) => !neverAssigned.has(r));
 }
 
 /** The first definition whose id is exactly the role; stored lists may hold malformed entries. */
