@@ -37,7 +37,9 @@ describe("stand-in backend: who may write which setting", () => {
     ["HR_SETTINGS", "kasir@super.demo", 200],
   ])("%s written by %s answers %i", async (key, email, status) => {
     const caller = await signedIn(backend, email);
-    const answer = await caller.post("/api/settings", { key, value: "x" });
+    // A value that fits the key: this table is about who writes it.
+    const value = key === "ANNUAL_LEAVE_QUOTA" ? "12" : "x";
+    const answer = await caller.post("/api/settings", { key, value });
     expect(answer.status).toBe(status);
     if (status === 403)
       expect(answer.body).toMatchObject({ success: false, message: expect.any(String) as string });

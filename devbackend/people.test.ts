@@ -321,7 +321,7 @@ describe("stand-in backend: branch writes", () => {
       name: "Cabang Depok",
       latitude: -6.4,
       longitude: "106.8",
-      radiusMeters: 0,
+      radiusMeters: 30,
     });
     expect(created.status).toBe(201);
     const { branch } = created.body as { branch: { id: string } };
@@ -331,7 +331,7 @@ describe("stand-in backend: branch writes", () => {
       tenant_id: "tenant-super",
     });
     expect(await branchesOf(api)).toContainEqual(
-      expect.objectContaining({ id: branch.id, latitude: -6.4, longitude: 106.8, radiusMeters: 0 }),
+      expect.objectContaining({ id: branch.id, latitude: -6.4, longitude: 106.8, radiusMeters: 30 }),
     );
 
     await api.put(`/api/branches/${branch.id}`, {

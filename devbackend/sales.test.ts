@@ -49,10 +49,10 @@ describe("stand-in backend: sales targets and reported amounts", () => {
       bonusPercentage: 5,
     });
 
-    // A new month appends; unreadable figures count as 0, and the id is rebuilt, whatever was sent.
+    // A new month appends; blank figures count as 0, and the id is rebuilt, whatever was sent.
     await hrd.post(
       "/api/sales/targets",
-      target("u-super-sales", { id: "other", period: "2020-01", targetAmount: "abc", bonusPercentage: "" }),
+      target("u-super-sales", { id: "other", period: "2020-01", targetAmount: "", bonusPercentage: "" }),
     );
     expect(backend.state.salesTargets.at(-1)).toMatchObject({
       id: "u-super-sales-2020-01",

@@ -62,7 +62,7 @@ describe("stand-in backend: shift templates", () => {
     expect(shifts.some((s) => s.id === "SHIFT-SUPER-PAGI")).toBe(true);
   });
 
-  it("lets only owners create, edit and delete templates", async () => {
+  it("lets only owners and the rights' shift managers (HRD) create, edit and delete templates", async () => {
     const body = {
       name: "Shift Tengah",
       startTime: "10:00",
@@ -76,6 +76,13 @@ describe("stand-in backend: shift templates", () => {
       expect((await api.put("/api/shifts/SHIFT-SUPER-PAGI", { name: "X" })).status).toBe(403);
       expect((await api.del("/api/shifts/SHIFT-SUPER-PAGI")).status).toBe(403);
     }
+    const hrd = await signedIn(backend, "hrd@super.demo");
+    const byHrd = await hrd.post("/api/shifts", { ...body, name: "Shift HR" });
+    expect(byHrd.status).toBe(201);
+    const hrdId = (byHrd.body as { data: { id: string } }).data.id;
+    expect((await hrd.put(`/api/shifts/${hrdId}`, { name: "Shift HR 2" })).status).toBe(200);
+    expect((await hrd.del(`/api/shifts/${hrdId}`)).status).toBe(200);
+
     const owner = await signedIn(backend, "owner@super.demo");
     const created = await owner.post("/api/shifts", body);
     expect(created.status).toBe(201);
@@ -123,7 +130,7 @@ describe("stand-in backend: shift templates", () => {
 });
 
 describe("stand-in backend: default week", () => {
-  it("answers the tenant's week and lets only owners change it", async () => {
+  it("answers the tenant's week and lets only owners and the rights' shift managers change it", async () => {
     const kasir = await signedIn(backend, "kasir@super.demo");
     const res = await kasir.get("/api/settings/default-schedule");
     expect(res.body).toMatchObject({ success: true, schedule: { "1": "SHIFT-SUPER-PAGI", "6": "" } });
@@ -136,6 +143,9 @@ describe("stand-in backend: default week", () => {
     });
     expect(saved.body).toMatchObject({ success: true, applied: 0 });
     expect(backend.state.defaultSchedules["tenant-super"]).toEqual({ "0": "", "6": "SHIFT-SUPER-SIANG" });
+    const hrd = await signedIn(backend, "hrd@super.demo");
+    const byHrd = await hrd.post("/api/settings/default-schedule", { schedule: { "6": "" } });
+    expect(byHrd.status).toBe(200);
   });
 
   it.each([
@@ -357,6 +367,36 @@ describe("stand-in backend: assigning shifts", () => {
     expect((await ops.put(`/api/shifts/assignments/${row.id}`, {})).body).toMatchObject({
       missingFields: ["shiftId"],
     });
+  });
+
+  it("lets the rights' holiday managers (HRD) plan a holiday's off days in their branch, and nothing else", async () => {
+    const hrd = await signedIn(backend, "hrd@super.demo");
+    const entry = (employeeId: string, shiftId: string) => ({
+      employeeId,
+      shiftId,
+      assignmentDate: "2031-03-20",
+      notes: "Hari Raya",
+    });
+    const holiday = await hrd.post("/api/shifts/bulk-assign", {
+      assignments: [entry("u-super-waiter", "SHIFT-SUPER-LIBUR")],
+    });
+    expect(holiday.body).toMatchObject({
+      success: true,
+      successful_assignments: [{ employeeId: "u-super-waiter" }],
+    });
+    for (const [employeeId, shiftId] of [
+      ["u-super-waiter", "SHIFT-SUPER-PAGI"],
+      ["u-super-runner", "SHIFT-SUPER-LIBUR"],
+    ]) {
+      expect(
+        (await hrd.post("/api/shifts/bulk-assign", { assignments: [entry(employeeId, shiftId)] })).status,
+      ).toBe(403);
+    }
+    expect(
+      backend.state.shiftAssignments
+        .filter((a) => a.date === "2031-03-20")
+        .map((a) => [a.employee_id, a.shift_id]),
+    ).toEqual([["u-super-waiter", "SHIFT-SUPER-LIBUR"]]);
   });
 
   it("bulk-assigns every entry, reports sick days apart, and refuses the whole list for one bad entry", async () => {

@@ -72,6 +72,34 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     );
   });
 
+  it("a branch manager adds staff with a role chosen from the own list, and no end date for a permanent post", async () => {
+    const { page } = app;
+    await signIn(page, "manager@super.demo");
+    await openFromSidebar(page, "Employees");
+    await page.getByRole("button", { name: "Add New Employee" }).click();
+    const form = dialog(page, "Onboard New Employee");
+    const role = form.getByRole("combobox", { name: "System Role" });
+    expect(await role.inputValue()).toBe("");
+    expect(
+      await role.locator("option").evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value)),
+    ).toEqual(["", "KASIR - SUPER", "SERVICE STAFF - SUPER", "KITCHEN STAFF - SUPER"]);
+    expect(await form.getByLabel("Contract End Date").inputValue()).toBe("");
+    await form.getByLabel("Full Legal Name").fill("Bayu Saputra");
+    await form.getByLabel("Work Email (Login ID)").fill("bayu@super.demo");
+    await form.getByLabel("Department").fill("Dapur");
+    await form.getByLabel("Job Title").fill("Juru Masak");
+    await role.selectOption("KITCHEN STAFF - SUPER");
+    await form.getByRole("button", { name: "Save" }).click();
+
+    await dialog(page, "Akun Karyawan Baru Dibuat!").waitFor();
+    expect(app.backend.state.accounts.find((a) => a.email === "bayu@super.demo")).toMatchObject({
+      role: "KITCHEN STAFF - SUPER",
+      branchId: "branch-super-1",
+      managerId: "u-super-manager",
+      contractEndDate: null,
+    });
+  });
+
   it("after a reset the old password fails and the new one works", async () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
@@ -103,7 +131,7 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     await expect.poll(opacity).toBe("1");
   });
 
-  it("a branch saved with radius 0 shows 100 meters", async () => {
+  it("a branch with radius 0 is held back in the stand-in's words, then saved with a real radius", async () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
     await openFromSidebar(page, "Branch Management");
@@ -112,11 +140,18 @@ describe.skipIf(!chromiumPath)("employees and branches", () => {
     await form.getByLabel("Branch Name").fill("Cabang Depok");
     await form.getByLabel("Latitude").fill("-6.4");
     await form.getByLabel("Longitude").fill("106.82");
-    await form.getByLabel("Attendance Radius (meters)").fill("0");
+    const radius = form.getByLabel("Attendance Radius (meters)");
+    await radius.fill("0");
+    await form.getByRole("button", { name: "Save" }).click();
+    const message = "Radius Absensi harus bilangan bulat antara 1 dan 100.000.";
+    await expect.poll(() => form.getByRole("alert").textContent()).toBe(message);
+    expect(await radius.evaluate((input: HTMLInputElement) => input.validationMessage)).toBe(message);
+    expect(app.backend.requests.some((r) => r.method === "POST" && r.url === "/api/branches")).toBe(false);
+    await radius.fill("250");
     await form.getByRole("button", { name: "Save" }).click();
     await form.waitFor({ state: "detached" });
     const card = page.getByRole("listitem", { name: "Cabang Depok" });
-    await expect.poll(() => card.textContent()).toContain("Radius: 100 meters");
+    await expect.poll(() => card.textContent()).toContain("Radius: 250 meters");
     expect(await card.textContent()).toContain("Lat: -6.4000, Lon: 106.8200");
   });
 

@@ -7,6 +7,7 @@ import { hashPassword, verifyPassword } from "../passwords.ts";
 import type { LoginHistoryRecord, SystemLogRecord } from "../seed/admin.ts";
 import { makeAccount, type Account, type State, type Tenant, type Tier } from "../state.ts";
 import { fail, ok, type BackendRequest, type Route, type RouteContext, type Session } from "../types.ts";
+import { rule, valueFault } from "../validate.ts";
 
 const ROOT_ONLY = "Akses ditolak. Hanya Super Admin yang dapat mengelola tenant.";
 const tiers: readonly Tier[] = ["UMKM", "SUPER", "VIP"];
@@ -59,6 +60,13 @@ type TenantFields = Pick<
 
 /** The editable fields of a tenant from a request body, or the message that refuses them. */
 function tenantFields(body: Record<string, unknown>): TenantFields | string {
+  const fault = valueFault(body, {
+    business_name: rule.name("Nama Bisnis"),
+    owner_name: rule.name("Nama Pemilik"),
+    phone: rule.name("Telepon"),
+    email: rule.name("Email"),
+  });
+  if (fault) return fault.message;
   const business_name = text(body.business_name);
   const owner_name = text(body.owner_name);
   if (!business_name || !owner_name) return "Nama bisnis dan nama pemilik wajib diisi.";

@@ -8,6 +8,7 @@ import type { PayrollRules } from "../seed/payroll.ts";
 import type { RfidBranchSettingRecord } from "../seed/rfid.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -212,6 +213,14 @@ function readCardBranches(
   return read;
 }
 
+const payrollRuleValues = {
+  latePenaltyRatePerHour: rule.range("Denda per Jam", "money"),
+  overtimeRatePerHour: rule.range("Tarif Lembur", "money"),
+  bpjsKetenagakerjaan: rule.range("BPJS Ketenagakerjaan", "money"),
+  bpjsKesehatan: rule.range("BPJS Kesehatan", "money"),
+  pph21TaxRate: rule.range("Tarif PPh 21", "percent"),
+};
+
 export const adminSettingsRoutes: Route<State>[] = [
   {
     method: "POST",
@@ -226,6 +235,12 @@ export const adminSettingsRoutes: Route<State>[] = [
           return { status: 400, body: { success: false, message: `Nilai ${field} harus berupa angka` } };
         }
       }
+      const outOfRange = valueRefusal(body, {
+        ppn_rate: rule.range("PPN", "percent"),
+        service_rate: rule.range("Service Charge", "percent"),
+        max_discount_percent: rule.range("Diskon Maksimal", "percent"),
+      });
+      if (outOfRange) return outOfRange;
       const tenantId = account.tenant_id!;
       // Fields the card does not know are kept as sent.
       state.posSettings[tenantId] = { ...state.posSettings[tenantId], ...body };
@@ -292,6 +307,8 @@ export const adminSettingsRoutes: Route<State>[] = [
       if (!grants(ctx.state, account, "settings:manage_payroll")) {
         return denied("Anda tidak memiliki izin untuk mengubah pengaturan payroll.");
       }
+      const outOfRange = valueRefusal(ctx.body, payrollRuleValues);
+      if (outOfRange) return outOfRange;
       const record = {} as PayrollRules;
       for (const field of payrollSettingsFields) {
         const value = ctx.body[field];

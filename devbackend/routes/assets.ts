@@ -5,6 +5,7 @@ import { callerFrom, seesEveryBranch } from "../policy.ts";
 import type { Account, State } from "../state.ts";
 import type { AssetAssignmentRecord, AssetCategory, AssetRecord, AssetStatus } from "../seed/assets.ts";
 import { fail, json, ok, type Route, type Session } from "../types.ts";
+import { rule, valueFault } from "../validate.ts";
 
 const categories: readonly AssetCategory[] = [
   "Laptop",
@@ -51,6 +52,15 @@ function assetOf(state: State, tenantId: string, id: string): AssetRecord | unde
   return state.assets.find((a) => a.id === id && a.tenant_id === tenantId);
 }
 
+const assetValues = {
+  name: rule.name("Nama Aset"),
+  code: rule.name("Kode Aset"),
+  serialNumber: rule.name("Nomor Seri"),
+  price: rule.range("Harga Beli", "money"),
+  stock: rule.range("Stock", "wholeStock"),
+  purchaseDate: rule.date("Tanggal Pembelian"),
+};
+
 /** The asset a create or update carries, or the reason it is refused. */
 function assetFields(
   state: State,
@@ -59,6 +69,8 @@ function assetFields(
 ):
   | (Omit<AssetRecord, "id" | "tenant_id" | "originalStock" | "currentLocation"> & { originalStock?: number })
   | string {
+  const fault = valueFault(body, assetValues);
+  if (fault) return fault.message;
   const name = text(body.name);
   const code = text(body.code);
   if (!name || !code) return "Nama dan kode aset harus diisi.";
@@ -249,6 +261,12 @@ export const assetsRoutes: Route<State>[] = [
       );
       if (!recipient) return invalid("Karyawan penerima tidak ditemukan.");
       if (recipient.status !== "active") return invalid("Karyawan penerima tidak aktif.");
+      const fault = valueFault(body, {
+        quantity: rule.range("Jumlah", "quantity"),
+        handoverDate: rule.date("Tanggal Serah Terima"),
+        notes: rule.text("Catatan"),
+      });
+      if (fault) return invalid(fault.message);
       const quantity = wholeNumber(body.quantity ?? 1, 1);
       if (quantity === undefined) return invalid("Jumlah harus bilangan bulat 1 atau lebih.");
       const toLocation = text(body.toLocation);

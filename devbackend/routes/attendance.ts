@@ -13,6 +13,7 @@ import {
 import { addDays, isDayKey, todayIn, type ShiftAssignmentRecord } from "../seed/shifts.ts";
 import type { Account, Branch, State } from "../state.ts";
 import { json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 import { assignmentView, clockedInOn, sickReportOn } from "./shifts.ts";
 
 /** The refusals of this area carry `success` false, as the attendance screen reads them. */
@@ -331,6 +332,12 @@ function monthlyRows(state: State, employees: Account[], type: ReportType, month
 
 /** Files a sick report for one employee; the reporter is the caller. */
 function fileSickReport(state: State, reporter: Account, employee: Account, body: Record<string, unknown>) {
+  const outOfRange = valueRefusal(body, {
+    date: rule.date("Tanggal"),
+    reason: rule.text("Alasan"),
+    notes: rule.text("Catatan"),
+  });
+  if (outOfRange) return outOfRange;
   const date = text(body.date);
   if (!date) return refuse(400, "Tanggal harus diisi", "DATE_REQUIRED");
   if (!isDayKey(date)) return refuse(400, "Format tanggal tidak valid. Gunakan YYYY-MM-DD", "INVALID_DATE");

@@ -12,6 +12,7 @@ import {
 import type { OrderRecord, StaffRef } from "../seed/pos.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 import {
   isResponse,
   logOrderAction,
@@ -289,6 +290,13 @@ function recordExpense(ctx: RouteContext<State>): BackendResponse {
   if (isResponse(caller)) return caller;
   if (!expenseWriter(caller)) return denied("Hanya owner dan finance yang dapat mencatat pengeluaran");
   const { body, state } = ctx;
+  const outOfRange = valueRefusal(body, {
+    date: rule.date("Tanggal"),
+    amount: rule.range("Jumlah", "amount"),
+    category: rule.name("Kategori"),
+    description: rule.text("Deskripsi"),
+  });
+  if (outOfRange) return outOfRange;
   if (!isDateKey(body.date)) return fail(400, "Tanggal wajib diisi");
   const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
   if (!Number.isFinite(amount) || amount <= 0) return fail(400, "Jumlah harus lebih dari 0");

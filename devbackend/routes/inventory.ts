@@ -14,6 +14,7 @@ import type { ProductRecord, RecipeLine } from "../seed/pos.ts";
 import type { ApprovalRecord } from "../seed/requests.ts";
 import type { Account, State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueError, valueFault, valueRefusal } from "../validate.ts";
 import { isResponse, tenantCaller } from "./pos.ts";
 
 type Ctx = RouteContext<State>;
@@ -65,8 +66,21 @@ const numberFields = [
   ["cost_per_unit", "Harga per unit tidak boleh negatif"],
 ] as const;
 
+const materialValues = {
+  name: rule.name("Nama Bahan"),
+  unit: rule.name("Satuan"),
+  category: rule.name("Kategori"),
+  description: rule.text("Deskripsi"),
+  current_stock: rule.range("Stok", "stock"),
+  min_stock_alert: rule.range("Alert Minimum", "stock"),
+  cost_per_unit: rule.range("Harga per Unit", "money"),
+  change_reason: rule.text("Alasan Perubahan"),
+};
+
 /** The material fields of a body, or the refusal naming the first field at fault. */
 function materialFields(body: Record<string, unknown>): MaterialFields | BackendResponse {
+  const outOfRange = valueRefusal(body, materialValues);
+  if (outOfRange) return outOfRange;
   const name = text(body.name);
   if (!name) return fieldError(400, "name", "Nama bahan tidak boleh kosong");
   const unit = text(body.unit);
@@ -375,6 +389,13 @@ function productFields(
   tenantId: string,
   body: Record<string, unknown>,
 ): Omit<ProductRecord, "id" | "tenant_id"> | BackendResponse {
+  const outOfRange = valueRefusal(body, {
+    name: rule.name("Nama Produk"),
+    sku: rule.name("SKU"),
+    price: rule.range("Harga", "money"),
+    stock_manual: rule.range("Stok Manual", "wholeStock"),
+  });
+  if (outOfRange) return outOfRange;
   const name = text(body.name);
   if (!name) return fieldError(400, "name", "Nama produk tidak boleh kosong");
   const price = body.price === undefined || body.price === null ? 0 : nonNegative(body.price);
@@ -400,6 +421,8 @@ function productFields(
     if (line.inventory_item_id === "" || line.inventory_item_id == null) continue;
     const material = state.materials.find((m) => m.id === line.inventory_item_id && m.tenant_id === tenantId);
     if (!material) return fieldError(400, "recipe", "Bahan resep tidak ditemukan");
+    const lineFault = valueFault(line, { amount_needed: rule.range(`Jumlah ${material.name}`, "stock") });
+    if (lineFault) return valueError("recipe", lineFault.message);
     const amount =
       line.amount_needed === null || line.amount_needed === undefined ? 0 : nonNegative(line.amount_needed);
     if (amount === null) return fieldError(400, "recipe", `Jumlah ${material.name} dalam resep tidak valid`);
@@ -444,6 +467,8 @@ function uploadPicture(ctx: Ctx): BackendResponse {
 }
 
 function categoryName(ctx: Ctx, tenantId: string, except?: string): string | BackendResponse {
+  const outOfRange = valueRefusal(ctx.body, { name: rule.name("Nama Kategori") });
+  if (outOfRange) return outOfRange;
   const name = text(ctx.body.name);
   if (!name) return fieldError(400, "name", "Nama kategori tidak boleh kosong");
   const taken = ctx.state.productCategories.some(

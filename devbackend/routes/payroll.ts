@@ -20,6 +20,7 @@ import {
 import { minutesBetween, workShiftOn, zoneOf } from "../seed/attendance.ts";
 import { addDays, todayIn, weekdayOf } from "../seed/shifts.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 type Ctx = RouteContext<State>;
 
@@ -274,6 +275,17 @@ const changeItem: RecordStep = ({ state, body }, caller, record) => {
   if (record.status !== "DRAFT")
     return fail(409, "Item hanya dapat diubah pada payroll Draft", "INVALID_STATUS");
   if (body.action === "add") {
+    const sent = body.item && typeof body.item === "object" ? (body.item as Record<string, unknown>) : {};
+    // A deduction arrives negative; its size is what was typed.
+    const size = typeof sent.amount === "number" ? Math.abs(sent.amount) : sent.amount;
+    const outOfRange = valueRefusal(
+      { ...sent, amount: size },
+      {
+        amount: rule.range("Jumlah", "amount"),
+        description: rule.name("Keterangan"),
+      },
+    );
+    if (outOfRange) return outOfRange;
     const item = readManualItem(body.item);
     if (!item) return fail(400, "Item manual tidak valid", "INVALID_ITEM");
     record.items = [...record.items, item];

@@ -14,6 +14,7 @@ import { hashPassword } from "../passwords.ts";
 import { systemRoles } from "../../src/core/roles/roles.ts";
 import { tenantOf, type Account, type Branch, type State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 /** An account as the employee list carries it: both branch and manager spellings, never the hash. */
 export function employeeRecord(account: Account) {
@@ -164,9 +165,10 @@ function day(value: unknown): string | null {
   return match ? match[1] : null;
 }
 
+/** A blank entry counts as 0; anything else unreadable stays NaN, for the range check to refuse. */
 function number(value: unknown): number {
-  const n = typeof value === "number" ? value : parseFloat(text(value));
-  return Number.isFinite(n) ? n : 0;
+  if (typeof value === "number") return value;
+  return text(value) === "" ? 0 : Number(text(value));
 }
 
 const has = (body: Record<string, unknown>, key: string) => Object.hasOwn(body, key);
@@ -199,6 +201,24 @@ function carriedFields(body: Record<string, unknown>): Partial<Account> {
   return fields as Partial<Account>;
 }
 
+const employeeValues = {
+  name: rule.name("Nama Lengkap"),
+  email: rule.name("Email"),
+  phone: rule.name("Nomor Telepon"),
+  address: rule.text("Alamat"),
+  employee_code: rule.name("Kode Karyawan"),
+  department: rule.name("Departemen"),
+  position: rule.name("Jabatan"),
+  bankName: rule.name("Nama Bank"),
+  bankAccountNumber: rule.name("Nomor Rekening"),
+  npwp: rule.name("Nomor NPWP"),
+  salary_base: rule.range("Gaji Pokok", "wholeMoney"),
+  leaveBalance: rule.range("Sisa Cuti", "leaveBalance"),
+  join_date: rule.date("Tanggal Bergabung"),
+  contractEndDate: rule.date("Tanggal Akhir Kontrak"),
+  dateOfBirth: rule.birthDate("Tanggal Lahir"),
+};
+
 /** Checks that hold for creates and edits alike: a readable e-mail of nobody else, own-tenant references. */
 function fieldRefusal(
   state: State,
@@ -207,6 +227,8 @@ function fieldRefusal(
   self?: Account,
 ): BackendResponse | undefined {
   if (fields.name !== undefined && !fields.name) return invalid("Nama harus diisi.");
+  const outOfRange = valueRefusal(fields, employeeValues);
+  if (outOfRange) return outOfRange;
   if (fields.email !== undefined) {
     if (!/^[^\s@]+@[^\s@]+$/.test(fields.email)) return invalid("Format email tidak valid.");
     if (state.accounts.some((a) => a !== self && a.email.toLowerCase() === fields.email)) {
@@ -261,6 +283,13 @@ function branchFields(body: Record<string, unknown>): Partial<Branch> {
   if (has(body, "radiusMeters")) fields.radius = number(body.radiusMeters);
   return fields;
 }
+
+const branchValues = {
+  name: rule.name("Nama Cabang"),
+  latitude: rule.range("Latitude", "latitude"),
+  longitude: rule.range("Longitude", "longitude"),
+  radius: rule.range("Radius Absensi", "radius"),
+};
 
 function newBranchId(state: State): string {
   let id: string;
@@ -418,6 +447,8 @@ export const peopleRoutes: Route<State>[] = [
       if (!caller || !grants(state, caller.account, "branches:create")) return branchDenied();
       const fields = branchFields(body);
       if (!fields.name) return invalid("Nama cabang harus diisi.");
+      const outOfRange = valueRefusal(fields, branchValues);
+      if (outOfRange) return outOfRange;
       const branch: Branch = {
         address: "",
         latitude: 0,
@@ -446,6 +477,8 @@ export const peopleRoutes: Route<State>[] = [
       }
       const fields = branchFields(body);
       if (fields.name !== undefined && !fields.name) return invalid("Nama cabang harus diisi.");
+      const outOfRange = valueRefusal(fields, branchValues);
+      if (outOfRange) return outOfRange;
       Object.assign(branch, fields);
       return ok({ success: true, branch: branchRecord(branch) });
     },

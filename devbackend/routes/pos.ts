@@ -15,6 +15,7 @@ import {
 } from "../seed/pos.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 export const paymentMethods = ["CASH", "QRIS", "DEBIT", "CREDIT", "RFID"] as const;
 
@@ -138,6 +139,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     if (!product) return fail(400, `Produk tidak ditemukan: ${String(line.product_id)}`);
     if (!Number.isInteger(quantity) || quantity < 1)
       return fail(400, `Jumlah tidak valid untuk ${product.name}`);
+    const outOfRange = valueRefusal(line, { quantity: rule.range(`Jumlah ${product.name}`, "quantity") });
+    if (outOfRange) return outOfRange;
     items.push({
       product_id: product.id,
       product_name: product.name,
@@ -147,6 +150,11 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     });
   }
 
+  const textRange = valueRefusal(body, {
+    customer_name: rule.name("Nama Pelanggan"),
+    table_number: rule.name("Nomor Meja"),
+  });
+  if (textRange) return textRange;
   const discount = nonNegativeNumber(body.discount_amount);
   if (discount === null) return fail(400, "Diskon tidak valid");
   const subtotal = items.reduce((sum, item) => sum + item.subtotal, 0);

@@ -5,6 +5,7 @@ import type { Account, State } from "../state.ts";
 import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../seed/requests.ts";
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
 import { addNotification } from "./notifications.ts";
 import { planDaysOff } from "./shifts.ts";
@@ -112,6 +113,34 @@ function decidableLeave(
   return { leave, caller, decider };
 }
 
+const HELD_LEAVE: ReadonlySet<string> = new Set(["PENDING", "MANAGER_APPROVED", "APPROVED"]);
+
+/** True when the days meet a leave of the employee (other than `except`) in one of the statuses. */
+function overlapsHeldLeave(
+  state: State,
+  employeeId: string,
+  start: string,
+  end: string,
+  except?: LeaveRecord,
+  statuses: ReadonlySet<string> = HELD_LEAVE,
+) {
+  return state.leaves.some(
+    (l) =>
+      l !== except &&
+      l.employee_id === employeeId &&
+      statuses.has(l.status) &&
+      l.start_date <= end &&
+      l.end_date >= start,
+  );
+}
+
+const overlapping = () =>
+  json(400, {
+    success: false,
+    message: "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    code: "LEAVE_OVERLAP",
+  });
+
 const leaveRoutes: Route<State>[] = [
   {
     method: "GET",
@@ -150,6 +179,13 @@ const leaveRoutes: Route<State>[] = [
       if (endDate < startDate) {
         return json(400, { success: false, message: "Tanggal selesai tidak boleh sebelum tanggal mulai" });
       }
+      const outOfRange = valueRefusal(body, {
+        startDate: rule.date("Tanggal Mulai"),
+        endDate: rule.date("Tanggal Selesai"),
+        reason: rule.text("Alasan"),
+      });
+      if (outOfRange) return outOfRange;
+      if (overlapsHeldLeave(state, caller.id, startDate, endDate)) return overlapping();
       const totalDays = daysBetween(startDate, endDate);
       if (totalDays > caller.leaveBalance) {
         return json(400, {
@@ -195,6 +231,11 @@ const leaveRoutes: Route<State>[] = [
           message: "Cuti disetujui manager, menunggu persetujuan akhir HRD",
           data: leaveWire(leave),
         });
+      }
+      // Days already granted are never granted, nor charged, a second time.
+      const granted = new Set(["APPROVED"]);
+      if (overlapsHeldLeave(ctx.state, leave.employee_id, leave.start_date, leave.end_date, leave, granted)) {
+        return overlapping();
       }
       const requester = ctx.state.accounts.find((a) => a.id === leave.employee_id);
       if (requester && requester.leaveBalance < leave.total_days) {
@@ -284,6 +325,12 @@ const claimRoutes: Route<State>[] = [
       if (!isDay(date) || typeof amount !== "number" || !Number.isFinite(amount) || !description) {
         return json(400, { success: false, message: "Tanggal, jumlah dan deskripsi klaim wajib diisi" });
       }
+      const outOfRange = valueRefusal(body, {
+        date: rule.date("Tanggal"),
+        amount: rule.range("Jumlah", "amount"),
+        description: rule.text("Deskripsi"),
+      });
+      if (outOfRange) return outOfRange;
       // The receipt is drawn as a picture on every reviewer's screen: only an image data URL is kept.
       if (typeof attachmentUrl !== "string" || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(attachmentUrl)) {
         return json(400, { success: false, message: "Lampiran foto/struk wajib berupa gambar" });

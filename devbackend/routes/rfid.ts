@@ -7,6 +7,7 @@ import { staffRef } from "../seed/pos.ts";
 import type { RfidAuditRecord, RfidCardRecord, RfidCustomerRecord, RfidEventType } from "../seed/rfid.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 import {
   amountDue,
   findOrder,
@@ -177,6 +178,8 @@ const deskRoutes: Route<State>[] = [
       const phone = textOf(body.phone);
       const name = textOf(body.name);
       if (!phone || !name) return fail(400, "Nomor telepon dan nama wajib diisi");
+      const outOfRange = valueRefusal(body, customerValues);
+      if (outOfRange) return outOfRange;
       if (findCustomerByPhone(state, caller.tenant_id!, phone)) {
         return fail(409, "Nomor telepon sudah terdaftar", "PHONE_EXISTS");
       }
@@ -205,6 +208,8 @@ const deskRoutes: Route<State>[] = [
       if (name.length < 2 || phone.length < 10 || uid.length < 4) {
         return fail(400, "Nama, nomor telepon atau NFC UID tidak valid");
       }
+      const outOfRange = valueRefusal(body, customerValues);
+      if (outOfRange) return outOfRange;
       if (uidTaken(state, tenantId, uid)) return fail(409, "Kartu RFID sudah terdaftar", "CARD_EXISTS");
       let customer = findCustomerByPhone(state, tenantId, phone);
       if (!customer) {
@@ -243,6 +248,8 @@ const deskRoutes: Route<State>[] = [
       const card =
         typeof body.card_id === "string" ? findCard(state, caller.tenant_id!, body.card_id) : undefined;
       if (!card) return fail(404, cardNotFound, "CARD_NOT_FOUND");
+      const outOfRange = valueRefusal(body, { amount: rule.range("Nominal Top-up", "amount") });
+      if (outOfRange) return outOfRange;
       const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
       if (!Number.isFinite(amount) || amount <= 0) return fail(400, "Nominal top-up harus lebih dari 0");
       const method = typeof body.topup_method === "string" ? body.topup_method : "";
@@ -422,6 +429,12 @@ const deskRoutes: Route<State>[] = [
     },
   },
 ];
+
+const customerValues = {
+  name: rule.name("Nama"),
+  phone: rule.name("Nomor Telepon"),
+  email: rule.name("Email"),
+};
 
 export const rfidRoutes: Route<State>[] = [
   ...deskRoutes,

@@ -4,6 +4,7 @@ import { callerOf, isOwner } from "../access.ts";
 import type { SalesPerformanceRecord, SalesTargetRecord, TrackedPosition } from "../seed/sales.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
 
@@ -100,6 +101,11 @@ export const salesRoutes: Route<State>[] = [
       if (!isOwner(caller.role) && (caller.branchId === null || seller.branchId !== caller.branchId)) {
         return fail(403, "Anda hanya dapat menetapkan target untuk cabang Anda sendiri.", "FORBIDDEN");
       }
+      const outOfRange = valueRefusal(body, {
+        targetAmount: rule.range("Target Penjualan", "money"),
+        bonusPercentage: rule.range("Bonus", "percent"),
+      });
+      if (outOfRange) return outOfRange;
       const target: SalesTargetRecord = {
         id: key.id,
         tenant_id: caller.tenant_id,
@@ -124,6 +130,8 @@ export const salesRoutes: Route<State>[] = [
       if (key.employeeId !== caller.id) {
         return fail(403, "Anda hanya dapat melaporkan penjualan Anda sendiri.", "FORBIDDEN");
       }
+      const outOfRange = valueRefusal(body, { actualAmount: rule.range("Penjualan", "money") });
+      if (outOfRange) return outOfRange;
       const performance: SalesPerformanceRecord = {
         id: key.id,
         tenant_id: caller.tenant_id,

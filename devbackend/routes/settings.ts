@@ -1,7 +1,8 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
 import type { Account, State } from "../state.ts";
 import { callerOf, grants, isOwner, roleOf } from "../access.ts";
-import { fail, ok, type Route, type Session } from "../types.ts";
+import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 function settingsOwner(session: Session | undefined): string {
   return session?.tenantId ?? "system";
@@ -60,6 +61,28 @@ const keyWriters: Readonly<Record<string, Writer>> = {
   ),
 };
 
+// Settings whose text carries figures are held to the same ranges as any other value.
+const settingValueChecks: Readonly<Record<string, (value: string) => BackendResponse | undefined>> = {
+  PACKAGE_PRICES: (value) => {
+    let prices: unknown;
+    try {
+      prices = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+    if (!prices || typeof prices !== "object") return undefined;
+    const rules = Object.fromEntries(
+      Object.keys(prices).map((tier) => [tier, rule.range(`Harga Paket ${tier}`, "wholeMoney")]),
+    );
+    return valueRefusal(prices as Record<string, unknown>, rules);
+  },
+  ANNUAL_LEAVE_QUOTA: (value) =>
+    valueRefusal(
+      { ANNUAL_LEAVE_QUOTA: value },
+      { ANNUAL_LEAVE_QUOTA: rule.range("Kuota Cuti Tahunan", "leaveBalance") },
+    ),
+};
+
 function mayWrite(state: State, session: Session | undefined, key: string): boolean {
   const writer = Object.hasOwn(keyWriters, key) ? keyWriters[key] : undefined;
   if (!writer) return true;
@@ -104,6 +127,8 @@ export const settingsRoutes: Route<State>[] = [
           body: { success: false, message: "Anda tidak memiliki izin untuk mengubah pengaturan ini." },
         };
       }
+      const outOfRange = Object.hasOwn(settingValueChecks, key) ? settingValueChecks[key](value) : undefined;
+      if (outOfRange) return outOfRange;
       const owner = settingsOwner(session);
       state.settings[owner] = { ...(state.settings[owner] ?? {}), [key]: value };
       return ok({ success: true, message: "Setting berhasil disimpan" });

@@ -1,6 +1,6 @@
 // The stand-in's shift templates, the default week and shift assignments.
 import { clockMs } from "../clock.ts";
-import { callerOf, roleOf, roleHas } from "../access.ts";
+import { callerOf, grants, roleOf, roleHas } from "../access.ts";
 import {
   addDays,
   isDayKey,
@@ -12,6 +12,7 @@ import {
 } from "../seed/shifts.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
+import { rule, valueRefusal } from "../validate.ts";
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
@@ -148,6 +149,8 @@ function readTemplate(
   const missing: string[] = [];
   const pick = (camel: string, snake: string) => body[camel] ?? body[snake];
 
+  const outOfRange = valueRefusal(body, { name: rule.name("Nama Shift") });
+  if (outOfRange) return { error: outOfRange };
   const name = text(body.name);
   if (name) fields.name = name;
   else if (!partial || body.name !== undefined) missing.push("name");
@@ -200,10 +203,31 @@ function readTemplate(
   return { fields };
 }
 
+/** Templates and the default week: owners, and the roles the rights let manage shifts (HRD among them). */
 function ownerOnly(state: State, session: Session | undefined): BackendResponse | null {
-  return isOwner(roleOf(state, session))
+  const caller = callerOf(state, session);
+  return isOwner(roleOf(state, session)) || (caller && grants(state, caller, "settings:manage_shifts"))
     ? null
-    : fail(403, "Hanya owner yang dapat mengelola shift template.", "FORBIDDEN");
+    : fail(403, "Hanya owner dan pengelola shift yang dapat mengelola shift template.", "FORBIDDEN");
+}
+
+/**
+ * A holiday's off days, planned by a role the rights let manage holidays: only off-day templates, for the
+ * caller's branch (the whole tenant for one without a branch).
+ */
+function holidayScope(state: State, session: Session | undefined, list: unknown[]): PlanScope | null {
+  const caller = callerOf(state, session);
+  if (!caller?.tenant_id || !grants(state, caller, "settings:manage_holidays")) return null;
+  const offDays = list.every((raw) => {
+    const entry = (raw && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
+    const template = state.shiftTemplates.find(
+      (t) => t.id === (entry.shiftId ?? entry.shift_id) && t.tenant_id === caller.tenant_id,
+    );
+    return (
+      !!template && template.startTime.slice(0, 5) === "00:00" && template.endTime.slice(0, 5) === "00:00"
+    );
+  });
+  return offDays ? { tenantId: caller.tenant_id, branchId: caller.branchId ?? null } : null;
 }
 
 function branchOfTenant(state: State, tenantId: string, branchId: string | null | undefined): boolean {
@@ -566,9 +590,10 @@ export const shiftsRoutes: Route<State>[] = [
     method: "POST",
     path: "/api/shifts/bulk-assign",
     handler: ({ body, session, state }) => {
-      const scope = planScope(state, session);
-      if (!scope) return planRefusal();
       const list = body.assignments;
+      const scope =
+        planScope(state, session) ?? (Array.isArray(list) ? holidayScope(state, session, list) : null);
+      if (!scope) return planRefusal();
       if (!Array.isArray(list) || list.length === 0) {
         return {
           status: 400,

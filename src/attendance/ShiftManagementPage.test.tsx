@@ -191,15 +191,20 @@ describe("loading the schedule", () => {
     expect(weeklyLoads()[1].url).toBe("/api/shifts/schedule/weekly?startDate=2025-09-01&endDate=2025-09-30");
   });
 
-  it("shows an empty grid without a message when the schedule cannot be read", async () => {
-    backend.addFault({ path: "/api/shifts/schedule/weekly", kind: "status", status: 500 });
+  it("says when the schedule cannot be read, offers no cell to plan on, and shows the plan after a retry", async () => {
+    backend.addFault({ path: "/api/shifts/schedule/weekly", kind: "status", status: 500, times: 1 });
     plan("u-super-waiter", "2025-09-30", "SHIFT-SUPER-MALAM");
-    await renderPlanner();
-    await waitFor(() => expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull());
-    expect(cellOf("Rina Marlina", 6)).toHaveAttribute("title", "Klik untuk assign shift");
-    // Weekdays show the tenant's default week.
-    expect(cellOf("Rina Marlina", 2).title).toContain("(Default)");
-    expect(screen.queryByRole("alert")).toBeNull();
+    await renderPage();
+    const failed = await screen.findByRole("alert");
+    expect(failed).toHaveTextContent("Gagal memuat jadwal");
+    // no default week standing in for the stored plan, so no click can overwrite it
+    expect(screen.queryByRole("heading", { name: "Jadwal Shift Karyawan" })).toBeNull();
+    expect(screen.queryByTitle("Klik untuk assign shift")).toBeNull();
+
+    await userEvent.click(within(failed).getByRole("button", { name: "Coba lagi" }));
+    await screen.findByRole("heading", { name: "Jadwal Shift Karyawan" });
+    expect(weeklyLoads()).toHaveLength(2);
+    expect(screen.queryByText("Gagal memuat jadwal")).toBeNull();
   });
 
   it.each([

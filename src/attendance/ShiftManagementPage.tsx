@@ -5,6 +5,7 @@ import { useAuth } from "../core/auth";
 import { useEmployees, useShifts } from "../core/contexts";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
+import { LoadFailed } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { ShiftTemplate } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle, Modal, toast } from "../core/ui";
@@ -35,6 +36,7 @@ import {
 import { useShiftPageData } from "./useShiftPageData";
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+export const SCHEDULE_LOAD_FAILED = "Gagal memuat jadwal";
 const blankForm = (): AssignForm => ({ employeeId: "", shiftId: "", date: getTodayDate(), notes: "" });
 
 type Dialog = "assign" | "edit" | "create" | "bulk" | null;
@@ -265,7 +267,10 @@ export function ShiftManagementPage() {
 
           <TemplateList title={t("shifts.templateList")} templates={data.templates} />
 
-          {flags.canAssignShifts && (
+          {flags.canAssignShifts && data.scheduleFailed && (
+            <LoadFailed message={SCHEDULE_LOAD_FAILED} onRetry={() => void loadMonthlySchedule()} />
+          )}
+          {flags.canAssignShifts && !data.scheduleFailed && (
             <EmployeeShiftSchedule
               assignments={data.scheduleRows}
               shifts={data.templates}

@@ -12,6 +12,8 @@ export const SCHEDULE_LOAD_DELAY_MS = 200;
 export interface ShiftPageData {
   templates: ShiftTemplate[];
   scheduleRows: ScheduleRow[];
+  /** The last schedule load failed: the grid must not stand as if it were the plan. */
+  scheduleFailed: boolean;
   loading: boolean;
   fetchShiftTemplates: () => Promise<void>;
   loadMonthlySchedule: () => Promise<void>;
@@ -26,6 +28,7 @@ export function useShiftPageData(
 ): ShiftPageData {
   const [templates, setTemplates] = useState<ShiftTemplate[]>([]);
   const [scheduleRows, setScheduleRows] = useState<ScheduleRow[]>([]);
+  const [scheduleFailed, setScheduleFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const running = useRef(0);
   const mounted = useRef(true);
@@ -73,9 +76,16 @@ export function useShiftPageData(
     begin();
     try {
       const rows = readWeeklyAnswer(await fetchWeeklySchedule(startDate, endDate));
-      if (mounted.current && load === newestLoad.current) setScheduleRows(rows);
+      if (mounted.current && load === newestLoad.current) {
+        setScheduleRows(rows);
+        setScheduleFailed(false);
+      }
     } catch {
-      if (mounted.current && load === newestLoad.current) setScheduleRows([]);
+      // Without the stored plan the grid would show the default week as if it were the plan.
+      if (mounted.current && load === newestLoad.current) {
+        setScheduleRows([]);
+        setScheduleFailed(true);
+      }
     } finally {
       end();
     }
@@ -116,5 +126,13 @@ export function useShiftPageData(
     return () => clearTimeout(timer);
   }, [loadMonthlySchedule, branchId]);
 
-  return { templates, scheduleRows, loading, fetchShiftTemplates, loadMonthlySchedule, reloadScheduleIn };
+  return {
+    templates,
+    scheduleRows,
+    scheduleFailed,
+    loading,
+    fetchShiftTemplates,
+    loadMonthlySchedule,
+    reloadScheduleIn,
+  };
 }

@@ -41,6 +41,21 @@ describe("ManualItemForm", () => {
     ]);
   });
 
+  it.each(["1e20", "1000000000001"])(
+    "refuses a bonus of %s in the stand-in's words and sends nothing",
+    async (amount) => {
+      const id = await openForm();
+      await userEvent.type(screen.getByPlaceholderText("e.g., Bonus Kinerja Proyek X"), "Bonus proyek");
+      expect(screen.getByLabelText("Jumlah")).toHaveAttribute("max", "1000000000000");
+      await userEvent.clear(screen.getByLabelText("Jumlah"));
+      await userEvent.type(screen.getByLabelText("Jumlah"), amount);
+      await userEvent.click(screen.getByRole("button", { name: "Simpan" }));
+      expect(alerts).toHaveBeenCalledWith("Jumlah harus lebih dari 0 dan paling banyak 1.000.000.000.000.");
+      expect(itemCalls(id)).toHaveLength(0);
+      expect(closed).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ["an amount of 0", "Bonus", "0"],
     ["an empty amount", "Bonus", ""],

@@ -4,6 +4,7 @@ import { usePayroll } from "../core/contexts";
 import type { PayrollRecord } from "../core/types";
 import { Modal } from "../core/ui";
 import { toNumber } from "../core/utils";
+import { inputRange, MAX_NAME_LENGTH, rangeRefusal } from "../core/utils/ranges";
 import { buttonClass } from "./payrollDialogs";
 import { manualItemAmount, type ManualItemType } from "./payrollPageRules";
 
@@ -34,6 +35,12 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
       window.alert(MANUAL_ITEM_REFUSED);
       return;
     }
+    // Beyond this the net pay loses rupiah to rounding; the stand-in refuses it in these words.
+    const tooLarge = rangeRefusal("Jumlah", "amount", amount);
+    if (tooLarge) {
+      window.alert(tooLarge);
+      return;
+    }
     setSaving(true);
     try {
       await addManualBonus(record.id, { type, description, amount: stored });
@@ -49,6 +56,8 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
   return (
     <Modal isOpen onClose={onClose} title="Bonus/Potongan Manual">
       <form
+        // The range is on the amount field for the browser to show; the refusals are this form's own alerts.
+        noValidate
         className="space-y-4"
         onSubmit={(event) => {
           event.preventDefault();
@@ -76,6 +85,7 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
           <input
             id={`${id}-description`}
             type="text"
+            maxLength={MAX_NAME_LENGTH}
             placeholder="e.g., Bonus Kinerja Proyek X"
             value={description}
             onChange={(e) => setDescription(e.target.value)}
@@ -89,6 +99,7 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
           <input
             id={`${id}-amount`}
             type="number"
+            {...inputRange("amount")}
             value={amount}
             onChange={(e) => setAmount(e.target.value)}
             className="w-full rounded-lg border border-gray-300 px-3 py-2 text-sm"

@@ -2,6 +2,7 @@ import { useId, useState, type ChangeEvent, type FormEvent } from "react";
 import { useTranslation } from "../core/i18n";
 import type { ReimbursementClaimValues } from "../core/types";
 import { compressImage } from "../core/utils";
+import { inputRange, MAX_TEXT_LENGTH, rangeRefusal, validityRef } from "../core/utils/ranges";
 
 export const COMPRESS_FAILED = "Gagal mengompres gambar. Silakan coba gambar lain.";
 export const ATTACHMENT_REQUIRED = "Harap unggah lampiran foto/struk.";
@@ -49,9 +50,16 @@ export function ReimbursementClaimForm({ onSave, onCancel }: ReimbursementClaimF
     }
   };
 
+  // A blank amount is the browser's "required" to say; anything typed is held to the stand-in's range.
+  const amountFault = amount ? rangeRefusal("Jumlah", "amount", amount) : undefined;
+
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (saving) return;
+    if (amountFault) {
+      window.alert(amountFault);
+      return;
+    }
     if (!attachmentUrl) {
       window.alert(ATTACHMENT_REQUIRED);
       return;
@@ -78,8 +86,9 @@ export function ReimbursementClaimForm({ onSave, onCancel }: ReimbursementClaimF
         <input
           id={`${id}-amount`}
           type="number"
-          step="any"
           required
+          {...inputRange("amount")}
+          ref={validityRef(amountFault)}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           className={field}
@@ -93,6 +102,7 @@ export function ReimbursementClaimForm({ onSave, onCancel }: ReimbursementClaimF
           id={`${id}-description`}
           rows={3}
           required
+          maxLength={MAX_TEXT_LENGTH}
           value={description}
           onChange={(e) => setDescription(e.target.value)}
           className={field}

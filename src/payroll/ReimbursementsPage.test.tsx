@@ -189,6 +189,22 @@ describe("ReimbursementsPage", () => {
     },
   );
 
+  it.each(["-25000", "1e13"])("holds a claim of %s back in the stand-in's words", async (amount) => {
+    await renderSignedIn("staff@vip.demo", <ReimbursementsPage />);
+    const form = await openForm();
+    await fillClaim(form);
+    const field = within(form).getByLabelText("Jumlah");
+    await userEvent.clear(field);
+    await userEvent.type(field, amount);
+    expect(field).toHaveProperty(
+      "validationMessage",
+      "Jumlah harus lebih dari 0 dan paling banyak 1.000.000.000.000.",
+    );
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    expect(claimPosts()).toHaveLength(0);
+    expect(screen.getByRole("dialog", { name: "Formulir Pengajuan Klaim" })).toBe(form);
+  });
+
   it("sends one claim while the first is on its way", async () => {
     await renderSignedIn("staff@vip.demo", <ReimbursementsPage />);
     const form = await openForm();

@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "../core/i18n";
 import type { Branch } from "../core/types";
+import { inputRange, lengthRefusal, MAX_NAME_LENGTH, rangeRefusal, validityRef } from "../core/utils/ranges";
 import type { BranchFields } from "./api";
 import { readNumber } from "./employeeRules";
 
@@ -28,13 +29,27 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
   }));
 
   const number = (key: keyof typeof numbers) => ({
+    ref: validityRef(faults[key]),
     value: numbers[key],
     onChange: (event: { target: { value: string } }) =>
       setNumbers((n) => ({ ...n, [key]: event.target.value })),
   });
 
+  // The stand-in's own messages, said before anything is sent.
+  const faults = {
+    latitude: rangeRefusal("Latitude", "latitude", numbers.latitude),
+    longitude: rangeRefusal("Longitude", "longitude", numbers.longitude),
+    radiusMeters: rangeRefusal("Radius Absensi", "radius", numbers.radiusMeters),
+  };
+  const refusal =
+    lengthRefusal("Nama Cabang", name, MAX_NAME_LENGTH) ??
+    faults.latitude ??
+    faults.longitude ??
+    faults.radiusMeters;
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    if (refusal) return;
     const draft: BranchDraft = {
       name,
       latitude: readNumber(numbers.latitude),
@@ -52,6 +67,7 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
         <input
           type="text"
           required
+          maxLength={MAX_NAME_LENGTH}
           className={inputClass}
           value={name}
           onChange={(e) => setName(e.target.value)}
@@ -60,17 +76,40 @@ export function BranchForm({ branch, onSave, onCancel, isLoading }: BranchFormPr
       <div className="grid grid-cols-2 gap-4">
         <label className="flex flex-col gap-1 text-sm">
           <span className="font-medium text-gray-700">Latitude</span>
-          <input type="number" step="any" required className={inputClass} {...number("latitude")} />
+          <input
+            type="number"
+            required
+            className={inputClass}
+            {...inputRange("latitude")}
+            {...number("latitude")}
+          />
         </label>
         <label className="flex flex-col gap-1 text-sm">
           <span className="font-medium text-gray-700">Longitude</span>
-          <input type="number" step="any" required className={inputClass} {...number("longitude")} />
+          <input
+            type="number"
+            required
+            className={inputClass}
+            {...inputRange("longitude")}
+            {...number("longitude")}
+          />
         </label>
       </div>
       <label className="flex flex-col gap-1 text-sm">
         <span className="font-medium text-gray-700">{t("branches.attendanceRadius")}</span>
-        <input type="number" step="1" required className={inputClass} {...number("radiusMeters")} />
+        <input
+          type="number"
+          required
+          className={inputClass}
+          {...inputRange("radius")}
+          {...number("radiusMeters")}
+        />
       </label>
+      {refusal && (
+        <p role="alert" className="text-sm text-red-600">
+          {refusal}
+        </p>
+      )}
       <div className="flex justify-end gap-3">
         <button
           type="button"

@@ -39,7 +39,7 @@ const newBranch = {
   "Branch Name": "Cabang Depok",
   Latitude: "-6.2",
   Longitude: "106.8",
-  "Attendance Radius (meters)": "0",
+  "Attendance Radius (meters)": "250",
 };
 
 describe("BranchManagementPage", () => {
@@ -50,7 +50,7 @@ describe("BranchManagementPage", () => {
     expect(screen.queryByRole("listitem", { name: "Toko Utama" })).not.toBeInTheDocument();
   });
 
-  it("a new branch saved with radius 0 reads back as 100 meters, after the save's waits", async () => {
+  it("a new branch is saved after the save's waits and reads back as sent", async () => {
     const user = await openPage("owner@super.demo");
     const form = await addBranch(user, newBranch);
     await user.click(within(form).getByRole("button", { name: "Save" }));
@@ -60,12 +60,12 @@ describe("BranchManagementPage", () => {
       expect(screen.queryByRole("dialog", { name: "Add New Branch" })).not.toBeInTheDocument(),
     );
     expect(card("Cabang Depok")).toHaveTextContent("Lat: -6.2000, Lon: 106.8000");
-    expect(card("Cabang Depok")).toHaveTextContent("Radius: 100 meters");
+    expect(card("Cabang Depok")).toHaveTextContent("Radius: 250 meters");
     expect(requestsTo("POST", "/api/branches")[0].body).toEqual({
       name: "Cabang Depok",
       latitude: -6.2,
       longitude: 106.8,
-      radiusMeters: 0,
+      radiusMeters: 250,
     });
     expect(loggedEntries()).toContainEqual(
       expect.objectContaining({
@@ -74,6 +74,20 @@ describe("BranchManagementPage", () => {
         details: "Created new branch: Cabang Depok.",
       }),
     );
+  });
+
+  it.each([
+    ["Latitude", "200", "Latitude harus antara -90 dan 90."],
+    ["Longitude", "-500", "Longitude harus antara -180 dan 180."],
+    ["Attendance Radius (meters)", "-50", "Radius Absensi harus bilangan bulat antara 1 dan 100.000."],
+    ["Attendance Radius (meters)", "0", "Radius Absensi harus bilangan bulat antara 1 dan 100.000."],
+  ])("says the range of %s %s and sends nothing", async (label, value, message) => {
+    const user = await openPage("owner@super.demo");
+    const form = await addBranch(user, { ...newBranch, [label]: value });
+    expect(within(form).getByLabelText(label)).toHaveAttribute("max");
+    await user.click(within(form).getByRole("button", { name: "Save" }));
+    expect(within(form).getByRole("alert")).toHaveTextContent(message);
+    expect(requestsTo("POST", "/api/branches")).toHaveLength(0);
   });
 
   it("takes a reload answer under `data` as the list, with no second load to wipe it", async () => {

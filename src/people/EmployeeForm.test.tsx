@@ -154,6 +154,30 @@ describe("EmployeeForm", () => {
     expect(saved()).toMatchObject({ role: "HRD", manager_id: null });
   });
 
+  it.each([
+    ["Gaji Pokok", "-4000000", "Gaji Pokok harus bilangan bulat antara 0 dan 1.000.000.000.000."],
+    ["Gaji Pokok", "4000000.5", "Gaji Pokok harus bilangan bulat antara 0 dan 1.000.000.000.000."],
+    ["Sisa Cuti", "400", "Sisa Cuti harus antara 0 dan 365."],
+  ])("says the range of %s %s before sending, in the stand-in's words", async (label, value, message) => {
+    const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
+    const { user, onSave } = await openForm("owner@super.demo");
+    await fillRequired(user);
+    await user.selectOptions(screen.getByLabelText("System Role"), "KASIR - SUPER");
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveAttribute("max");
+    await user.clear(field);
+    await user.type(field, value);
+    // The browser's own check holds the form back and says the message at the field.
+    expect(field).toHaveProperty("validationMessage", message);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(onSave).not.toHaveBeenCalled();
+    // Past the browser's check (a script's submit), the form says the same before sending.
+    field.closest("form")!.noValidate = true;
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(shown).toHaveBeenCalledWith(message);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   it("alerts on a blank name and hands nothing on", async () => {
     const shown = vi.spyOn(window, "alert").mockImplementation(() => {});
     const { user, onSave } = await openForm("owner@super.demo");

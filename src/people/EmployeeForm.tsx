@@ -5,6 +5,7 @@ import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import type { Employee } from "../core/types";
+import { inputRange, rangeRefusal, validityRef } from "../core/utils/ranges";
 import {
   buildEmployeeBody,
   formMessages,
@@ -217,6 +218,8 @@ export function EmployeeForm({ employee, onSave, onCancel, busy = false }: Emplo
                 type="number"
                 required
                 className={inputClass}
+                {...inputRange("wholeMoney")}
+                ref={validityRef(rangeRefusal("Gaji Pokok", "wholeMoney", numberTexts.salary_base))}
                 value={numberTexts.salary_base}
                 onChange={(event) => setNumber("salary_base", event.target.value)}
               />
@@ -226,6 +229,8 @@ export function EmployeeForm({ employee, onSave, onCancel, busy = false }: Emplo
                 type="number"
                 required
                 className={inputClass}
+                {...inputRange("leaveBalance")}
+                ref={validityRef(rangeRefusal("Sisa Cuti", "leaveBalance", numberTexts.leaveBalance))}
                 value={numberTexts.leaveBalance}
                 onChange={(event) => setNumber("leaveBalance", event.target.value)}
               />

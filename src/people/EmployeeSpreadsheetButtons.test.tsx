@@ -139,6 +139,15 @@ describe("EmployeeSpreadsheetButtons import", () => {
       /Pastikan:\n- Baris contoh\/instruksi sudah dihapus/,
     ],
     [
+      "a sheet of more than 1,000 rows",
+      () =>
+        workbook(
+          Array.from({ length: 1_001 }, (_, i) => row(`Karyawan ${i}`, "Cabang Sudirman", "KASIR - SUPER")),
+        ),
+      "Error",
+      /^Maksimal 1\.000 baris per file\.$/,
+    ],
+    [
       "a sheet whose every row fails",
       () => workbook([row("Bima", "Cabang Bandung", "KASIR - SUPER")]),
       "Info",

@@ -194,6 +194,23 @@ describe("EmployeesPage", () => {
     expect(within(detail).queryByRole("button", { name: "Reset Password" })).not.toBeInTheDocument();
   });
 
+  it("offers no deactivation of the own account, an owner's included", async () => {
+    await openPage("owner@vip.demo");
+    const own = backend.state.accounts.find((a) => a.email === "owner@vip.demo")!;
+    expect(within(rowOf(own.name)).queryByRole("button", { name: "Deactivate" })).not.toBeInTheDocument();
+    expect(within(rowOf("Yoga Permana")).getByRole("button", { name: "Deactivate" })).toBeInTheDocument();
+  });
+
+  it("with no role to give, adding is disabled and the note says why", async () => {
+    // A tenant whose stored role list is empty leaves its owner nothing to hand out.
+    backend.state.settings["tenant-vip"].CUSTOM_ROLES = "[]";
+    await openPage("owner@vip.demo");
+    expect(screen.getByRole("button", { name: "Add New Employee" })).toBeDisabled();
+    expect(
+      screen.getByText("Tidak ada role yang bisa di-assign. Hubungi administrator untuk mengatur role."),
+    ).toBeInTheDocument();
+  });
+
   it("a cashier's account sees the list but no writes", async () => {
     await openPage("hrd@vip.demo");
     expect(screen.getByRole("button", { name: "Add New Employee" })).toBeInTheDocument();

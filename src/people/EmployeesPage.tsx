@@ -90,6 +90,8 @@ interface RowProps {
   employee: Employee;
   branchName: string;
   rights: PageRights;
+  /** The signed-in user's own row: nobody deactivates their own account. */
+  own: boolean;
   onDetail: (employee: Employee) => void;
   onEdit: (employee: Employee) => void;
   onDeactivate: (employee: Employee) => void;
@@ -100,6 +102,7 @@ const EmployeeRow = memo(function EmployeeRow({
   employee,
   branchName,
   rights,
+  own,
   onDetail,
   onEdit,
   onDeactivate,
@@ -142,7 +145,7 @@ const EmployeeRow = memo(function EmployeeRow({
               {t("common.edit")}
             </button>
           )}
-          {active && rights.deactivate && (
+          {active && rights.deactivate && !own && (
             <button
               type="button"
               className={`${action} bg-red-50 text-red-700`}
@@ -545,6 +548,7 @@ export function EmployeesPage() {
                   employee={employee}
                   branchName={(employee.branchId && branchNames.get(employee.branchId)) || "N/A"}
                   rights={rights}
+                  own={employee.id === user?.id}
                   onDetail={openDetail}
                   onEdit={openEdit}
                   onDeactivate={askDeactivate}

@@ -4,6 +4,8 @@ import { apiClient, backendMessage } from "../core/http/apiClient";
 import { generateTemporaryPassword } from "../core/utils";
 import {
   COLUMN_COUNT,
+  TOO_MANY_ROWS,
+  exceedsImportRows,
   readImportRows,
   type ImportContext,
   type ImportFailure,
@@ -76,6 +78,8 @@ export async function importEmployees(file: Blob, run: ImportRun): Promise<Impor
     return { kind: "error", message: `Gagal mengimport file: ${description}` };
   }
 
+  // Refused whole, before any account is made: a half-done import is hard to tell from a finished one.
+  if (exceedsImportRows(rows)) return { kind: "error", message: TOO_MANY_ROWS };
   const { records, failures } = readImportRows(rows, run);
   if (records.length === 0) return { kind: "nothing", failures };
 

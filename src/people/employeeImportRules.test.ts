@@ -4,6 +4,7 @@ import type { RoleDefinition } from "../core/roles";
 import {
   cellText,
   dateField,
+  exceedsImportRows,
   failureLines,
   importEmail,
   importEmailDomain,
@@ -249,6 +250,41 @@ describe("readImportRows", () => {
       ["b2", "u-mgr"],
       ["b2", null],
     ]);
+  });
+
+  it("fails a row with a formula in a text column, calculated or not, and takes formulas in dates and salary", () => {
+    const usable = { I: "Cabang Sudirman", J: "KASIR - SUPER" };
+    const { records, failures } = readImportRows(
+      sheet(
+        { ...usable, A: { formula: 'CONCAT("Ra","ni")' } },
+        { ...usable, A: "Sari", E: { formula: "B2", result: "Operasional" } },
+        { ...usable, A: "Tono", J: { sharedFormula: "J3", result: "KASIR - SUPER" } },
+        {
+          ...usable,
+          A: "Umar",
+          G: { formula: "TODAY()", result: new Date(Date.UTC(2025, 0, 6)) },
+          L: { formula: "1000*5000", result: 5_000_000 },
+        },
+      ),
+      base,
+      clock,
+    );
+    expect(failures).toEqual([
+      { row: 2, name: "-", reason: 'Kolom "Full Name*" berisi rumus. Ketik nilainya sebagai teks.' },
+      { row: 3, name: "Sari", reason: 'Kolom "Department" berisi rumus. Ketik nilainya sebagai teks.' },
+      { row: 4, name: "Tono", reason: 'Kolom "Role*" berisi rumus. Ketik nilainya sebagai teks.' },
+    ]);
+    expect(records.map((r) => [r.row, r.record.join_date, r.record.salary_base])).toEqual([
+      [5, "2025-01-06", 5_000_000],
+    ]);
+  });
+
+  it.each([
+    [1_000, false],
+    [1_001, true],
+  ])("with %i rows under the header, refuses the file whole: %s", (count, refused) => {
+    const rows = Array.from({ length: count + 1 }, (_, i) => ({ row: i + 1, cells: [] }));
+    expect(exceedsImportRows(rows)).toBe(refused);
   });
 
   it("summarises up to five failures", () => {

@@ -80,6 +80,30 @@ export function cellText(value: unknown): string {
   return "";
 }
 
+/** A cell holding a formula, calculated or not, rather than a typed value. */
+export function isFormulaCell(value: unknown): boolean {
+  return isRecord(value) && ("formula" in value || "sharedFormula" in value);
+}
+
+// Dates and the salary may be worked out by the sheet; every other column must be typed as it is meant.
+const formulaColumns: ReadonlySet<number> = new Set([col.dob, col.join, col.contractEnd, col2.salary]);
+
+/** The first text column of the row that holds a formula, or undefined. */
+function formulaColumn(cells: readonly unknown[]): number | undefined {
+  for (let i = 0; i < COLUMN_COUNT; i += 1) {
+    if (!formulaColumns.has(i) && isFormulaCell(cells[i])) return i;
+  }
+  return undefined;
+}
+
+export const MAX_IMPORT_ROWS = 1_000;
+export const TOO_MANY_ROWS = "Maksimal 1.000 baris per file.";
+
+/** True when the sheet holds more data rows (below the header) than one import takes. */
+export function exceedsImportRows(rows: readonly ImportRow[]): boolean {
+  return rows.filter((r) => r.row !== 1).length > MAX_IMPORT_ROWS;
+}
+
 /** A date cell, or a text "YYYY-MM-DD" naming a real day; anything else is null. */
 export function dateField(value: unknown): string | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : utcDay(value);
@@ -267,6 +291,16 @@ export function readImportRows(
   for (const { row, cells } of rows) {
     if (row === 1) continue;
     const texts = Array.from({ length: COLUMN_COUNT }, (_, i) => cellText(cells[i]));
+    // Checked before the row may be skipped: a name worked out by a formula must not vanish unseen.
+    const formula = formulaColumn(cells);
+    if (formula !== undefined) {
+      result.failures.push({
+        row,
+        name: texts[col.name] || "-",
+        reason: `Kolom "${templateColumns[formula].header}" berisi rumus. Ketik nilainya sebagai teks.`,
+      });
+      continue;
+    }
     if (isSkippedRow(texts)) continue;
     const name = texts[col.name];
     const time = now();

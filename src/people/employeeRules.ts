@@ -2,6 +2,14 @@
 import type { User } from "../core/auth";
 import { assignableRoles, Role, type RoleDefinition } from "../core/roles";
 import type { Branch, Employee } from "../core/types";
+import {
+  dateRefusal,
+  EARLIEST_BIRTH_DATE,
+  lengthRefusal,
+  MAX_NAME_LENGTH,
+  MAX_TEXT_LENGTH,
+  rangeRefusal,
+} from "../core/utils/ranges";
 
 // ---- Staff numbers
 
@@ -198,6 +206,35 @@ export const formMessages = {
   unexpected: "Terjadi kesalahan saat mengirim data. Silakan coba lagi.",
 } as const;
 
+const namedFields = [
+  ["name", "Nama Lengkap"],
+  ["email", "Email"],
+  ["phone", "Nomor Telepon"],
+  ["department", "Departemen"],
+  ["position", "Jabatan"],
+  ["bankName", "Nama Bank"],
+  ["bankAccountNumber", "Nomor Rekening"],
+  ["npwp", "Nomor NPWP"],
+] as const;
+
+/** The stand-in's own message for the first value it would refuse, said before sending. */
+export function employeeValueRefusal(values: EmployeeFormValues): string | undefined {
+  for (const [key, label] of namedFields) {
+    const refusal = lengthRefusal(label, values[key], MAX_NAME_LENGTH);
+    if (refusal) return refusal;
+  }
+  const typedDay = (label: string, value: string, earliest?: string) =>
+    value ? dateRefusal(label, value, earliest) : undefined;
+  return (
+    lengthRefusal("Alamat", values.address, MAX_TEXT_LENGTH) ??
+    rangeRefusal("Gaji Pokok", "wholeMoney", values.salary_base) ??
+    rangeRefusal("Sisa Cuti", "leaveBalance", values.leaveBalance) ??
+    typedDay("Tanggal Bergabung", values.join_date) ??
+    typedDay("Tanggal Akhir Kontrak", values.contractEndDate) ??
+    typedDay("Tanggal Lahir", values.dateOfBirth, EARLIEST_BIRTH_DATE)
+  );
+}
+
 /** What the form hands its caller: every field, both spellings of branch and manager, days in UTC. */
 export type EmployeeBody = Omit<
   EmployeeFormValues,
@@ -220,6 +257,8 @@ export function buildEmployeeBody(
 ): { body: EmployeeBody } | { alert: string } {
   if (!values.name.trim() || !values.email.trim()) return { alert: formMessages.nameAndEmail };
   if (!values.role) return { alert: formMessages.role };
+  const outOfRange = employeeValueRefusal(values);
+  if (outOfRange) return { alert: outOfRange };
   const managerCreator = isManagerCreator(user);
   if (!values.branchId && !managerCreator) return { alert: formMessages.branch };
   let branch = values.branchId;

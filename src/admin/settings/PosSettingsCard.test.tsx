@@ -60,18 +60,23 @@ describe("the point-of-sale settings card", () => {
     expect(posRecord().receipt_footer_text).toBe("Kami tunggu kunjungan Anda!");
   });
 
-  it("accepts a rate outside its bounds, previews and saves it; an emptied rate is 0", async () => {
+  it("previews a rate outside its bounds but says its range instead of saving it; an emptied rate is 0", async () => {
     const { events } = await openPos();
     await events.clear(field("PPN Rate (%)"));
     await events.type(field("PPN Rate (%)"), "150");
     await events.clear(field("Service Charge (%)"));
     expect(preview()).toEqual(["Subtotal: Rp 100.000", "PPN (150%): Rp 150.000", "Total: Rp 250.000"]);
+    await events.click(within(pos()).getByRole("button", { name: "Simpan Pengaturan POS" }));
+    expect(status()).toHaveTextContent("❌ PPN harus antara 0 dan 100.");
+    expect(requestsTo("POST", "/api/pos/settings")).toHaveLength(0);
+    await events.clear(field("PPN Rate (%)"));
+    await events.type(field("PPN Rate (%)"), "12");
     // unticking discounts hides the limit and keeps it
     await events.click(within(pos()).getByRole("checkbox", { name: "Izinkan Diskon" }));
     expect(within(pos()).queryByLabelText("Maksimal Diskon (%)")).not.toBeInTheDocument();
     await events.selectOptions(field("Metode Pembayaran Default"), "QRIS");
     await events.click(within(pos()).getByRole("button", { name: "Simpan Pengaturan POS" }));
-    await waitFor(() => expect(posRecord().ppn_rate).toBe(150));
+    await waitFor(() => expect(posRecord().ppn_rate).toBe(12));
     expect(posRecord()).toMatchObject({
       service_rate: 0,
       allow_discount: false,

@@ -3,6 +3,7 @@
 import { useEffect, useState, type ChangeEvent, type ReactNode } from "react";
 import { useAuth } from "../../core/auth";
 import { compressImage } from "../../core/utils";
+import { rangeRefusal } from "../../core/utils/ranges";
 import { fetchPosSettings, savePosSettingsRecord } from "./api";
 import { NOT_AN_IMAGE } from "./ImageUpload";
 import { NumberField } from "./NumberField";
@@ -95,6 +96,15 @@ export function PosSettingsCard() {
 
   const savePosSettings = async () => {
     if (saving) return;
+    // The stand-in's own words for a rate it would refuse, said before sending.
+    const refusal =
+      rangeRefusal("PPN", "percent", record.ppn_rate ?? 0) ??
+      rangeRefusal("Service Charge", "percent", record.service_rate ?? 0) ??
+      rangeRefusal("Diskon Maksimal", "percent", record.max_discount_percent ?? 0);
+    if (refusal) {
+      setStatus({ kind: "error", text: `❌ ${refusal}` });
+      return;
+    }
     setSaving(true);
     setStatus(null);
     try {

@@ -246,7 +246,7 @@ describe("religions and holidays", () => {
     expect(planned.every((a) => a.shift_id === "SHIFT-VIP-LIBUR")).toBe(true);
   });
 
-  it("a branch holiday without an off-day template says so; without a branch the button does nothing", async () => {
+  it("a branch holiday without an off-day template says so; an owner without a branch plans every branch", async () => {
     const { events, unmount } = await openCalendar("owner@vip.demo");
     await events.click(within(holidaysCard()).getAllByRole("button", { name: "Set as Branch Holiday" })[0]);
     await events.click(
@@ -263,8 +263,19 @@ describe("religions and holidays", () => {
     await owner.events.click(
       within(holidaysCard()).getAllByRole("button", { name: "Set as Branch Holiday" })[0],
     );
-    expect(screen.queryByRole("dialog", { name: "Konfirmasi Hari Libur" })).not.toBeInTheDocument();
-    expect(requestsTo("POST", "/api/shifts/bulk-assign")).toEqual([]);
+    await owner.events.click(
+      within(screen.getByRole("dialog", { name: "Konfirmasi Hari Libur" })).getByRole("button", {
+        name: "Confirm",
+      }),
+    );
+    expect(await alertText()).toMatch(/^Shift 'Libur' telah ditetapkan untuk /);
+    const employeesPlanned = requestsTo("POST", "/api/shifts/bulk-assign").flatMap(
+      (r) => (r.body as { assignments: { employeeId: string }[] }).assignments,
+    );
+    const branchesPlanned = new Set(
+      employeesPlanned.map((e) => backend.state.accounts.find((a) => a.id === e.employeeId)?.branchId),
+    );
+    expect(branchesPlanned).toEqual(new Set(["branch-super-1", "branch-super-2"]));
   });
 });
 
@@ -322,13 +333,6 @@ describe("holiday blocks", () => {
       "2027-04-08",
       "Tanggal mulai tidak boleh setelah tanggal selesai.",
     ],
-    [
-      "a user without a branch",
-      "owner@super.demo",
-      "2027-04-08",
-      "2027-04-09",
-      "Silakan isi semua field untuk membuat blok hari libur.",
-    ],
   ])("%s adds nothing", async (_, email, start, end, message) => {
     const { events } = await openCalendar(email);
     const before = await within(holidaysCard()).findAllByRole("listitem");
@@ -338,11 +342,48 @@ describe("holiday blocks", () => {
     expect(requestsTo("POST", "/api/shifts/bulk-assign")).toEqual([]);
   });
 
-  it("keeps the holidays but says so when the off-day shifts could not be planned", async () => {
+  it("plans an owner without a branch in every branch, and HRD in its own", async () => {
+    const owner = await openCalendar("owner@super.demo");
+    await fillBlock(owner.events, "2027-04-08", "2027-04-09", "ALL");
+    expect(await alertText()).toBe(
+      "Blok hari libur 'Cuti Bersama' berhasil dibuat dan shift 'Libur' telah diterapkan.",
+    );
+    const planned = (branch: string) =>
+      backend.state.shiftAssignments.filter(
+        (a) =>
+          a.date === "2027-04-08" &&
+          a.shift_id === "SHIFT-SUPER-LIBUR" &&
+          backend.state.accounts.find((e) => e.id === a.employee_id)?.branchId === branch,
+      ).length;
+    expect(planned("branch-super-1")).toBeGreaterThan(0);
+    expect(planned("branch-super-2")).toBeGreaterThan(0);
+  });
+
+  it("lets HRD plan its branch's off days", async () => {
     const { events } = await openCalendar("hrd@super.demo");
     await fillBlock(events, "2027-04-08", "2027-04-09", "ALL");
     expect(await alertText()).toBe(
-      "Blok hari libur 'Cuti Bersama' berhasil dibuat, tetapi shift 'Libur' gagal diterapkan: Hanya owner dan manager cabang yang dapat mengatur jadwal shift.",
+      "Blok hari libur 'Cuti Bersama' berhasil dibuat dan shift 'Libur' telah diterapkan.",
+    );
+    const branchesPlanned = new Set(
+      backend.state.shiftAssignments
+        .filter((a) => a.date === "2027-04-08" && a.shift_id === "SHIFT-SUPER-LIBUR")
+        .map((a) => backend.state.accounts.find((e) => e.id === a.employee_id)?.branchId),
+    );
+    expect([...branchesPlanned]).toEqual(["branch-super-1"]);
+  });
+
+  it("keeps the holidays but says so when the off-day shifts could not be planned", async () => {
+    backend.addFault({
+      kind: "status",
+      status: 500,
+      path: "/api/shifts/bulk-assign",
+      body: { message: "Layanan jadwal sedang gangguan" },
+    });
+    const { events } = await openCalendar("hrd@super.demo");
+    await fillBlock(events, "2027-04-08", "2027-04-09", "ALL");
+    expect(await alertText()).toBe(
+      "Blok hari libur 'Cuti Bersama' berhasil dibuat, tetapi shift 'Libur' gagal diterapkan: Layanan jadwal sedang gangguan",
     );
     expect(within(holidaysCard()).getAllByRole("listitem", { name: /^Cuti Bersama/ })).toHaveLength(2);
   });

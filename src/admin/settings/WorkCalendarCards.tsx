@@ -4,7 +4,7 @@ import { useAuth } from "../../core/auth";
 import { useActivityLog, useShifts } from "../../core/contexts";
 import { ActivityAction, EntityType, type Holiday } from "../../core/enums";
 import { useTranslation } from "../../core/i18n";
-import { usePermissions } from "../../core/roles";
+import { isOwnerRole, usePermissions } from "../../core/roles";
 import { useSettings } from "../../core/settings";
 import type { ShiftTemplate } from "../../core/types";
 import { Modal } from "../../core/ui";
@@ -439,7 +439,7 @@ export function HolidaysCard({ dialogs }: { dialogs: PageDialogs }) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const { hasPermission } = usePermissions();
-  const { holidays, setHolidays, religions } = useSettings();
+  const { holidays, setHolidays, religions, branches } = useSettings();
   const { assignHolidayShiftToBranch, assignHolidayShiftToBranchByReligion } = useShifts();
   const { addLog } = useActivityLog();
   const { showAlert, askConfirm } = dialogs;
@@ -447,7 +447,24 @@ export function HolidaysCard({ dialogs }: { dialogs: PageDialogs }) {
   const [block, setBlock] = useState<BlockForm>(emptyBlock);
   const [blockBusy, runBlock] = useBusyFlag();
   const branchId = user?.branchId;
+  // An owner without a branch plans a holiday's off days in every branch.
+  const holidayBranchIds = branchId ? [branchId] : isOwnerRole(user?.role) ? branches.map((b) => b.id) : [];
   const mayAssign = hasPermission("shifts:assign_bulk");
+
+  /** Plans each branch in turn; the texts of the branches that failed, named when there are several. */
+  const planEachBranch = async (plan: (branch: string) => Promise<void>): Promise<string[]> => {
+    const failures: string[] = [];
+    for (const id of holidayBranchIds) {
+      try {
+        await plan(id);
+      } catch (error) {
+        const text = errorText(error, "Gagal");
+        const name = branches.find((b) => b.id === id)?.name ?? id;
+        failures.push(holidayBranchIds.length > 1 ? `${name}: ${text}` : text);
+      }
+    }
+    return failures;
+  };
 
   const store = async (next: Holiday[]): Promise<boolean> => {
     try {
@@ -486,23 +503,25 @@ export function HolidaysCard({ dialogs }: { dialogs: PageDialogs }) {
   };
 
   const makeBranchHoliday = (holiday: Holiday) => {
-    if (!branchId) return;
+    if (!holidayBranchIds.length) return;
     askConfirm({
       title: "Konfirmasi Hari Libur",
       message: `Anda yakin ingin menetapkan shift 'Libur' untuk semua karyawan di cabang Anda pada hari ${holiday.name} (${holiday.date})?`,
       onConfirm: () =>
-        void assignHolidayShiftToBranch(branchId, holiday.date).then(
-          () => showAlert(`Shift 'Libur' telah ditetapkan untuk ${holiday.date}.`),
-          (error: unknown) =>
-            showAlert(`Shift 'Libur' gagal ditetapkan untuk ${holiday.date}: ${errorText(error, "Gagal")}`),
+        void planEachBranch((id) => assignHolidayShiftToBranch(id, holiday.date)).then((failures) =>
+          showAlert(
+            failures.length
+              ? `Shift 'Libur' gagal ditetapkan untuk ${holiday.date}: ${failures.join("; ")}`
+              : `Shift 'Libur' telah ditetapkan untuk ${holiday.date}.`,
+          ),
         ),
     });
   };
 
   const createHolidayBlock = () =>
     runBlock(async () => {
-      const refusal = blockRefusal(block, branchId);
-      if (refusal || !branchId) {
+      const refusal = blockRefusal(block, holidayBranchIds[0]);
+      if (refusal || !holidayBranchIds.length) {
         showAlert(refusal ?? "");
         return;
       }
@@ -515,14 +534,14 @@ export function HolidaysCard({ dialogs }: { dialogs: PageDialogs }) {
         details: `Created holiday block '${name}' from ${startDate} to ${endDate}.`,
       });
       setBlock(emptyBlock);
-      try {
-        await assignHolidayShiftToBranchByReligion(branchId, startDate, endDate, religionId);
-        showAlert(`Blok hari libur '${name}' berhasil dibuat dan shift 'Libur' telah diterapkan.`);
-      } catch (error) {
-        showAlert(
-          `Blok hari libur '${name}' berhasil dibuat, tetapi shift 'Libur' gagal diterapkan: ${errorText(error, "Gagal")}`,
-        );
-      }
+      const failures = await planEachBranch((id) =>
+        assignHolidayShiftToBranchByReligion(id, startDate, endDate, religionId),
+      );
+      showAlert(
+        failures.length
+          ? `Blok hari libur '${name}' berhasil dibuat, tetapi shift 'Libur' gagal diterapkan: ${failures.join("; ")}`
+          : `Blok hari libur '${name}' berhasil dibuat dan shift 'Libur' telah diterapkan.`,
+      );
     });
 
   return (
