@@ -5,6 +5,7 @@ import { useAuth } from "../core/auth";
 import { toActivityLogEntry } from "../core/activity/activityLogRules";
 import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
+import { loadedEmpty, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { ActivityLogEntry } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
@@ -21,7 +22,6 @@ import {
   type ActivityLogFilter,
   type BadgeTone,
 } from "./activityLogPageRules";
-import { useLatestAnswer } from "./useLatestAnswer";
 
 interface Pagination {
   total: number;
@@ -29,6 +29,16 @@ interface Pagination {
   totalPages: number;
   currentPage: number;
 }
+
+interface Shown {
+  pagination: Pagination;
+  entries: ActivityLogEntry[];
+}
+
+const nothingShown: Shown = {
+  pagination: { total: 0, pageSize: 50, totalPages: 0, currentPage: 1 },
+  entries: [],
+};
 
 const toneClasses: Record<BadgeTone, string> = {
   positive: "bg-green-100 text-green-800",
@@ -44,33 +54,32 @@ export function ActivityLogPage() {
   const { user } = useAuth();
   const { branches } = useSettings();
   const { employees } = useEmployees();
-  // `version` tells every request apart, so that only the latest one's answer applies.
-  const [{ filter, version }, setRequest] = useState({ filter: initialActivityLogFilter, version: 0 });
-  const [entries, setEntries] = useState<ActivityLogEntry[]>([]);
-  const [pagination, setPagination] = useState<Pagination>({
-    total: 0,
-    pageSize: 50,
-    totalPages: 0,
-    currentPage: 1,
-  });
+  const [filter, setFilter] = useState(initialActivityLogFilter);
   const query = useMemo(() => activityLogPageQuery(filter), [filter]);
-
-  const loading = useLatestAnswer(
-    `${version}?${query.toString()}`,
-    () => fetchActivityLogPage(query),
-    (answer) => {
-      // An answer without success, like a failure, changes nothing.
-      if (!answer.success) return;
+  // The query string is the key, so only the latest choice's answer shows.
+  const pageQuery = useQuery({
+    queryKey: ["activity-log-page", user?.tenant_id, query.toString()],
+    queryFn: async () => {
+      const answer = await fetchActivityLogPage(query);
+      // An answer without success counts as a failure: it changes nothing of what shows.
+      if (!answer.success) throw new Error(LOAD_FAILED_TEXT);
       const p = answer.pagination ?? {};
-      setPagination({
-        total: toNumber(p.total),
-        pageSize: toNumber(p.pageSize, 50),
-        totalPages: toNumber(p.totalPages),
-        currentPage: toNumber(p.page, 1),
-      });
-      setEntries((answer.data ?? []).map(toActivityLogEntry));
+      return {
+        pagination: {
+          total: toNumber(p.total),
+          pageSize: toNumber(p.pageSize, 50),
+          totalPages: toNumber(p.totalPages),
+          currentPage: toNumber(p.page, 1),
+        },
+        entries: (answer.data ?? []).map(toActivityLogEntry),
+      };
     },
-  );
+  });
+  // What shows is the last good answer, through the loads and failures of later choices.
+  const [shown, setShown] = useState<Shown>(nothingShown);
+  if (pageQuery.data && pageQuery.data !== shown) setShown(pageQuery.data);
+  const { entries, pagination } = shown;
+  const loading = pageQuery.isFetching;
 
   const allBranches = seesAllBranches(user?.role);
   const offered = useMemo(
@@ -79,8 +88,7 @@ export function ActivityLogPage() {
   );
   const actions = useMemo(() => actionOptions(entries), [entries]);
 
-  const change = (next: Partial<ActivityLogFilter>) =>
-    setRequest((r) => ({ filter: { ...r.filter, ...next }, version: r.version + 1 }));
+  const change = (next: Partial<ActivityLogFilter>) => setFilter((f) => ({ ...f, ...next }));
   const choose = (field: "branch" | "user" | "action" | "startDate" | "endDate") => (value: string) =>
     change({ [field]: value, page: 1 });
 
@@ -171,6 +179,8 @@ export function ActivityLogPage() {
           </div>
         )}
 
+        {pageQuery.isError && <LoadFailed onRetry={() => void pageQuery.refetch()} />}
+
         {entries.length > 0 || loading ? (
           <div className="overflow-x-auto">
             <table className="w-full table-fixed text-left text-sm">
@@ -204,9 +214,11 @@ export function ActivityLogPage() {
             </table>
           </div>
         ) : (
-          <p className="py-8 text-center text-gray-500">
-            📭 Tidak ada activity log yang ditemukan dengan filter yang Anda pilih.
-          </p>
+          loadedEmpty(pageQuery, (answer) => answer.entries.length === 0) && (
+            <p className="py-8 text-center text-gray-500">
+              📭 Tidak ada activity log yang ditemukan dengan filter yang Anda pilih.
+            </p>
+          )
         )}
 
         {pagination.totalPages > 1 && (

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext } from "../core/auth";
 import { NotificationContext, type NotificationContextValue } from "../core/contexts";
+import { ServerDataProvider } from "../core/query";
 import type { AppNotification } from "../core/types";
 import { backend } from "../test/backend";
 import { fakeProviderClock, fixedAuth, signIn } from "../test/session";
@@ -29,11 +30,13 @@ function notificationsOf(list: AppNotification[]): NotificationContextValue {
 async function open(email = "manager@super.demo") {
   const user = await signIn(email);
   const tree = (list: AppNotification[]) => (
-    <AuthContext.Provider value={fixedAuth(user)}>
-      <NotificationContext.Provider value={notificationsOf(list)}>
-        <ActivityLogPanel />
-      </NotificationContext.Provider>
-    </AuthContext.Provider>
+    <ServerDataProvider>
+      <AuthContext.Provider value={fixedAuth(user)}>
+        <NotificationContext.Provider value={notificationsOf(list)}>
+          <ActivityLogPanel />
+        </NotificationContext.Provider>
+      </AuthContext.Provider>
+    </ServerDataProvider>
   );
   const view = render(tree([]));
   return { ...view, show: (list: AppNotification[]) => view.rerender(tree(list)) };
@@ -90,10 +93,11 @@ describe("ActivityLogPanel", () => {
     expect(logRequests().at(-1)?.url).toBe("/api/activity-log?limit=20");
   });
 
-  it("shows the empty text after a failed load, and its button loads again", async () => {
+  it("says a failed load failed, never with the empty text, and its button loads again", async () => {
     backend.addFault({ path: "/api/activity-log", kind: "status", status: 500, times: 1 });
     await open();
-    expect(await screen.findByText("Belum ada log aktivitas")).toBeInTheDocument();
+    expect(await screen.findByText("Gagal memuat data.")).toBeInTheDocument();
+    expect(screen.queryByText("Belum ada log aktivitas")).toBeNull();
     seedLog({ entity: "Role" });
     await userEvent.click(screen.getByRole("button", { name: "Refresh Log" }));
     expect(await screen.findByText(/Budi - Role/)).toBeInTheDocument();

@@ -1,6 +1,7 @@
 // The branch's latest activity-log entries, reloaded a second after the notifications change.
 import { useCallback, useEffect, useState } from "react";
 import { useNotification } from "../core/contexts";
+import { loadedEmpty, LoadFailed, useQuery } from "../core/query";
 import type { ActivityLogEntry } from "../core/types";
 import { fetchActivityLog } from "./api";
 
@@ -42,21 +43,13 @@ const indonesianDateTime = (value: string | undefined) => {
 
 export function ActivityLogPanel() {
   const { notifications } = useNotification();
-  const [entries, setEntries] = useState<LogEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const logs = await fetchActivityLog(20);
-    setEntries(logs);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    // The log lives at the backend; this is where its answer comes in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const logQuery = useQuery({
+    queryKey: ["activity-log-panel", 20],
+    queryFn: (): Promise<LogEntry[]> => fetchActivityLog(20),
+  });
+  const entries = logQuery.data ?? [];
+  const { refetch } = logQuery;
+  const load = useCallback(() => refetch(), [refetch]);
 
   // Each new notification list may mean new entries; a further change within the second starts again.
   const [opened] = useState(() => notifications);
@@ -71,23 +64,28 @@ export function ActivityLogPanel() {
       <div className="flex justify-end">
         <button
           type="button"
-          disabled={loading}
+          disabled={logQuery.isFetching}
           onClick={() => void load()}
           className="rounded-lg border border-gray-300 px-3 py-1.5 text-sm hover:bg-gray-50 disabled:opacity-50"
         >
           Refresh Log
         </button>
       </div>
-      {loading ? (
-        <div className="flex items-center gap-2 py-6 text-sm text-gray-500">
-          <span
-            aria-hidden="true"
-            className="h-4 w-4 animate-spin rounded-full border-2 border-blue-600 border-t-transparent"
-          />
-          Memuat log...
-        </div>
+      {logQuery.isError && <LoadFailed onRetry={() => void load()} />}
+      {logQuery.isPending ? (
+        !logQuery.isError && (
+          <div className="flex items-center gap-2 py-6 text-sm text-gray-500">
+            <span
+              aria-hidden="true"
+              className="h-4 w-4 animate-spin rounded-full border-2 border-blue-600 border-t-transparent"
+            />
+            Memuat log...
+          </div>
+        )
       ) : entries.length === 0 ? (
-        <p className="py-6 text-center text-sm text-gray-500">Belum ada log aktivitas</p>
+        loadedEmpty(logQuery) && (
+          <p className="py-6 text-center text-sm text-gray-500">Belum ada log aktivitas</p>
+        )
       ) : (
         <ul className="max-h-96 space-y-2 overflow-y-auto" aria-label="Log aktivitas">
           {entries.map((entry, i) => {

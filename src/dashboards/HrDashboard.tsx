@@ -1,10 +1,10 @@
 // The HR start page: the work waiting in the user's own branch.
 import { useEffect, useMemo, useState } from "react";
+import { LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useAssets, useEmployees, usePayroll, useRequests, useShifts } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
-import type { AttendanceRecord } from "../core/types";
 import {
   BanknotesIcon,
   Card,
@@ -18,7 +18,7 @@ import {
   StatCard,
 } from "../core/ui";
 import { getTodayDate } from "../core/utils";
-import { fetchAttendanceOn } from "./attendanceApi";
+import { attendanceOnQuery } from "./attendanceApi";
 import {
   approvedLeaveEvents,
   assetsInStorage,
@@ -48,21 +48,10 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
   const go = (page: string) => setPage?.(page);
 
   const today = getTodayDate();
-  const [attendance, setAttendance] = useState<AttendanceRecord[]>([]);
+  const attendanceQuery = useQuery(attendanceOnQuery(today));
+  const attendance = useMemo(() => attendanceQuery.data ?? [], [attendanceQuery.data]);
   const [roleFilter, setRoleFilter] = useState("all");
   const [statusFilter, setStatusFilter] = useState("all");
-
-  useEffect(() => {
-    let current = true;
-    fetchAttendanceOn(today)
-      .then((list) => {
-        if (current) setAttendance(list);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [today]);
 
   const viewer = useMemo(() => ({ role: user?.role ?? "", branchId: user?.branchId ?? null }), [user]);
   const staff = useMemo(() => branchStaff(employees, viewer), [employees, viewer]);
@@ -215,8 +204,11 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
             <CardTitle>Belum Absen Masuk (Realtime)</CardTitle>
           </CardHeader>
           <CardContent>
-            {missing.length === 0 ? (
-              <p className="text-sm text-gray-500">Semua karyawan sudah absen!</p>
+            {attendanceQuery.isError && <LoadFailed onRetry={() => void attendanceQuery.refetch()} />}
+            {attendanceQuery.data === undefined ? null : missing.length === 0 ? (
+              attendanceQuery.isSuccess && (
+                <p className="text-sm text-gray-500">Semua karyawan sudah absen!</p>
+              )
             ) : (
               <ul aria-label="Belum Absen Masuk" className="divide-y divide-gray-100 text-sm">
                 {missing.map((e) => (

@@ -1,12 +1,12 @@
 // The team manager's start page: the team's attendance today and the salespeople's month.
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
+import { LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useEmployees, useSales, useShifts } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
-import type { AttendanceRecord } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { getTodayDate } from "../core/utils";
-import { fetchAttendanceOn } from "./attendanceApi";
+import { attendanceOnQuery } from "./attendanceApi";
 import { SalesRowsBody } from "./SalesAchievement";
 import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
 import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
@@ -17,22 +17,12 @@ export function ManagerTeamDashboard() {
   const { salesTargets, salesPerformances } = useSales();
   const { shifts, assignments, defaultSchedule } = useShifts();
   const { t, language } = useTranslation();
-  const [attendance, setAttendance] = useState<AttendanceRecord[]>([]);
   const [month, setMonth] = useState(() => currentUtcMonth());
   // Loaded once: the list is not renewed while the page stays open, not even after midnight.
   const [today] = useState(() => getTodayDate());
 
-  useEffect(() => {
-    let current = true;
-    fetchAttendanceOn(today)
-      .then((list) => {
-        if (current) setAttendance(list);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [today]);
+  const attendanceQuery = useQuery(attendanceOnQuery(today));
+  const attendance = useMemo(() => attendanceQuery.data ?? [], [attendanceQuery.data]);
 
   const team = useMemo(() => teamOf(employees, user?.id), [employees, user?.id]);
   const index = useMemo(() => indexAssignments(assignments), [assignments]);
@@ -59,9 +49,12 @@ export function ManagerTeamDashboard() {
           <CardTitle>Status Tim Saya Hari Ini ({team.length} Orang)</CardTitle>
         </CardHeader>
         <CardContent className="p-0">
+          {attendanceQuery.isError && (
+            <LoadFailed className="m-4" onRetry={() => void attendanceQuery.refetch()} />
+          )}
           {team.length === 0 ? (
             <p className="p-6 text-sm text-gray-500">Anda belum memiliki anggota tim yang ditugaskan.</p>
-          ) : (
+          ) : attendanceQuery.data === undefined ? null : (
             <table className="w-full text-left text-sm" aria-label="Status Tim">
               <thead className="bg-gray-50 text-xs text-gray-500 uppercase">
                 <tr>

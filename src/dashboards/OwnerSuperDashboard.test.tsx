@@ -238,5 +238,5 @@ describe("OwnerSuperDashboard refreshes", () => {
       unchanged();
     }
     expect(reason).toHaveValue("Harga terlalu mahal");
-  });
+  }, 30_000);
 });

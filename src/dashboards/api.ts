@@ -27,14 +27,10 @@ export async function updateOrderStatus(id: string, status: string): Promise<voi
   await apiClient.put(apiPath`/api/pos/orders/${id}/status`, { status });
 }
 
-/** The latest log entries the backend gives the user; a failure gives none. */
+/** The latest log entries the backend gives the user; an answer without a list gives none. */
 export async function fetchActivityLog(limit = 20): Promise<ActivityLogEntry[]> {
-  try {
-    const { data } = await apiClient.get<{ logs?: unknown }>("/api/activity-log", { params: { limit } });
-    return Array.isArray(data?.logs) ? (data.logs as ActivityLogEntry[]) : [];
-  } catch {
-    return [];
-  }
+  const { data } = await apiClient.get<{ logs?: unknown }>("/api/activity-log", { params: { limit } });
+  return Array.isArray(data?.logs) ? (data.logs as ActivityLogEntry[]) : [];
 }
 
 /** A GET whose body the caller reads itself. */

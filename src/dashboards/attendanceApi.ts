@@ -15,3 +15,9 @@ export async function fetchAttendance(range?: {
 export function fetchAttendanceOn(day: string): Promise<AttendanceRecord[]> {
   return fetchAttendance({ startDate: day, endDate: day });
 }
+
+/** The load of one day's records, shared by the dashboards that show today. */
+export const attendanceOnQuery = (day: string) => ({
+  queryKey: ["attendance-on", day] as const,
+  queryFn: () => fetchAttendanceOn(day),
+});

@@ -1,8 +1,11 @@
 // Owners and branch staff follow the salespeople on a map: who is online, where, and at which street.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAuth } from "../core/auth";
-import { useEmployees, useLiveTracking } from "../core/contexts";
+import { useEmployees } from "../core/contexts";
 import { reverseGeocode } from "../core/map";
+import { LoadFailed, useQuery } from "../core/query";
+import type { LiveLocation } from "../core/types";
+import { liveLocationsQuery } from "./LiveTrackingProvider";
 import { useSettings } from "../core/settings";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import type { SalesMap, SalesMarker } from "./salesMap";
@@ -14,16 +17,20 @@ import {
   visibleSalespeople,
 } from "./trackingRules";
 
+const noLocations: LiveLocation[] = [];
+
 export function LiveSalesTrackingPage() {
   const { user } = useAuth();
   const { employees, refreshEmployees } = useEmployees();
-  const { liveLocations, refreshLocations } = useLiveTracking();
+  // The provider's positions, refreshed here every 15 s while the page is open.
+  const locationsQuery = useQuery({ ...liveLocationsQuery(user?.id), refetchInterval: POSITIONS_REFRESH_MS });
+  const liveLocations = locationsQuery.data ?? noLocations;
+  const refreshedAt = locationsQuery.dataUpdatedAt;
   const { systemSettings } = useSettings();
   const iconUrl = systemSettings.MAP_ICON_URL;
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [addresses, setAddresses] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [now, setNow] = useState(() => Date.now());
   const [salesMap, setSalesMap] = useState<SalesMap | null>(null);
   const mapBox = useRef<HTMLDivElement>(null);
   // Salespeople whose address request is still out: only its answer or failure allows another.
@@ -32,13 +39,12 @@ export function LiveSalesTrackingPage() {
   const listed = useMemo(() => visibleSalespeople(employees, user), [employees, user]);
   const positions = useMemo(() => positionsByEmployee(liveLocations), [liveLocations]);
 
+  // Online is judged against the time of the last refresh.
+  const now = refreshedAt;
+
   useEffect(() => {
     void refreshEmployees();
-    const reload = () => void refreshLocations().then(() => setNow(Date.now()));
-    reload();
-    const timer = setInterval(reload, POSITIONS_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [refreshEmployees, refreshLocations]);
+  }, [refreshEmployees]);
 
   useEffect(() => {
     for (const employee of listed) {
@@ -99,7 +105,7 @@ export function LiveSalesTrackingPage() {
   // Every refresh brings the map back to the chosen salesperson.
   useEffect(() => {
     if (salesMap && selectedId) salesMap.focus(selectedId);
-  }, [salesMap, selectedId, liveLocations]);
+  }, [salesMap, selectedId, refreshedAt]);
 
   return (
     <Card className="m-4" data-screen="LiveSalesTrackingPage">
@@ -107,6 +113,9 @@ export function LiveSalesTrackingPage() {
         <CardTitle>Live Sales Tracking (Monitoring)</CardTitle>
       </CardHeader>
       <CardContent className="grid grid-cols-1 gap-4 lg:grid-cols-3">
+        {locationsQuery.isError && (
+          <LoadFailed className="lg:col-span-3" onRetry={() => void locationsQuery.refetch()} />
+        )}
         <section aria-labelledby="sales-team-heading" className="space-y-2">
           <h4 id="sales-team-heading" className="font-semibold text-gray-900">
             {`Tim Sales (${listed.length})`}

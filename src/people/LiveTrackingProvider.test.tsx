@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthContext } from "../core/auth";
+import { ServerDataProvider } from "../core/query";
 import { useLiveTracking } from "../core/contexts";
 import { setDeviceGeolocation } from "../core/geo";
 import { backend } from "../test/backend";
@@ -96,11 +97,13 @@ describe("the switch", () => {
     const { browser } = fakeDevice();
     localStorage.setItem("isLiveTrackingActive", "true");
     render(
-      <AuthContext.Provider value={fixedAuth(null)}>
-        <LiveTrackingProvider>
-          <Probe />
-        </LiveTrackingProvider>
-      </AuthContext.Provider>,
+      <ServerDataProvider>
+        <AuthContext.Provider value={fixedAuth(null)}>
+          <LiveTrackingProvider>
+            <Probe />
+          </LiveTrackingProvider>
+        </AuthContext.Provider>
+      </ServerDataProvider>,
     );
     expect(screen.getByText("tracking off")).toBeInTheDocument();
     expect(stored()).toBe("false");

@@ -4,9 +4,17 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react
 import { useAuth } from "../core/auth";
 import { LiveTrackingContext, type LiveTrackingContextValue } from "../core/contexts";
 import { deviceGeolocation } from "../core/geo";
+import { useQuery } from "../core/query";
 import type { LiveLocation } from "../core/types";
 import { createPositionPoster } from "./positionPoster";
 import { fetchActiveLocations, postOwnPosition } from "./salesApi";
+
+/** Everyone's last positions, one load per signed-in user. */
+export const liveLocationsQuery = (userId: string | undefined) => ({
+  queryKey: ["live-locations", userId] as const,
+  queryFn: fetchActiveLocations,
+});
+const noLocations: LiveLocation[] = [];
 
 export const TRACKING_STORAGE_KEY = "isLiveTrackingActive";
 /** A position goes out at most this often, and never later than this after its fix. */
@@ -33,7 +41,6 @@ export function LiveTrackingProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
   const userId = user?.id;
   const [isTracking, setIsTracking] = useState(storedSwitch);
-  const [liveLocations, setLiveLocations] = useState<LiveLocation[]>([]);
   const [poster] = useState(() => createPositionPoster(postOwnPosition, POSITION_POST_INTERVAL_MS));
 
   useEffect(() => storeSwitch(isTracking), [isTracking]);
@@ -83,13 +90,14 @@ export function LiveTrackingProvider({ children }: { children?: ReactNode }) {
     return () => geolocation.clearWatch(watchId);
   }, [isTracking, userId, updateUserLocation]);
 
+  // The positions sit in the server-data cache, which the tracking page refreshes on its timer; this
+  // provider only asks on request. A failed load keeps the positions as they were.
+  const locationsQuery = useQuery({ ...liveLocationsQuery(userId), enabled: false });
+  const liveLocations = locationsQuery.data ?? noLocations;
+  const { refetch } = locationsQuery;
   const refreshLocations = useCallback(async () => {
-    try {
-      setLiveLocations(await fetchActiveLocations());
-    } catch {
-      // A failed load keeps the positions as they were.
-    }
-  }, []);
+    await refetch();
+  }, [refetch]);
 
   const value = useMemo<LiveTrackingContextValue>(
     () => ({ liveLocations, updateUserLocation, refreshLocations, isTracking, toggleTracking }),

@@ -85,12 +85,19 @@ describe("InventoryPage list", () => {
     expect(requestsTo("POST", "/api/inventory")).toHaveLength(0);
   });
 
-  it("shows the empty text across every column when the list cannot load", async () => {
+  it("says a list that cannot load failed, never with the empty text, and shows it across every column once empty", async () => {
     backend.addFault({ kind: "status", status: 500, path: "/api/inventory", method: "GET" });
     await renderScreen(InventoryPage, "owner@super.demo");
+    expect(await screen.findByText("Gagal memuat data.")).toBeInTheDocument();
+    expect(screen.queryByText("No materials yet. Add now to start calculating HPP!")).toBeNull();
+    expect(screen.queryByText("Total Stock Summary Across All Branches")).not.toBeInTheDocument();
+
+    backend.clearFaults();
+    backend.state.materials = [];
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
     const cell = await screen.findByText("No materials yet. Add now to start calculating HPP!");
     expect(cell).toHaveAttribute("colspan", "7");
-    expect(screen.queryByText("Total Stock Summary Across All Branches")).not.toBeInTheDocument();
+    expect(screen.queryByText("Gagal memuat data.")).toBeNull();
   });
 
   it("reloads every 10 s only while no form dialog is open, and stops when the page closes", async () => {

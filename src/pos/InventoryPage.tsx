@@ -1,6 +1,7 @@
 // The raw materials of the tenant's kitchens: stock, cost per base unit and low-stock marks per branch;
 // owners add, restock, edit and delete them, SUPER-tier managers request purchases.
 import { memo, useId } from "react";
+import { LoadFailed } from "../core/query";
 import { useTranslation } from "../core/i18n";
 import type { Branch, InventoryItem } from "../core/types";
 import { ConfirmModal, Modal } from "../core/ui";
@@ -243,6 +244,7 @@ export function InventoryPage() {
       )}
       {/* Outside the form dialogs the page's error text can only be a failed delete's. */}
       {state.formDialog === null && <ErrorBanner text={state.errorText} />}
+      {page.inventoryLoad.failed && <LoadFailed onRetry={page.inventoryLoad.retry} />}
 
       <div className="overflow-x-auto rounded-xl border border-gray-200 bg-white shadow-sm">
         <table className="w-full text-left">
@@ -258,24 +260,24 @@ export function InventoryPage() {
             </tr>
           </thead>
           <tbody>
-            {state.items.length === 0 ? (
-              <tr>
-                <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
-                  {t("inventory.noMaterialsYet")}
-                </td>
-              </tr>
-            ) : (
-              state.items.map((item) => (
-                <InventoryRow
-                  key={item.id}
-                  item={item}
-                  branchName={rowBranchName(showBranch, item, branches)}
-                  canManage={access.canManageInventory}
-                  onEdit={page.openEdit}
-                  onDelete={page.askDelete}
-                />
-              ))
-            )}
+            {state.items.length === 0
+              ? page.inventoryLoad.answered && (
+                  <tr>
+                    <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
+                      {t("inventory.noMaterialsYet")}
+                    </td>
+                  </tr>
+                )
+              : state.items.map((item) => (
+                  <InventoryRow
+                    key={item.id}
+                    item={item}
+                    branchName={rowBranchName(showBranch, item, branches)}
+                    canManage={access.canManageInventory}
+                    onEdit={page.openEdit}
+                    onDelete={page.askDelete}
+                  />
+                ))}
           </tbody>
         </table>
       </div>

@@ -122,7 +122,7 @@ describe("PurchaseRequestDialog", () => {
   it("offers no restock while the list is empty, and shows the picker waiting if it empties under the dialog", async () => {
     const events = userEvent.setup();
     await openInventory("manager@super.demo");
-    backend.addFault({ kind: "status", status: 500, path: "/api/inventory", method: "GET" });
+    backend.state.materials = [];
     await chooseInChooser(events, /^Update Stok/, "Request Material");
     const form = dialog("Request Update Stok Bahan");
     expect(await form.findByText("⏳ Memuat daftar bahan...")).toBeInTheDocument();

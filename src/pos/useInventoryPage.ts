@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
+import { useQuery } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { InventoryItem, PurchaseRequest } from "../core/types";
 import {
@@ -83,27 +84,34 @@ export function useInventoryPage() {
     timers.current.add(timer);
   }, []);
 
-  const loads = useRef(0);
-  const loadInventory = useCallback(async () => {
-    const ticket = ++loads.current;
-    let items: InventoryItem[];
-    try {
-      items = await fetchInventory(query);
-    } catch {
-      items = [];
-    }
-    // Only the latest load counts: an older answer arriving late would bring back another filter's list.
-    if (open.current && ticket === loads.current) dispatch({ type: "loaded", items });
-  }, [query]);
-
-  // Loads on opening, on a filter change and as a form dialog opens or closes; reloads every 10 s while
-  // no form dialog is open, so that the dialogs' pickers and the chosen material stay put.
+  // The filter is part of the key, so an older answer arriving late never brings back another
+  // filter's list; no reload runs while a form dialog is open, so that the dialogs' pickers and the
+  // chosen material stay put. A failed load keeps the list it had.
+  const inventoryQuery = useQuery({
+    queryKey: ["inventory", user?.tenant_id, query ?? null],
+    queryFn: () => fetchInventory(query),
+    refetchInterval: formDialogOpen ? false : RELOAD_MS,
+  });
+  const loaded = inventoryQuery.data;
   useEffect(() => {
-    void loadInventory();
-    if (formDialogOpen) return;
-    const reload = window.setInterval(() => void loadInventory(), RELOAD_MS);
-    return () => window.clearInterval(reload);
-  }, [loadInventory, formDialogOpen]);
+    if (loaded) dispatch({ type: "loaded", items: loaded });
+  }, [loaded]);
+  const { refetch } = inventoryQuery;
+  const loadInventory = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  // A form dialog opening or closing loads again (the opening load is the query's own).
+  const dialogSeen = useRef(formDialogOpen);
+  useEffect(() => {
+    if (dialogSeen.current === formDialogOpen) return;
+    dialogSeen.current = formDialogOpen;
+    void refetch();
+  }, [formDialogOpen, refetch]);
+  const inventoryLoad = {
+    failed: inventoryQuery.isError,
+    answered: inventoryQuery.isSuccess,
+    retry: () => void refetch(),
+  };
 
   // The one conversion timer: each calculator or base-unit change replaces the waiting one.
   const pending = state.pendingConversion;
@@ -306,6 +314,7 @@ export function useInventoryPage() {
 
   return {
     state,
+    inventoryLoad,
     access,
     branches,
     summary,

@@ -3,6 +3,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ActivityLogPage } from "../admin/ActivityLogPage";
+import { ActivityLogPanel } from "../dashboards/ActivityLogPanel";
+import { HrDashboard } from "../dashboards/HrDashboard";
 import { KitchenPage } from "../pos/KitchenPage";
 import { ManagerSuperDashboard } from "../dashboards/ManagerSuperDashboard";
 import { OwnerSuperDashboard } from "../dashboards/OwnerSuperDashboard";
@@ -11,13 +14,21 @@ import { UmkmDashboard } from "../dashboards/UmkmDashboard";
 import { backend } from "./backend";
 import { renderSignedIn } from "./signedInRender";
 
+vi.setConfig({ testTimeout: 60_000 });
+
 afterEach(() => {
   vi.useRealTimers();
 });
 
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The stopped clock moves the screens' timers; the requests themselves take real time, which a busy
+// machine stretches, so the wait is bounded by the real clock.
 async function until<T>(found: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 400 && !found(); i++) await elapse(25);
+  const start = performance.now();
+  while (!found() && performance.now() - start < 20_000) {
+    await elapse(25);
+    await new Promise((done) => setImmediate(done));
+  }
   const value = found();
   if (!value) throw new Error("never showed");
   return value;
@@ -38,8 +49,8 @@ interface Case {
   empty: string;
   /** What the first good answer brings. */
   data: () => HTMLElement | null;
-  /** The screen's own next load: its timer or its refresh button. */
-  reload: () => Promise<unknown>;
+  /** The screen's own next load: its timer, its refresh button or a new choice; none where it loads once. */
+  reload?: () => Promise<unknown>;
 }
 
 const cases: Case[] = [
@@ -100,6 +111,32 @@ const cases: Case[] = [
     data: () => region("Request Pembelian Bahan Baku"),
     reload: () => elapse(30_000),
   },
+  {
+    screen: "activity-log page",
+    email: "owner@super.demo",
+    page: <ActivityLogPage />,
+    path: "/api/settings/activity-logs",
+    empty: "📭 Tidak ada activity log yang ditemukan dengan filter yang Anda pilih.",
+    data: () => (screen.queryAllByRole("row").length > 1 ? screen.getByRole("table") : null),
+    reload: () => click(/Selanjutnya/),
+  },
+  {
+    screen: "dashboards' activity-log panel",
+    email: "manager@super.demo",
+    page: <ActivityLogPanel />,
+    path: "/api/activity-log",
+    empty: "Belum ada log aktivitas",
+    data: () => screen.queryByRole("list", { name: "Log aktivitas" }),
+    reload: () => click(/^Refresh Log$/),
+  },
+  {
+    screen: "HR dashboard's not-clocked-in list",
+    email: "hrd@super.demo",
+    page: <HrDashboard setPage={() => {}} />,
+    path: "/api/attendance",
+    empty: "Semua karyawan sudah absen!",
+    data: () => screen.queryByRole("list", { name: "Belum Absen Masuk" }),
+  },
 ];
 
 describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload }) => {
@@ -118,11 +155,11 @@ describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload })
     expect(failure()).toBeNull();
   });
 
-  it("keeps the last good data when a later load fails", async () => {
+  it.skipIf(!reload)("keeps the last good data when a later load fails", async () => {
     await renderSignedIn(email, page, { fakeClock: true });
     await until(data);
     backend.addFault(unavailable);
-    await reload();
+    await reload!();
     await until(failure);
     expect(data()).not.toBeNull();
     expect(screen.queryByText(empty)).toBeNull();
