@@ -108,7 +108,12 @@ describe("Modal", () => {
     render(
       <Modal isOpen onClose={() => {}} title="Edit">
         <input aria-label="First" />
-        <input aria-label="Hidden" ref={(el) => el && (el.focus = () => {})} />
+        <input
+          aria-label="Hidden"
+          ref={(el) => {
+            if (el) el.focus = () => {};
+          }}
+        />
         <input aria-label="Last" />
       </Modal>,
     );
