@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { MyLeavePage } from "./MyLeavePage";
@@ -62,6 +62,13 @@ describe("MyLeavePage", () => {
       "2030-03-05",
       "Saldo cuti tidak mencukupi. Anda memiliki 4 hari tersisa, tetapi meminta 5 hari.",
     ],
+    [
+      "a date past 2100",
+      8,
+      "2200-01-01",
+      "2200-01-02",
+      "Tanggal Mulai harus tanggal yang benar antara 2000-01-01 dan 2100-12-31.",
+    ],
   ])("reports %s in the warning dialog and keeps the form", async (_case, balance, start, end, message) => {
     account("kasir@super.demo").leaveBalance = balance;
     await renderSignedIn("kasir@super.demo", <MyLeavePage />);
@@ -75,6 +82,41 @@ describe("MyLeavePage", () => {
     await userEvent.click(within(warning).getByRole("button", { name: "OK" }));
     expect(within(form).getByLabelText("Alasan")).toHaveValue("Menikah");
     expect(sent("POST", "/api/leaves")).toEqual([]);
+  });
+
+  it("holds back leave over the own days already asked for, in the backend's words", async () => {
+    await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+    await balanceShows(8);
+    const held = leave("leave-super-0");
+    await screen.findByText(`${held.start_date} s/d ${held.end_date}`);
+    const form = await openForm();
+    await fillForm(form, held.end_date, held.end_date);
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    const warning = await screen.findByRole("dialog", { name: "Peringatan" });
+    expect(warning).toHaveTextContent("Sudah ada pengajuan cuti pada tanggal tersebut.");
+    expect(sent("POST", "/api/leaves")).toEqual([]);
+  });
+
+  it("says the backend's reason when it refuses leave over days asked for elsewhere", async () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+    await balanceShows(8);
+    // Asked for on another device after this page loaded its list.
+    const own = backend.state.leaves.find((l) => l.employee_id === account("kasir@super.demo").id)!;
+    backend.state.leaves.push({
+      ...own,
+      id: "leave-elsewhere",
+      start_date: "2030-04-01",
+      end_date: "2030-04-02",
+      status: "PENDING",
+    });
+    const form = await openForm();
+    await fillForm(form, "2030-04-02", "2030-04-03");
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith("Sudah ada pengajuan cuti pada tanggal tersebut."),
+    );
+    alert.mockRestore();
   });
 
   it("sends a request that fits, closes the form at once and shows it in the history", async () => {

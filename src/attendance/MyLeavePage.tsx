@@ -137,7 +137,7 @@ export function MyLeavePage() {
   }
 
   const submitLeaveRequest = (values: LeaveRequestValues) => {
-    const problem = leaveSubmissionProblem(viewer, values.startDate, values.endDate);
+    const problem = leaveSubmissionProblem(viewer, values.startDate, values.endDate, leaveRequests);
     if (problem) {
       setWarning(problem);
       return;

@@ -10,7 +10,7 @@ import {
   type RequestContextValue,
 } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
-import { backendMessage } from "../core/http/apiClient";
+import { backendMessage, isHttpFailure } from "../core/http/apiClient";
 import type {
   LeaveRequest,
   LeaveRequestValues,
@@ -77,8 +77,10 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
       let id: string | number | undefined;
       try {
         id = await submitLeaveRequest(values);
-      } catch {
-        window.alert(LEAVE_SUBMIT_FAILED);
+      } catch (failure) {
+        // A refusal names its reason (days already asked for, a date out of range); say it.
+        const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
+        window.alert((refused && backendMessage(failure)) || LEAVE_SUBMIT_FAILED);
         return;
       }
       await refreshRequests();
