@@ -119,7 +119,7 @@ describe("MyLeavePage", () => {
     alert.mockRestore();
   });
 
-  it("sends a request that fits, closes the form at once and shows it in the history", async () => {
+  it("sends a request that fits, closes the form once it is stored and shows it in the history", async () => {
     await renderSignedIn("kasir@super.demo", <MyLeavePage />);
     await balanceShows(8);
     const form = await openForm();
@@ -130,7 +130,7 @@ describe("MyLeavePage", () => {
     await fillForm(form, "2030-03-01", "2030-03-02", "Umrah");
     await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
 
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await within(card("Riwayat Pengajuan Cuti Saya")).findByText("Umrah")).toBeInTheDocument();
     expect(sent("POST", "/api/leaves")[0].body).toEqual({
       leaveType: "Cuti Besar",
@@ -143,6 +143,37 @@ describe("MyLeavePage", () => {
     const again = await openForm();
     expect(within(again).getByLabelText("Alasan")).toHaveValue("");
   });
+
+  it.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])(
+    "a request stored with %s: the form keeps its values and the retry replays it",
+    async (_l, fault) => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+      await balanceShows(8);
+      const stored = () => backend.state.leaves.filter((l) => l.reason === "Umrah");
+      const form = await openForm();
+      await fillForm(form, "2030-03-01", "2030-03-02", "Umrah");
+      backend.addFault({ path: "/api/leaves", method: "POST", ...fault });
+      await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+      // past the client's own resend, a second after the first send
+      await waitFor(() => expect(alert).toHaveBeenCalledWith("Failed to submit leave request."), {
+        timeout: 10_000,
+      });
+      expect(within(form).getByLabelText("Alasan")).toHaveValue("Umrah");
+      expect(stored()).toHaveLength(1);
+
+      await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(await within(card("Riwayat Pengajuan Cuti Saya")).findByText("Umrah")).toBeInTheDocument();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(stored()).toHaveLength(1);
+      expect(new Set(sent("POST", "/api/leaves").map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    },
+    20_000,
+  );
 
   it("lets the owner decide what is pending, a branch manager's request marked", async () => {
     await renderSignedIn("owner@super.demo", <MyLeavePage />);

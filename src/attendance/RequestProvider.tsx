@@ -73,15 +73,15 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   }, [userId, refreshRequests]);
 
   const addLeaveRequest = useCallback(
-    async (values: LeaveRequestValues) => {
+    async (values: LeaveRequestValues, _employee?: PersonRef, call?: WriteCall) => {
       let id: string | number | undefined;
       try {
-        id = await submitLeaveRequest(values);
+        id = await submitLeaveRequest(values, call);
       } catch (failure) {
         // A refusal names its reason (days already asked for, a date out of range); say it.
         const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
         window.alert((refused && backendMessage(failure)) || LEAVE_SUBMIT_FAILED);
-        return;
+        throw failure;
       }
       await refreshRequests();
       void addLog({

@@ -33,9 +33,16 @@ export async function fetchReimbursements(): Promise<ReimbursementClaim[]> {
 }
 
 /** The new request's id, when the answer names one. */
-export async function submitLeaveRequest(values: LeaveRequestValues): Promise<string | number | undefined> {
+export async function submitLeaveRequest(
+  values: LeaveRequestValues,
+  call?: WriteCall,
+): Promise<string | number | undefined> {
   const { leaveType, startDate, endDate, reason } = values;
-  const { data } = await apiClient.post<unknown>("/api/leaves", { leaveType, startDate, endDate, reason });
+  const { data } = await apiClient.post<unknown>(
+    "/api/leaves",
+    { leaveType, startDate, endDate, reason },
+    call,
+  );
   const id = isRecord(data) && isRecord(data.data) ? data.data.id : undefined;
   return typeof id === "string" || typeof id === "number" ? id : undefined;
 }
@@ -60,7 +67,7 @@ export async function approveLeave(
   body?: { notes: string },
   call?: WriteCall,
 ): Promise<LeaveDecisionAnswer> {
-  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { noResend: true, ...call });
+  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { ...call, noResend: true });
   return decisionAnswer(data);
 }
 

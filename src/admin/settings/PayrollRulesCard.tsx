@@ -1,5 +1,6 @@
 // The payroll rules card: the tenant's payroll formula, edited on a copy taken when the page opens.
 import { useState } from "react";
+import { useAction } from "../../core/actions";
 import { useActivityLog, usePayroll } from "../../core/contexts";
 import { ActivityAction, EntityType } from "../../core/enums";
 import { backendMessage } from "../../core/http/apiClient";
@@ -100,6 +101,7 @@ export function PayrollRulesCard({ dialogs }: { dialogs: PageDialogs }) {
   // Taken once: settings that finish loading later do not replace what the card shows.
   const [copy, setCopy] = useState<PayrollSettings>(() => ({ ...payrollSettings }));
   const [saving, runSave] = useBusyFlag();
+  const save = useAction(postPayrollSettings);
 
   const savePayrollSettings = () =>
     runSave(async () => {
@@ -113,7 +115,7 @@ export function PayrollRulesCard({ dialogs }: { dialogs: PageDialogs }) {
         }
       }
       try {
-        await postPayrollSettings(body);
+        await save.run(body);
       } catch (error) {
         dialogs.showAlert(`Gagal menyimpan: ${backendMessage(error) ?? errorText(error)}`);
         return;
