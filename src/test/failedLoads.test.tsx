@@ -7,6 +7,7 @@ import { ActivityLogPage } from "../admin/ActivityLogPage";
 import { ActivityLogPanel } from "../dashboards/ActivityLogPanel";
 import { HrDashboard } from "../dashboards/HrDashboard";
 import { KitchenPage } from "../pos/KitchenPage";
+import { PosPage } from "../pos/PosPage";
 import { RfidManagementPage } from "../pos/rfid/RfidManagementPage";
 import { ManagerSuperDashboard } from "../dashboards/ManagerSuperDashboard";
 import { OwnerSuperDashboard } from "../dashboards/OwnerSuperDashboard";
@@ -144,6 +145,19 @@ const cases: Case[] = [
     path: "/api/attendance",
     empty: "Semua karyawan sudah absen!",
     data: () => screen.queryByRole("list", { name: "Belum Absen Masuk" }),
+  },
+  {
+    screen: "point of sale's unpaid orders",
+    email: "kasir@super.demo",
+    page: <PosPage />,
+    path: "/api/pos/orders/unpaid",
+    empty: "Tidak ada order belum dibayar",
+    open: async () => {
+      await until(() => screen.queryByRole("button", { name: "🍽️ Dine-In" }));
+      await click(/^🍽️ Dine-In$/);
+    },
+    data: () => screen.queryByRole("article", { name: "Meja A1" }),
+    reload: () => elapse(5000),
   },
   {
     screen: "card desk's fraud alerts",
