@@ -385,3 +385,60 @@ describe("stand-in backend: answers lost after the handler ran", () => {
     expect((await api.post("/api/pos/transactions", cashSale)).status).toBe(200);
   });
 });
+
+describe("stand-in backend: a sale's totals and the card discount", () => {
+  // 2 x 8000 at 11 % PPN and 5 % service
+  const shown = {
+    subtotal: 16000,
+    ppn_rate: 11,
+    ppn_amount: 1760,
+    service_rate: 5,
+    service_amount: 800,
+    total_amount: 18560,
+    final_total: 18560,
+  };
+
+  it.each([
+    ["the figures it computes itself", shown, 200],
+    [
+      "an old PPN rate",
+      { ...shown, ppn_rate: 10, ppn_amount: 1600, total_amount: 18400, final_total: 18400 },
+      409,
+    ],
+    ["a card discount the backend does not give", { ...shown, final_total: 16960 }, 409],
+    ["a total given as text that is no number", { ...shown, total_amount: "banyak" }, 409],
+  ])("answers a sale that carries %s: booked only when they are its own", async (_case, totals, status) => {
+    const before = backend.state.orders.length;
+    const answer = await sell("kasir@super.demo", { ...cashSale, ...totals });
+    expect(answer.status).toBe(status);
+    expect(backend.state.orders).toHaveLength(before + (status === 200 ? 1 : 0));
+    if (status === 409) {
+      expect(bodyOf(answer)).toMatchObject({
+        code: "TOTALS_CHANGED",
+        figures: { ...shown, card_discount_percent: 0 },
+      });
+    }
+  });
+
+  it("books a card sale that falls back to another method at its full total", async () => {
+    const answer = bodyOf(
+      await sell("kasir@super.demo", { ...cashSale, payment_method: "RFID", rfid_card_id: "CARD-SUPER-003" }),
+    );
+    const id = answer.transactionId as string;
+    // 10 % of the subtotal off for the card
+    expect(answer).toMatchObject({ total_amount: 18560, card_discount_amount: 1600, final_total: 16960 });
+    const api = await signedIn(backend, "kasir@super.demo");
+    const paid = await api.put(`/api/pos/orders/${id}/payment`, {
+      payment_method: "QRIS",
+      amount_paid: 18560,
+      payment_status: "PAID",
+    });
+    expect(paid.status).toBe(200);
+    expect(orderById(id)).toMatchObject({
+      payment_method: "QRIS",
+      amount_paid: 18560,
+      final_total: 18560,
+      card_discount_amount: 0,
+    });
+  });
+});

@@ -125,7 +125,10 @@ describe.skipIf(!chromiumPath)("AI insights", () => {
     const tags = await report.evaluate((el) => [
       ...new Set([...el.querySelectorAll("*")].map((e) => e.tagName)),
     ]);
-    expect(tags.every((tag) => ["BR", "STRONG", "H1", "H2", "LI"].includes(tag))).toBe(true);
+    expect(tags.every((tag) => ["BR", "STRONG", "H1", "H2", "LI", "SPAN"].includes(tag))).toBe(true);
+    // The link's words stay; no tag of the answer shows as text.
+    expect(await report.textContent()).toContain("promo bulan ini");
+    expect(await report.textContent()).not.toMatch(/[<>]/);
     expect(
       await report.evaluate((el) => el.querySelectorAll("[style], [onerror], a, img, script").length),
     ).toBe(0);

@@ -271,6 +271,57 @@ describe.skipIf(!chromiumPath)("the point of sale", () => {
     },
   );
 
+  it("prices a sale only at rates read as its dialog opens: none while they fail, the owner's change at once", async () => {
+    const { page } = app;
+    const seen = answerDialogs(page);
+    app.fault({ kind: "status", status: 503, method: "GET", path: "/api/pos/settings" });
+    await openPos(page);
+    const checkout = await takeAwayCheckout(page, ["Es Jeruk"]);
+    const notice = checkout.getByRole("alert").filter({ hasText: "Tarif pajak belum dimuat. Coba lagi." });
+    await notice.waitFor();
+    expect(await checkout.getByText("Total Payment").count()).toBe(0);
+    expect(await checkout.getByRole("button", { name: "Complete Transaction" }).isDisabled()).toBe(true);
+
+    app.backend.clearFaults();
+    await notice.getByRole("button", { name: "Coba lagi" }).click();
+    await checkout.getByText("PPN (11%)").waitFor();
+    await checkout.getByRole("button", { name: "Cancel" }).click();
+
+    // the owner raises PPN while the cashier's screen stays open
+    const owner = await signedIn(app.backend, "owner@super.demo");
+    const record = (await owner.get("/api/pos/settings")).body as { data: Record<string, unknown> };
+    expect((await owner.post("/api/pos/settings", { ...record.data, ppn_rate: 12 })).status).toBe(200);
+    await page
+      .getByRole("complementary", { name: "Shopping Cart" })
+      .getByRole("button", { name: "Pay" })
+      .click();
+    await checkout.getByText("PPN (12%)").waitFor();
+
+    // and once more between the opening and the confirmation: the stored totals come back to be confirmed
+    expect((await owner.post("/api/pos/settings", { ...record.data, ppn_rate: 10 })).status).toBe(200);
+    await checkout.getByRole("button", { name: "Exact" }).click();
+    await checkout.getByRole("button", { name: "Complete Transaction" }).click();
+    await checkout
+      .getByText("Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.")
+      .waitFor();
+    await checkout.getByText("PPN (10%)").waitFor();
+    expect(checkouts()).toHaveLength(1);
+    const before = orders().length;
+    await checkout.getByRole("button", { name: "Exact" }).click();
+    await checkout.getByRole("button", { name: "Complete Transaction" }).click();
+    const receipt = dialog(page, "Struk Transaksi");
+    await receipt.getByText("PPN (10%)").waitFor();
+    const order = orders().at(-1)!;
+    expect(orders()).toHaveLength(before + 1);
+    expect(order).toMatchObject({ ppn_rate: 10, payment_status: "PAID" });
+    const total = await receipt
+      .getByText("TOTAL", { exact: true })
+      .locator("xpath=following-sibling::*")
+      .textContent();
+    expect(total!.replace(/\D/g, "")).toBe(String(order.final_total));
+    expect(seen).toEqual([]);
+  });
+
   it("charges a card at most once when the charge times out, and shows the failure", async () => {
     const { page } = app;
     const seen = answerDialogs(page, { confirm: false });

@@ -92,6 +92,43 @@ function nonNegativeNumber(value: unknown): number | null {
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
+/** The totals a sale carries, compared with the stand-in's own; a sale sent without them is not checked. */
+const checkedTotals = [
+  "subtotal",
+  "ppn_rate",
+  "ppn_amount",
+  "service_rate",
+  "service_amount",
+  "total_amount",
+  "final_total",
+] as const;
+
+export const TOTALS_CHANGED_TEXT = "Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.";
+
+// A sale is booked only at the figures the cashier saw: when they differ (a rate changed meanwhile, or the
+// card discount), the stand-in answers with its own, for the screen to show and ask again.
+function totalsRefusal(
+  body: Record<string, unknown>,
+  own: Record<(typeof checkedTotals)[number], number>,
+  cardPercent: number,
+): BackendResponse | null {
+  if (body.total_amount === undefined) return null;
+  const differs = checkedTotals.some((field) => {
+    const sent = Number(body[field]);
+    return !Number.isFinite(sent) || Math.abs(sent - own[field]) > 0.005;
+  });
+  if (!differs) return null;
+  return {
+    status: 409,
+    body: {
+      success: false,
+      code: "TOTALS_CHANGED",
+      message: TOTALS_CHANGED_TEXT,
+      figures: { ...own, card_discount_percent: cardPercent },
+    },
+  };
+}
+
 /** Rupiah as the screens write it, e.g. "Rp 80.040". */
 export function rupiah(amount: number): string {
   return `Rp ${Math.round(amount).toLocaleString("id-ID")}`;
@@ -191,6 +228,8 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
   // The client asks for the discount of the user's own branch; a user without one gets none.
   const cardPercent = cardId && caller.branchId ? cardDiscountPercent(state, tenantId, branchId) : 0;
   const figures = orderFigures(items, discount, rates, cardPercent);
+  const refusal = totalsRefusal(body, { ...figures, ...rates }, cardPercent);
+  if (refusal) return refusal;
   // Cash handed over, when the sale carries it, covers the whole bill.
   const tendered = body.amount_paid ?? body.cash_received;
   if (method === "CASH" && tendered !== undefined && tendered !== null) {
@@ -244,6 +283,7 @@ function createTransaction(ctx: RouteContext<State>): BackendResponse {
     service_rate: order.service_rate,
     service_amount: order.service_amount,
     total_amount: order.total_amount,
+    card_discount_amount: order.card_discount_amount,
     final_total: order.final_total,
     data: order,
   });
@@ -268,6 +308,12 @@ function payOrder(ctx: RouteContext<State>): BackendResponse {
   if (amount === null) return fail(400, "Jumlah pembayaran tidak valid");
   const due = amountDue(order, method);
   if (amount !== due) return wrongAmount(due, amount);
+  // A card discount holds only when the card pays: paid another way, the order is booked at its full total.
+  if (order.card_discount_amount > 0) {
+    order.card_discount_amount = 0;
+    order.card_discount_percent = 0;
+    order.final_total = order.total_amount;
+  }
   order.payment_status = "PAID";
   order.payment_method = method;
   order.amount_paid = amount;

@@ -56,8 +56,12 @@ describe("sales mode", () => {
     expect(report.querySelector("strong")).toHaveTextContent("memuat");
     expect(report).toHaveTextContent("menunggu");
     expect(report.querySelectorAll("script, img, a, [style]")).toHaveLength(0);
+    // The model's own markup goes; the words inside it stay and no tag shows as text.
+    expect(report).toHaveTextContent("promo bulan ini");
+    expect(report).toHaveTextContent("catatan penting");
+    expect(report.textContent).not.toMatch(/[<>]|__ai/);
     const tags = new Set([...report.querySelectorAll("*")].map((el) => el.tagName.toLowerCase()));
-    expect([...tags].every((tag) => ["br", "strong", "h1", "h2", "li"].includes(tag))).toBe(true);
+    expect([...tags].every((tag) => ["br", "strong", "h1", "h2", "li", "span"].includes(tag))).toBe(true);
     expect(screen.getByText(/^Dibuat pada: /)).toBeVisible();
     expect(button()).toBeEnabled();
   });

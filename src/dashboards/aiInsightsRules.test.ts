@@ -6,7 +6,6 @@ import {
   aiModeOf,
   aiTextToHtml,
   aiTierOf,
-  escapeHtml,
   fallbackFailureText,
   networkText,
   summarizeAttendance,
@@ -137,12 +136,6 @@ describe("failure texts", () => {
 });
 
 describe("the model's text as HTML", () => {
-  it("escapes the five characters", () => {
-    expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe(
-      "&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;",
-    );
-  });
-
   const plain = (html: string) => html.replace(/ class="[^"]*"/g, "");
 
   it.each([
@@ -159,7 +152,6 @@ describe("the model's text as HTML", () => {
       "**a** and **b\nc**",
       "<strong>a</strong> and <strong>b<br>c</strong>",
     ],
-    ["markup arrives as text", '<img src=x onerror="go()">', "&lt;img src=x onerror=&quot;go()&quot;&gt;"],
   ])("%s", (_, text, html) => {
     expect(plain(aiTextToHtml(text))).toBe(html);
   });
@@ -176,7 +168,27 @@ describe("the model's text as HTML", () => {
       "li",
     ]);
     expect(box.querySelector("h1")!.className).not.toBe("");
-    expect(box.querySelector("script")).toBeNull();
-    expect(box.textContent).toContain("<script>x()</script>");
+    expect(box.textContent).not.toContain("x()");
+  });
+
+  it.each([
+    [
+      "a link becomes its words",
+      'Lihat <a href="https://x.invalid" onclick="go()">promo</a> ini',
+      "Lihat promo ini",
+      [],
+    ],
+    ["an image goes without a trace", 'A <img src=x onerror="go()"> B', "A  B", []],
+    ["a style attribute goes, the span stays", '<span style="color:red">penting</span>', "penting", ["span"]],
+    ["a table's cells keep their words", "<table><tr><td>Rp 10</td></tr></table>", "Rp 10", []],
+    ["a script goes with its code", "<script>window.hit = 1</script>aman", "aman", []],
+    ["an unfinished tag shows nothing of itself", "Nilai <b", "Nilai ", []],
+    ["a lone angle bracket is text", "5 < 10 & 3 > 2", "5 < 10 & 3 > 2", []],
+  ])("the model's own markup: %s", async (_, text, shown, tags) => {
+    const box = document.createElement("div");
+    box.innerHTML = await toSafeReportHtml(text);
+    expect(box.textContent).toBe(shown);
+    expect([...box.querySelectorAll("*")].map((el) => el.tagName.toLowerCase())).toEqual(tags);
+    expect(box.querySelectorAll("[style], [href], [src], [onclick], [onerror]")).toHaveLength(0);
   });
 });

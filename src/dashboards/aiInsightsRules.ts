@@ -130,18 +130,6 @@ export function aiFailureText(error: unknown): string {
   return fallbackFailureText;
 }
 
-const escapes: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c]);
-}
-
 export const reportClasses = {
   strong: "font-bold text-gray-900",
   h1: "mt-4 mb-2 text-xl font-bold text-gray-900",
@@ -152,11 +140,12 @@ export const reportClasses = {
 const lineBreak = "<br>";
 
 /**
- * The model's markers turned into markup. The text is escaped first, so the only elements and attributes
- * in the result are the ones made here; the sanitiser runs over it as well (`toSafeReportHtml`).
+ * The model's markers turned into markup. Markup the model wrote itself is left in place: the sanitiser
+ * (`toSafeReportHtml`) removes what is not allowed and keeps its text, so no tag ever reaches the reader
+ * as literal text.
  */
 export function aiTextToHtml(text: string): string {
-  const withBreaks = escapeHtml(text).replace(/\r?\n/g, lineBreak);
+  const withBreaks = text.replace(/\r?\n/g, lineBreak);
   const withBold = withBreaks.replace(
     /\*\*([\s\S]*?)\*\*/g,
     (_, inner: string) => `<strong class="${reportClasses.strong}">${inner}</strong>`,
@@ -179,7 +168,10 @@ export function aiTextToHtml(text: string): string {
 export const allowedReportTags = ["br", "strong", "h1", "h2", "li", "ul", "ol", "p", "div", "span"];
 export const allowedReportAttributes = ["class"];
 
-/** Converted and sanitised; the sanitiser is loaded on first use. */
+/**
+ * Converted and sanitised; the sanitiser is loaded on first use. An element outside the allow-list goes
+ * and its text stays (a link becomes its words); script and style bodies are code, not text, and go too.
+ */
 export async function toSafeReportHtml(text: string): Promise<string> {
   const { default: DOMPurify } = await import("dompurify");
   return DOMPurify.sanitize(aiTextToHtml(text), {

@@ -3,6 +3,7 @@ import { useTranslation } from "../core/i18n";
 import { paymentMethods } from "../core/types";
 import { Modal } from "../core/ui";
 import { formatCurrency } from "../core/utils";
+import { texts } from "./checkoutTexts";
 import { formatIdNumber } from "./format";
 import type { PosController } from "./usePos";
 
@@ -205,8 +206,10 @@ export function CheckoutDialog({ pos }: { pos: PosController }) {
   const { totals } = figures;
   const money = (amount: number) => formatCurrency(amount, language);
   const tableMissing = !state.tableNumber.trim();
+  const ratesKnown = state.ratesStatus === "known";
   const confirmDisabled =
     state.busy ||
+    !ratesKnown ||
     (dineIn
       ? tableMissing
       : (state.paymentMethod === "CASH" && !figures.cashEnough) ||
@@ -225,12 +228,36 @@ export function CheckoutDialog({ pos }: { pos: PosController }) {
         <div className="space-y-1 rounded-lg bg-gray-50 p-3" aria-label="Ringkasan">
           <Row label={t("pos.subtotal")} value={money(totals.subtotal)} />
           {totals.discount > 0 && <Row label={t("pos.discount")} value={`-${money(totals.discount)}`} />}
-          {state.ppnRate > 0 && <Row label={`PPN (${state.ppnRate}%)`} value={money(totals.ppn)} />}
-          {state.serviceRate > 0 && (
-            <Row label={`Service (${state.serviceRate}%)`} value={money(totals.service)} />
+          {ratesKnown && (
+            <>
+              {state.ppnRate > 0 && <Row label={`PPN (${state.ppnRate}%)`} value={money(totals.ppn)} />}
+              {state.serviceRate > 0 && (
+                <Row label={`Service (${state.serviceRate}%)`} value={money(totals.service)} />
+              )}
+              <Row label={t("pos.totalPayment")} value={money(totals.total)} strong />
+            </>
           )}
-          <Row label={t("pos.totalPayment")} value={money(totals.total)} strong />
         </div>
+        {state.ratesStatus === "unknown" && (
+          <div
+            role="alert"
+            className="flex items-center justify-between gap-3 rounded-lg bg-red-50 p-3 text-sm text-red-700"
+          >
+            <span>{texts.ratesUnknown}</span>
+            <button
+              type="button"
+              onClick={pos.loadRates}
+              className="rounded-lg border border-red-300 bg-white px-3 py-1 font-medium"
+            >
+              Coba lagi
+            </button>
+          </div>
+        )}
+        {state.checkoutNotice && (
+          <p role="alert" className="rounded-lg bg-amber-50 p-3 text-sm text-amber-800">
+            {state.checkoutNotice}
+          </p>
+        )}
         <label className="block text-sm font-medium text-gray-700">
           {t("pos.discountRp")}
           <input

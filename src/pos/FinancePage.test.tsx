@@ -259,6 +259,26 @@ describe("FinancePage expenses", () => {
     expect(screen.getByRole("dialog", { name: "Record Expense" })).toBeInTheDocument();
   });
 
+  it("stores an expense once when its answer is lost and then answered 503, and the retry closes the dialog", async () => {
+    const { dialogs, events } = await openOwner();
+    const path = "/api/finance/expenses";
+    backend.addFault({ kind: "afterHandler", method: "POST", path, times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, method: "POST", path, times: 1 });
+    const form = await openDialog(events);
+    await events.type(form.getByLabelText("Amount (Rp)"), "4321");
+    const save = form.getByRole("button", { name: "Save Expense" });
+    await events.click(save);
+    await waitFor(() => expect(dialogs.alerts()).toHaveLength(1));
+    await waitFor(() => expect(save).toBeEnabled());
+    await events.click(save);
+    await waitFor(() => expect(dialogs.alerts()).toHaveLength(2));
+    await waitFor(() => expect(save).toBeEnabled());
+    await events.click(save);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(dialogs.alerts()).toHaveLength(2);
+    expect(backend.state.expenses.filter((e) => e.amount === 4321)).toHaveLength(1);
+  });
+
   it("sends one expense however often Save is pressed while it is on its way", async () => {
     const { events } = await openOwner();
     backend.addFault({ kind: "delay", ms: 600, method: "POST", path: "/api/finance/expenses", times: 1 });

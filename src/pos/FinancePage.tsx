@@ -1,5 +1,6 @@
 // The monthly profit-and-loss statement with its exports, and the operational expenses behind it.
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
+import { useAction } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
@@ -150,7 +151,7 @@ export function FinancePage() {
   const [branchFilter, setBranchFilter] = useState("all");
   const [dialogOpen, setDialogOpen] = useState(false);
   const [form, setForm] = useState<ExpenseForm>(defaultForm);
-  const [saving, setSaving] = useState(false);
+  const expenseCall = useAction(saveExpense);
   const [logoFailed, setLogoFailed] = useState(false);
   const formId = useId();
 
@@ -232,10 +233,9 @@ export function FinancePage() {
   const submitExpense = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     // The browser's own check holds a form without date or amount.
-    if (!event.currentTarget.reportValidity() || saving) return;
-    setSaving(true);
+    if (!event.currentTarget.reportValidity()) return;
     try {
-      await saveExpense({
+      await expenseCall.run({
         date: form.date,
         category: form.category,
         description: form.description,
@@ -246,8 +246,6 @@ export function FinancePage() {
       reload();
     } catch (error) {
       window.alert(backendMessage(error) || "Gagal menyimpan");
-    } finally {
-      setSaving(false);
     }
   };
 
@@ -472,7 +470,7 @@ export function FinancePage() {
           />
           <button
             type="submit"
-            disabled={saving}
+            disabled={expenseCall.busy}
             className="w-full rounded bg-blue-600 py-2 text-white hover:bg-blue-700 disabled:opacity-50"
           >
             {t("finance.saveExpense")}

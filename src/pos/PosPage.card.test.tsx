@@ -55,6 +55,7 @@ describe("PosPage take-away card sale", () => {
     await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
     const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
     expect(receipt.getByText("TOTAL").nextSibling).toHaveTextContent("IDR 101,760");
+    expect(receipt.getByText("Diskon RFID").nextSibling).toHaveTextContent("-IDR 9,600");
     expect(receipt.getByText("Metode").nextSibling).toHaveTextContent("RFID");
     expect(requestBody("POST", "/api/pos/transactions")).toMatchObject({
       payment_method: "RFID",
@@ -145,14 +146,21 @@ describe("PosPage take-away card sale", () => {
       amount_paid: 111360,
       payment_status: "PAID",
     });
-    expect(lastOrder()).toMatchObject({ payment_status: "PAID", payment_method: "QRIS" });
+    // paid another way, the card discount is gone from the books as from the receipt
+    expect(lastOrder()).toMatchObject({
+      payment_status: "PAID",
+      payment_method: "QRIS",
+      final_total: 111360,
+      card_discount_amount: 0,
+    });
     expect(card("CARD-SUPER-003").saldo).toBe(200000);
     expect(receipt.getByText("Metode").nextSibling).toHaveTextContent("QRIS");
     expect(receipt.getByText("TOTAL").nextSibling).toHaveTextContent("IDR 111,360");
+    expect(receipt.queryByText("Diskon RFID")).not.toBeInTheDocument();
     expect(cartPanel().getByText("Cart is empty")).toBeInTheDocument();
   });
 
-  it("leaves the order unpaid and the screen fresh when the fallback is cancelled", async () => {
+  it("leaves the order unpaid and the screen fresh when the fallback is cancelled, at its full total for cash", async () => {
     const { checkout, events, dialogs } = await cardCheckout("04C3D4E5F6");
     await checkout.findByTestId("card-box");
     dialogs.confirm.mockReturnValue(false);
@@ -161,17 +169,45 @@ describe("PosPage take-away card sale", () => {
     expect(dialogs.prompt).not.toHaveBeenCalled();
     expect(lastOrder()).toMatchObject({ payment_status: "PENDING", order_type: "TAKE_AWAY" });
     expect(cartPanel().getByText("Cart is empty")).toBeInTheDocument();
+
+    // it waits in the unpaid list at its full total, and is booked so when paid in cash
+    const order = lastOrder();
+    // booked with the card's 10 % off, which holds only while the card pays
+    expect(order).toMatchObject({ final_total: 101760, total_amount: 111360 });
+    order.customer_name = "Pelanggan Kartu";
+    await events.click(screen.getByRole("button", { name: "🍽️ Dine-In" }));
+    const listed = (await screen.findByText("Customer: Pelanggan Kartu")).closest("article")!;
+    expect(listed).toHaveTextContent("Total: IDR 111,360");
+    await events.click(within(listed).getByRole("button", { name: "💳 Bayar" }));
+    const pay = within(screen.getByRole("dialog", { name: "Pembayaran Order Dine-In" }));
+    // the card keeps its price; any other method pays the full total
+    await events.click(pay.getByRole("button", { name: "RFID" }));
+    expect(pay.getByText("Total Bayar").nextSibling).toHaveTextContent("IDR 101,760");
+    await events.click(pay.getByRole("button", { name: "CASH" }));
+    expect(pay.getByText("Total Bayar").nextSibling).toHaveTextContent("IDR 111,360");
+    await events.click(pay.getByRole("button", { name: "Pas" }));
+    await events.click(pay.getByRole("button", { name: "Selesaikan Pembayaran" }));
+    await waitFor(() => expect(dialogs.alerts()).toEqual(["Pembayaran berhasil diproses"]));
+    expect(requestBody("PUT", `/api/pos/orders/${order.id}/payment`)).toEqual({
+      payment_method: "CASH",
+      amount_paid: 111360,
+    });
+    expect(lastOrder()).toMatchObject({
+      payment_status: "PAID",
+      final_total: 111360,
+      card_discount_amount: 0,
+    });
   });
 
-  it("charges at most once when the charge's answer is lost, and does not pay the order again", async () => {
+  it("charges once when the charge's answer is lost, and ends on the sale the card paid", async () => {
     const { checkout, events, dialogs } = await cardCheckout("04A1B2C3D4");
     await checkout.findByTestId("card-box");
     backend.addFault({ kind: "afterHandler", path: "/api/rfid/payment", times: 1 });
-    dialogs.prompt.mockReturnValue("1");
     await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
-    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
-    expect(dialogs.confirm.mock.calls[0][0]).toMatch(/^⚠️ Pembayaran RFID gagal: Network Error\n/);
-    expect(dialogs.alerts()).toEqual(["⚠️ Transaksi ini sudah dibayar sebelumnya. Silakan refresh halaman."]);
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    expect(receipt.getByText("Metode").nextSibling).toHaveTextContent("RFID");
+    expect(dialogs.confirm).not.toHaveBeenCalled();
+    expect(dialogs.alert).not.toHaveBeenCalled();
     expect(requestsTo("POST", "/api/rfid/payment")).toHaveLength(1);
     expect(requestsTo("PUT", `/api/pos/orders/${lastOrder().id}/payment`)).toHaveLength(0);
     expect(card("CARD-SUPER-001").saldo).toBe(500000 - 101760);

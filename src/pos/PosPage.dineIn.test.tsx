@@ -74,6 +74,13 @@ describe("PosPage dine-in orders", () => {
       ],
       order_type: "DINE_IN",
       table_number: "B7",
+      subtotal: 48000,
+      ppn_rate: 11,
+      ppn_amount: 5280,
+      service_rate: 5,
+      service_amount: 2400,
+      total_amount: 55680,
+      final_total: 55680,
     });
     expect(await screen.findByRole("article", { name: "Meja B7" })).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

@@ -27,6 +27,16 @@ async function openPos(email = "kasir@super.demo") {
   return { events, ...view };
 }
 
+/** One Es Teh Manis in the payment dialog, paid with the exact cash. */
+async function exactCashCheckout() {
+  const dialogs = stubDialogs();
+  const { events } = await openPos();
+  await addProducts(events, "Es Teh Manis");
+  const checkout = await openCheckout(events);
+  await events.click(checkout.getByRole("button", { name: "Exact" }));
+  return { dialogs, events, checkout };
+}
+
 describe("PosPage catalogue", () => {
   it("shows the chips in the order of first use and filters by category and by name or sku in any case", async () => {
     const { events } = await openPos();
@@ -140,6 +150,14 @@ describe("PosPage take-away cash sale", () => {
         { product_id: "prd-super-es-teh", quantity: 2 },
       ],
       order_type: "TAKE_AWAY",
+      // the totals shown, which the backend books only if they are its own
+      subtotal: 51000,
+      ppn_rate: 11,
+      ppn_amount: 5610,
+      service_rate: 5,
+      service_amount: 2550,
+      total_amount: 59160,
+      final_total: 59160,
     });
     expect(dialogs.alert).not.toHaveBeenCalled();
 
@@ -178,11 +196,7 @@ describe("PosPage take-away cash sale", () => {
   ])(
     "keeps the dialog and cart and books once when the answer is %s after the booking",
     async (_case, variant) => {
-      const dialogs = stubDialogs();
-      const { events } = await openPos();
-      await addProducts(events, "Es Teh Manis");
-      const checkout = await openCheckout(events);
-      await events.click(checkout.getByRole("button", { name: "Exact" }));
+      const { dialogs, events, checkout } = await exactCashCheckout();
       const before = superOrders().length;
       backend.addFault({ kind: "afterHandler", path: "/api/pos/transactions", times: 1, ...variant });
       await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
@@ -196,6 +210,25 @@ describe("PosPage take-away cash sale", () => {
       expect(cartPanel().getByText("1 items")).toBeInTheDocument();
     },
   );
+
+  it("ends on the receipt of the one sale booked when retried after a lost answer and a 503", async () => {
+    const { dialogs, events, checkout } = await exactCashCheckout();
+    const before = superOrders().length;
+    const stock = products().find((p) => p.id === "prd-super-es-teh")!.stock_manual;
+    backend.addFault({ kind: "afterHandler", path: "/api/pos/transactions", times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, path: "/api/pos/transactions", times: 1 });
+    for (const alerts of [1, 2]) {
+      await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+      await waitFor(() => expect(dialogs.alerts()).toHaveLength(alerts));
+    }
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    expect(receipt.getByText(`ID: ${superOrders().at(-1)!.id}`)).toBeInTheDocument();
+    expect(dialogs.alerts()).toHaveLength(2);
+    expect(requestsTo("POST", "/api/pos/transactions")).toHaveLength(3);
+    expect(superOrders()).toHaveLength(before + 1);
+    expect(products().find((p) => p.id === "prd-super-es-teh")!.stock_manual).toBe(stock - 1);
+  });
 
   it("shows the backend's refusal and keeps what was entered", async () => {
     const dialogs = stubDialogs();
@@ -228,14 +261,67 @@ describe("PosPage loads", () => {
       "an answer without success",
       { kind: "status" as const, status: 200, path: "/api/pos/settings", body: { success: false } },
     ],
-  ])("charges no PPN and no service after %s", async (_case, fault) => {
-    backend.addFault(fault);
+  ])(
+    "prices nothing after %s: the dialog asks to retry, sends no sale, and sells once the rates load",
+    async (_case, fault) => {
+      stubDialogs();
+      backend.addFault(fault);
+      const { events } = await openPos();
+      await addProducts(events, "Es Teh Manis");
+      const checkout = await openCheckout(events);
+      const notice = await checkout.findByRole("alert");
+      expect(notice).toHaveTextContent("Tarif pajak belum dimuat. Coba lagi.");
+      expect(checkout.queryByText("Total Payment")).not.toBeInTheDocument();
+      await events.click(checkout.getByRole("button", { name: "Exact" }));
+      const confirm = checkout.getByRole("button", { name: "Complete Transaction" });
+      expect(confirm).toBeDisabled();
+      fireEvent.click(confirm);
+      expect(requestsTo("POST", "/api/pos/transactions")).toHaveLength(0);
+
+      backend.clearFaults();
+      await events.click(within(notice).getByRole("button", { name: "Coba lagi" }));
+      // 8000 + 11 % PPN + 5 % service
+      await waitFor(() =>
+        expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 9,280"),
+      );
+      expect(checkout.queryByText("Tarif pajak belum dimuat. Coba lagi.")).not.toBeInTheDocument();
+      await events.click(checkout.getByRole("button", { name: "Exact" }));
+      await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+      await screen.findByRole("dialog", { name: "Struk Transaksi" });
+      expect(superOrders().at(-1)).toMatchObject({ final_total: 9280, ppn_rate: 11, service_rate: 5 });
+    },
+  );
+
+  it("reads the rates again as the dialog opens, and asks again when the backend's totals differ", async () => {
+    stubDialogs();
     const { events } = await openPos();
     await addProducts(events, "Es Teh Manis");
-    const checkout = await openCheckout(events);
-    expect(checkout.queryByText(/^PPN/)).not.toBeInTheDocument();
-    expect(checkout.queryByText(/^Service/)).not.toBeInTheDocument();
-    expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 8,000");
+    // the owner changes PPN while the screen is open
+    backend.state.posSettings["tenant-super"].ppn_rate = 12;
+    let checkout = await openCheckout(events);
+    await waitFor(() => expect(checkout.getByText("PPN (12%)")).toBeInTheDocument());
+    expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 9,360");
+    await events.click(checkout.getByRole("button", { name: "Cancel" }));
+
+    // and again between the opening and the confirmation: the sale is refused with the stored figures
+    checkout = await openCheckout(events);
+    await waitFor(() => expect(checkout.getByText("PPN (12%)")).toBeInTheDocument());
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    backend.state.posSettings["tenant-super"].ppn_rate = 10;
+    const before = superOrders().length;
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    expect(await checkout.findByRole("alert")).toHaveTextContent(
+      "Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.",
+    );
+    expect(checkout.getByText("PPN (10%)")).toBeInTheDocument();
+    expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 9,200");
+    expect(superOrders()).toHaveLength(before);
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    const receipt = within(await screen.findByRole("dialog", { name: "Struk Transaksi" }));
+    expect(receipt.getByText("TOTAL").nextSibling).toHaveTextContent("IDR 9,200");
+    expect(superOrders()).toHaveLength(before + 1);
+    expect(superOrders().at(-1)).toMatchObject({ final_total: 9200, ppn_rate: 10 });
   });
 
   it("heads the receipt with the branding's company when the company call fails", async () => {

@@ -24,7 +24,7 @@ export function PosPage() {
   );
   const openCheckout = () => {
     if (dineIn && (state.checkoutOpen || state.busy)) return;
-    dispatch({ type: "checkoutOpened" });
+    pos.openCheckout();
   };
 
   const tab = (active: boolean) =>

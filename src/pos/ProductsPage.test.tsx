@@ -330,3 +330,50 @@ describe("CategoryManagerDialog", () => {
     ).toBeInTheDocument();
   });
 });
+
+describe("a save retried after its answer was lost, then answered 503, once the backend had acted", () => {
+  type Events = ReturnType<typeof userEvent.setup>;
+  it.each([
+    {
+      road: "a new product",
+      path: "/api/products",
+      dialog: "Add New Product",
+      fill: async (events: Events) => {
+        const form = await openNewProduct(events);
+        await events.type(form.getByLabelText("Product Name"), "Es Kelapa");
+        return form.getByRole("button", { name: "Save Product" });
+      },
+      made: () => backend.state.products.filter((p) => p.name === "Es Kelapa").length,
+    },
+    {
+      road: "a new category",
+      path: "/api/categories",
+      dialog: "Product Categories",
+      fill: async (events: Events) => {
+        await events.click(screen.getByRole("button", { name: "⚙️ Manage Categories" }));
+        const manager = within(screen.getByRole("dialog", { name: "Product Categories" }));
+        await events.type(manager.getByLabelText("Add New Category"), "Sarapan");
+        return manager.getByRole("button", { name: "Add" });
+      },
+      made: () => backend.state.productCategories.filter((c) => c.name === "Sarapan").length,
+    },
+  ])("$road is made once and its dialog closes", async ({ path, dialog, fill, made }) => {
+    const { events, dialogs } = await openProducts();
+    const save = await fill(events);
+    backend.addFault({ kind: "afterHandler", method: "POST", path, times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, method: "POST", path, times: 1 });
+    let presses = 0;
+    while (screen.queryByRole("dialog", { name: dialog }) && presses < 4) {
+      presses += 1;
+      await events.click(save);
+      await waitFor(() => {
+        const open = screen.queryByRole("dialog", { name: dialog });
+        expect(!open || (dialogs.alerts().length === presses && save.matches(":enabled"))).toBe(true);
+      });
+    }
+    expect(screen.queryByRole("dialog", { name: dialog })).not.toBeInTheDocument();
+    expect(presses).toBeGreaterThan(1);
+    expect(dialogs.alerts().every((text) => !/sudah ada/.test(text))).toBe(true);
+    expect(made()).toBe(1);
+  });
+});

@@ -90,6 +90,33 @@ describe("PurchaseRequestDialog", () => {
     expect(backend.state.approvals.filter((a) => a.item_name === "Daun Pandan")).toHaveLength(1);
   });
 
+  it("files a request once when its answer is lost and then answered 503, and the retry tells of its success", async () => {
+    const events = userEvent.setup();
+    await openInventory("ops@super.demo");
+    await chooseInChooser(events, /Bahan Baku Baru/, "Request Material");
+    const form = dialog("Request Bahan Baku Baru");
+    await events.type(form.getByLabelText("Nama Bahan *"), "Daun Jeruk");
+    await events.selectOptions(form.getByLabelText("Satuan RESEP (Dasar)"), "pcs");
+    await events.clear(form.getByLabelText("Jml Beli"));
+    await events.type(form.getByLabelText("Jml Beli"), "20");
+    await events.selectOptions(form.getByLabelText("Satuan Beli"), "pcs");
+    await waitFor(() => expect(form.getByLabelText("Stok Akhir (pcs)")).toHaveValue(20));
+    backend.addFault({ kind: "afterHandler", method: "POST", path: REQUEST, times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, method: "POST", path: REQUEST, times: 1 });
+    const send = form.getByRole("button", { name: "Kirim Request" });
+    for (const count of [1, 2]) {
+      await events.click(send);
+      await waitForRequest("POST", REQUEST, count);
+      await waitFor(() => expect(send).toBeEnabled());
+    }
+    await events.click(send);
+    expect(
+      await screen.findByText("✅ Request pembelian bahan baku berhasil dikirim ke Owner untuk approval"),
+    ).toBeInTheDocument();
+    expect(requestsTo("POST", REQUEST)).toHaveLength(3);
+    expect(backend.state.approvals.filter((a) => a.item_name === "Daun Jeruk")).toHaveLength(1);
+  });
+
   it("explains a manager without a branch on the backend, keeping the dialog open", async () => {
     const events = userEvent.setup();
     await openInventory("manager@super.demo");

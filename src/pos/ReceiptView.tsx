@@ -62,6 +62,9 @@ export function ReceiptView({ transaction, companyInfo, branchInfo }: ReceiptVie
           <Line left={`Service (${r.service_rate}%)`} right={money(r.service_amount || 0)} />
         )}
         {r.discount_amount > 0 && <Line left="Diskon" right={`-${money(r.discount_amount)}`} />}
+        {(r.card_discount_amount ?? 0) > 0 && (
+          <Line left="Diskon RFID" right={`-${money(r.card_discount_amount ?? 0)}`} />
+        )}
         <Line left="TOTAL" right={money(r.final_total)} bold />
         <Line left="Metode" right={r.payment_method} />
       </div>

@@ -246,4 +246,31 @@ describe("TransactionHistoryPage dialogs", () => {
     await waitFor(() => expect(table().queryByText(firstId)).not.toBeInTheDocument());
     expect(backend.state.orders.some((o) => o.id === id)).toBe(false);
   });
+
+  it("ends on the deletion when its answer was lost and then answered 503 after the backend deleted", async () => {
+    const events = await open("owner@super.demo");
+    const firstId = bodyRows()[0].querySelector("td")!.textContent;
+    const id = backend.state.orders.find((o) => `${o.id.slice(0, 20)}...` === firstId)!.id;
+    const path = `/api/pos/transactions/${id}`;
+    backend.addFault({ kind: "afterHandler", method: "DELETE", path, times: 1 });
+    backend.addFault({ kind: "afterHandler", status: 503, method: "DELETE", path, times: 1 });
+    const remove = async () => {
+      await events.click(rowOf(firstId).getByRole("button", { name: "Delete" }));
+      await events.click(dialog("Hapus Transaksi").getByRole("button", { name: "Hapus" }));
+      await waitFor(() => {
+        expect(screen.queryByText("Loading data...")).not.toBeInTheDocument();
+        expect(screen.getByText(/^(Gagal menghapus transaksi|Transaksi berhasil dihapus|Simulated 503)$/));
+      });
+    };
+    await remove();
+    let presses = 1;
+    while (!screen.queryByText("Transaksi berhasil dihapus")) {
+      expect(screen.queryByText("Transaksi tidak ditemukan")).not.toBeInTheDocument();
+      expect(presses++).toBeLessThan(4);
+      await remove();
+    }
+    expect(presses).toBeGreaterThan(1);
+    expect(backend.state.orders.some((o) => o.id === id)).toBe(false);
+    await waitFor(() => expect(table().queryByText(firstId)).not.toBeInTheDocument());
+  });
 });

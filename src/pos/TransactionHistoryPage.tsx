@@ -1,6 +1,7 @@
 // The sales history: one page of 30 sales from the backend's filter, their details, payment correction
 // for SUPER managers and deletion for owners.
 import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useAction } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
@@ -54,6 +55,8 @@ export function TransactionHistoryPage() {
 
   const [rows, setRows] = useState<TransactionHistoryRow[]>([]);
   const [loading, setLoading] = useState(false);
+  // A delete retried after a lost answer replays the backend's first answer instead of a 404.
+  const deleteCall = useAction(deleteTransaction);
   const [message, setMessage] = useState<PageMessage>(null);
   const [filters, setFilters] = useState<Filters>(() => ({
     paymentStatus: "all",
@@ -150,7 +153,7 @@ export function TransactionHistoryPage() {
     if (!id) return;
     setLoading(true);
     try {
-      const answer = await deleteTransaction(id);
+      const answer = await deleteCall.run(id);
       if (!answer.success) {
         setMessage({ kind: "error", text: answer.message || "Gagal menghapus transaksi" });
         return;

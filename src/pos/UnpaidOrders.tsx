@@ -6,6 +6,7 @@ import { Modal } from "../core/ui";
 import { formatCurrency, toNumber } from "../core/utils";
 import { CashField, MethodButtons, Row } from "./CheckoutDialog";
 import { formatIdNumber, localDateTime } from "./format";
+import { amountDue } from "./posRules";
 import { cashTest, shownAmount } from "./totals";
 import type { PosController } from "./usePos";
 
@@ -78,7 +79,7 @@ export function UnpaidOrders({ pos }: { pos: PosController }) {
               <div className="flex items-center justify-between border-t border-gray-100 pt-2">
                 <span className="font-semibold">
                   {"Total: "}
-                  {formatCurrency(order.final_total, language)}
+                  {formatCurrency(amountDue(order, "CASH"), language)}
                 </span>
                 <button
                   type="button"
@@ -103,7 +104,7 @@ export function UnpaidPaymentDialog({ pos }: { pos: PosController }) {
   const close = () => dispatch({ type: "unpaidPaymentClosed" });
   if (!order) return null;
   const money = (amount: number) => formatCurrency(amount, language);
-  const due = order.final_total;
+  const due = amountDue(order, state.paymentMethod);
   const cash = cashTest(toNumber(state.cashText), due);
   const disabled =
     state.busy ||

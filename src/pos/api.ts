@@ -1,5 +1,6 @@
 // Backend calls of the point of sale and the kitchen display; answers are normalised here, once.
-import { apiClient } from "../core/http/apiClient";
+import type { WriteCall } from "../core/actions";
+import { apiClient, isHttpFailure } from "../core/http/apiClient";
 import { normalizePosOrder, type OrderStatus, type PaymentMethod, type PosOrder } from "../core/types";
 import { apiPath, toNumber } from "../core/utils";
 import type { CheckoutFigures, CheckoutRequest, PosCompanyInfo, PosProduct } from "./types";
@@ -81,19 +82,51 @@ const figureFields = [
   "service_amount",
   "discount_amount",
   "total_amount",
+  "card_discount_amount",
   "final_total",
 ] as const;
 
-// A lost answer may hide a booked sale: the cashier decides, the client never sends it again by itself.
-export async function createTransaction(request: CheckoutRequest): Promise<CheckoutAnswer> {
-  const { data } = await apiClient.post<unknown>("/api/pos/transactions", request, { noResend: true });
-  const answer = isRecord(data) ? data : {};
-  const id = optionalText(answer.transactionId) || optionalText(answer.id) || undefined;
+function readFigures(answer: Json): CheckoutFigures {
   const figures: CheckoutFigures = {};
   for (const field of figureFields) {
     if (answer[field] !== undefined && answer[field] !== null) figures[field] = toNumber(answer[field]);
   }
-  return { id, figures };
+  return figures;
+}
+
+// A lost answer may hide a booked sale: the cashier's retry sends the same key, so the backend
+// answers it with the sale it booked.
+export async function createTransaction(request: CheckoutRequest, call?: WriteCall): Promise<CheckoutAnswer> {
+  const { data } = await apiClient.post<unknown>("/api/pos/transactions", request, {
+    noResend: true,
+    ...call,
+  });
+  const answer = isRecord(data) ? data : {};
+  const id = optionalText(answer.transactionId) || optionalText(answer.id) || undefined;
+  return { id, figures: readFigures(answer) };
+}
+
+/** The backend's own figures when it refused a sale whose totals differ from them, else null. */
+export interface StoredTotals {
+  message: string;
+  ppnRate: number;
+  serviceRate: number;
+  cardDiscountPercent: number;
+  figures: CheckoutFigures;
+}
+
+export function storedTotalsOf(failure: unknown): StoredTotals | null {
+  if (!isHttpFailure(failure) || failure.response?.status !== 409) return null;
+  const body: unknown = failure.response.data;
+  if (!isRecord(body) || body.code !== "TOTALS_CHANGED" || !isRecord(body.figures)) return null;
+  const figures = body.figures;
+  return {
+    message: text(body.message),
+    ppnRate: toNumber(figures.ppn_rate),
+    serviceRate: toNumber(figures.service_rate),
+    cardDiscountPercent: toNumber(figures.card_discount_percent),
+    figures: readFigures(figures),
+  };
 }
 
 export interface CardChargeRequest {
@@ -106,8 +139,9 @@ export interface CardChargeRequest {
 /** Debits a card for an order; the answer's `success` and `message`. Never sent twice by the client. */
 export async function chargeCard(
   request: CardChargeRequest,
+  call?: WriteCall,
 ): Promise<{ success: boolean; message?: string }> {
-  const { data } = await apiClient.post<unknown>("/api/rfid/payment", request, { noResend: true });
+  const { data } = await apiClient.post<unknown>("/api/rfid/payment", request, { noResend: true, ...call });
   const answer = isRecord(data) ? data : {};
   return { success: answer.success === true, message: optionalText(answer.message) };
 }
@@ -124,8 +158,8 @@ export interface OrderPayment {
 }
 
 /** Marks an order paid; true when the backend answered anything at all. */
-export async function payOrder(id: string, payment: OrderPayment): Promise<boolean> {
-  const { data } = await apiClient.put<unknown>(apiPath`/api/pos/orders/${id}/payment`, payment);
+export async function payOrder(id: string, payment: OrderPayment, call?: WriteCall): Promise<boolean> {
+  const { data } = await apiClient.put<unknown>(apiPath`/api/pos/orders/${id}/payment`, payment, call);
   return isNonEmptyAnswer(data);
 }
 

@@ -17,6 +17,8 @@ export const texts = {
   cardNotFound: "Kartu tidak ditemukan",
   cardLookupFailed: "Gagal memproses kartu RFID",
   manualPrompt: "Masukkan NFC UID atau Card ID:",
+  ratesUnknown: "Tarif pajak belum dimuat. Coba lagi.",
+  totalsChanged: "Total transaksi berubah. Periksa total terbaru lalu konfirmasi lagi.",
 } as const;
 
 /** The scan texts of the point of sale, which point at its "Manual Input". */

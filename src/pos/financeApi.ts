@@ -1,4 +1,5 @@
 // Backend calls of the finance page and of the sales history; answers are normalised here, once.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import {
   normalizeExpenseList,
@@ -35,9 +36,10 @@ export interface ExpenseBody {
   amount: number;
 }
 
-// After a lost answer the backend may have stored the expense; a resend would count it twice.
-export async function saveExpense(body: ExpenseBody): Promise<void> {
-  await apiClient.post("/api/finance/expenses", body, { noResend: true });
+// After a lost answer the backend may have stored the expense: only the user's retry, with the same
+// key, asks again, and the backend answers it with what it stored.
+export async function saveExpense(body: ExpenseBody, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/finance/expenses", body, { noResend: true, ...call });
 }
 
 export async function deleteExpense(id: string): Promise<void> {
@@ -134,9 +136,10 @@ export async function updateTransactionPayment(id: string, body: PaymentCorrecti
   return writeAnswer(data);
 }
 
-export async function deleteTransaction(id: string): Promise<WriteAnswer> {
+export async function deleteTransaction(id: string, call?: WriteCall): Promise<WriteAnswer> {
   const { data } = await apiClient.delete<{ success?: unknown; message?: unknown } | null>(
     apiPath`/api/pos/transactions/${id}`,
+    call,
   );
   return writeAnswer(data);
 }

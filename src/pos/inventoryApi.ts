@@ -1,4 +1,5 @@
 // Backend calls of the raw-material page and the menu page; answers are normalised here, once.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import { normalizeInventoryItem, type InventoryItem, type PurchaseRequest } from "../core/types";
 import { apiPath } from "../core/utils";
@@ -39,6 +40,7 @@ export async function deleteInventoryItem(id: string): Promise<void> {
   await apiClient.delete(apiPath`/api/inventory/${id}`);
 }
 
-export async function sendPurchaseRequest(request: PurchaseRequest): Promise<void> {
-  await apiClient.post("/api/inventory/request", request, { noResend: true });
+// Retried by the user with the same key, a request whose answer was lost is filed once.
+export async function sendPurchaseRequest(request: PurchaseRequest, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/inventory/request", request, { noResend: true, ...call });
 }

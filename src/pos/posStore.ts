@@ -42,10 +42,16 @@ export interface PosState {
   selectedUnpaid: PosOrder | null;
   ppnRate: number;
   serviceRate: number;
+  /** The rates are read again whenever the checkout opens; a sale waits until they are known. */
+  ratesStatus: RatesStatus;
+  /** Why the checkout asks again: the backend's stored totals differed from those shown. */
+  checkoutNotice: string | null;
   company: PosCompany;
   branch: PosBranch | null;
   nfcAvailable: boolean;
 }
+
+export type RatesStatus = "loading" | "known" | "unknown";
 
 export const GENERAL_CUSTOMER = "General";
 
@@ -78,6 +84,8 @@ export function initialPosState(options: { waiterMode: boolean; handedOffToDineI
     selectedUnpaid: null,
     ppnRate: 0,
     serviceRate: 0,
+    ratesStatus: "loading",
+    checkoutNotice: null,
     company: {},
     branch: null,
     nfcAvailable: false,
@@ -86,7 +94,11 @@ export function initialPosState(options: { waiterMode: boolean; handedOffToDineI
 
 export type PosAction =
   | { type: "productsLoaded"; products: PosProduct[] }
+  | { type: "ratesRequested" }
   | { type: "ratesLoaded"; ppnRate: number; serviceRate: number }
+  | { type: "ratesFailed" }
+  /** The backend refused the sale's totals and answered with its own rates and card discount. */
+  | { type: "totalsRefused"; ppnRate: number; serviceRate: number; cardPercent: number; notice: string }
   | { type: "companyLoaded"; company: PosCompany; branch: PosBranch | null }
   | { type: "nfcChecked"; available: boolean }
   | { type: "orderTypeChosen"; orderType: OrderType; waiterMode: boolean }
@@ -141,8 +153,21 @@ export function posReducer(state: PosState, action: PosAction): PosState {
   switch (action.type) {
     case "productsLoaded":
       return { ...state, products: action.products };
+    case "ratesRequested":
+      return { ...state, ratesStatus: "loading" };
     case "ratesLoaded":
-      return { ...state, ppnRate: action.ppnRate, serviceRate: action.serviceRate };
+      return { ...state, ppnRate: action.ppnRate, serviceRate: action.serviceRate, ratesStatus: "known" };
+    case "ratesFailed":
+      return { ...state, ratesStatus: "unknown" };
+    case "totalsRefused":
+      return {
+        ...state,
+        ppnRate: action.ppnRate,
+        serviceRate: action.serviceRate,
+        cardDiscountPercent: state.paymentMethod === "RFID" ? action.cardPercent : state.cardDiscountPercent,
+        ratesStatus: "known",
+        checkoutNotice: action.notice,
+      };
     case "companyLoaded":
       return { ...state, company: action.company, branch: action.branch };
     case "nfcChecked":
@@ -211,11 +236,12 @@ export function posReducer(state: PosState, action: PosAction): PosState {
     case "busySet":
       return { ...state, busy: action.busy };
     case "checkoutOpened":
-      return { ...state, checkoutOpen: true };
+      return { ...state, checkoutOpen: true, checkoutNotice: null };
     case "checkoutClosed":
       return {
         ...state,
         checkoutOpen: false,
+        checkoutNotice: null,
         tableNumber: action.byCloseControl && state.orderType === "DINE_IN" ? "" : state.tableNumber,
       };
     case "saleCompleted":

@@ -1,4 +1,5 @@
 // Backend calls of the menu page: products, their pictures and the product categories.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import { apiPath } from "../core/utils";
 import {
@@ -22,12 +23,13 @@ export async function fetchCategories(): Promise<ProductCategory[]> {
   return Array.isArray(list) ? list.map(normalizeCategory) : [];
 }
 
-export async function createProduct(body: ProductBody): Promise<void> {
-  await apiClient.post("/api/products", body);
-}
-
-export async function updateProduct(id: string, body: ProductBody): Promise<void> {
-  await apiClient.put(apiPath`/api/products/${id}`, body);
+/** Creates the product, or with an id updates that one. */
+export async function saveProduct(
+  { id, body }: { id: string | null; body: ProductBody },
+  call?: WriteCall,
+): Promise<void> {
+  if (id) await apiClient.put(apiPath`/api/products/${id}`, body, call);
+  else await apiClient.post("/api/products", body, call);
 }
 
 export async function deleteProduct(id: string): Promise<void> {
@@ -43,12 +45,13 @@ export async function uploadProductImage(base64Data: string): Promise<string> {
   return url;
 }
 
-export async function createCategory(name: string): Promise<void> {
-  await apiClient.post("/api/categories", { name });
-}
-
-export async function updateCategory(id: string, name: string): Promise<void> {
-  await apiClient.put(apiPath`/api/categories/${id}`, { name });
+/** Creates the category, or with an id renames that one. */
+export async function saveCategory(
+  { id, name }: { id: string | null; name: string },
+  call?: WriteCall,
+): Promise<void> {
+  if (id) await apiClient.put(apiPath`/api/categories/${id}`, { name }, call);
+  else await apiClient.post("/api/categories", { name }, call);
 }
 
 export async function deleteCategory(id: string): Promise<void> {

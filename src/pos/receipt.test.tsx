@@ -159,6 +159,27 @@ describe("the receipt PDF", () => {
     expect(lines[lines.indexOf("Pelanggan:") + 1]).toBe("");
   });
 
+  it.each([
+    ["a card sale with its discount", { card_discount_amount: 1234.5, final_total: 13085.7 }, true],
+    ["a sale without card discount", { card_discount_amount: 0 }, false],
+    ["a receipt that names none", {}, false],
+  ] as const)(
+    "shows a card-discount line on screen and in the file only where one applied: %s",
+    (_case, changes, shown) => {
+      const sale = receipt({ ...changes, payment_method: "RFID" });
+      const view = within(
+        render(<ReceiptView transaction={sale} companyInfo={{}} branchInfo={null} />).container,
+      );
+      const lines = texts(layoutReceipt(sale, identity, measure).ops);
+      expect(view.queryByText("Diskon RFID") !== null).toBe(shown);
+      expect(lines.includes("Diskon RFID:")).toBe(shown);
+      if (shown) {
+        expect(view.getByText("Diskon RFID").nextSibling).toHaveTextContent("-IDR 1,234");
+        expect(view.getByText("TOTAL").nextSibling).toHaveTextContent("IDR 13,085");
+      }
+    },
+  );
+
   it("writes amounts with their fraction, and is named by the UTC date of saving", async () => {
     const doc = await buildReceiptPdf(receipt({}, 3), identity);
     const source = doc.output();

@@ -131,6 +131,8 @@ export function layoutReceipt(
     extra.push([`Service (${receipt.service_rate}%):`, formatRupiah(receipt.service_amount || 0)]);
   }
   if (receipt.discount_amount > 0) extra.push(["Diskon:", `-${formatRupiah(receipt.discount_amount)}`]);
+  const cardDiscount = receipt.card_discount_amount ?? 0;
+  if (cardDiscount > 0) extra.push(["Diskon RFID:", `-${formatRupiah(cardDiscount)}`]);
   for (const [label, value] of extra) {
     y += 2;
     row(label, value);

@@ -41,7 +41,10 @@ export interface PosCompanyInfo {
   branch: PosBranch | null;
 }
 
-/** The body of a checkout; prices, rates and totals are the backend's. */
+/**
+ * The body of a checkout. Prices, rates and totals are the backend's; the totals the screen showed go
+ * along, so that a sale is never booked at figures the cashier did not see.
+ */
 export interface CheckoutRequest {
   customer_name: string;
   payment_method?: PaymentMethod;
@@ -50,6 +53,14 @@ export interface CheckoutRequest {
   items: { product_id: string; quantity: number }[];
   order_type: "TAKE_AWAY" | "DINE_IN";
   table_number?: string;
+  subtotal: number;
+  ppn_rate: number;
+  ppn_amount: number;
+  service_rate: number;
+  service_amount: number;
+  total_amount: number;
+  /** The amount due: the total, less the card discount for a take-away sale by card. */
+  final_total: number;
 }
 
 /** The figures a checkout answer may carry besides the new order's id. */
@@ -61,6 +72,7 @@ export interface CheckoutFigures {
   service_amount?: number;
   discount_amount?: number;
   total_amount?: number;
+  card_discount_amount?: number;
   final_total?: number;
 }
 
@@ -74,6 +86,8 @@ export interface SaleReceipt {
   service_amount: number;
   total_amount: number;
   final_total: number;
+  /** The card discount taken off the total; absent or 0 when none applied. */
+  card_discount_amount?: number;
   ppn_rate: number;
   service_rate: number;
   payment_method: PaymentMethod;

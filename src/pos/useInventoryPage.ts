@@ -1,6 +1,7 @@
 // The raw-material page's state and operations, shared by the page, the owner's dialog and the request
 // dialog: loading with its 10 s reload, the single conversion timer, saving, requests and deleting.
 import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { useAction } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { useQuery } from "../core/query";
@@ -145,6 +146,7 @@ export function useInventoryPage() {
   // Set from the first click of a send until its dialog has closed: a second click in between would
   // book the purchase twice.
   const sending = useRef(false);
+  const requestCall = useAction(sendPurchaseRequest);
 
   const fail = (errorText: string, fieldErrors?: Readonly<Record<string, string>>) =>
     dispatch({ type: "failed", errorText, fieldErrors });
@@ -276,7 +278,7 @@ export function useInventoryPage() {
         min_stock_alert: form.min_stock_alert,
         cost_per_unit: form.cost_per_unit,
       };
-      await sendPurchaseRequest(request);
+      await requestCall.run(request);
       sent = true;
       showSuccess(
         "✅ Request pembelian bahan baku berhasil dikirim ke Owner untuk approval",

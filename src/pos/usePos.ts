@@ -2,6 +2,7 @@
 // and the payment of unpaid orders. Every step reads the one store of `posStore.ts`.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { outcomeUnknown, useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useTranslation } from "../core/i18n";
 import { useQuery } from "../core/query";
@@ -26,7 +27,9 @@ import {
   fetchUnpaidOrders,
   lookupCard,
   payOrder,
+  storedTotalsOf,
   type CheckoutAnswer,
+  type OrderPayment,
 } from "./api";
 import { cartSubtotal } from "./cart";
 import {
@@ -44,7 +47,7 @@ import {
   unpaidPaymentFailed,
 } from "./checkoutTexts";
 import { nfcAvailable, scanNfcCard } from "./nfcScan";
-import { isWaiterMode } from "./posRules";
+import { amountDue, isWaiterMode } from "./posRules";
 import { GENERAL_CUSTOMER, initialPosState, posReducer, type DineInView, type PosState } from "./posStore";
 import { cardCharge, cashTest, saleTotals, shownAmount, type CardCharge, type SaleTotals } from "./totals";
 import type { CartLine, CheckoutRequest, SaleReceipt } from "./types";
@@ -96,6 +99,7 @@ function buildReceipt(
 ): SaleReceipt {
   const { totals } = sale.figures;
   const pick = (value: number | undefined, own: number) => (value ? value : own);
+  const byCard = method === "RFID";
   return {
     id,
     customer_name: sale.customerName,
@@ -106,7 +110,8 @@ function buildReceipt(
     service_amount: pick(answer.service_amount, totals.service),
     discount_amount: pick(answer.discount_amount, totals.discount),
     total_amount: pick(answer.total_amount, totals.total),
-    final_total: pick(answer.final_total, totals.total),
+    final_total: pick(answer.final_total, byCard ? sale.figures.charge.due : totals.total),
+    card_discount_amount: byCard ? (answer.card_discount_amount ?? sale.figures.charge.discount) : 0,
     payment_method: method,
     payment_status: "PAID",
     order_status: "PENDING",
@@ -121,27 +126,42 @@ function buildReceipt(
   };
 }
 
-function checkoutRequest(state: PosState, discount: number): CheckoutRequest {
+function checkoutRequest(state: PosState, { totals, charge }: PosFigures): CheckoutRequest {
   const items = state.cart.map((line) => ({ product_id: line.id, quantity: line.quantity }));
   const customer_name = state.customerName || GENERAL_CUSTOMER;
+  const shown = {
+    subtotal: totals.subtotal,
+    ppn_rate: state.ppnRate,
+    ppn_amount: totals.ppn,
+    service_rate: state.serviceRate,
+    service_amount: totals.service,
+    total_amount: totals.total,
+  };
   if (state.orderType === "DINE_IN") {
     return {
       customer_name,
-      discount_amount: discount,
+      discount_amount: totals.discount,
       items,
       order_type: "DINE_IN",
       table_number: state.tableNumber.trim(),
+      ...shown,
+      final_total: totals.total,
     };
   }
   return {
     customer_name,
     payment_method: state.paymentMethod,
-    discount_amount: discount,
+    discount_amount: totals.discount,
     ...(state.paymentMethod === "RFID" && state.cardReference ? { rfid_card_id: state.cardReference } : {}),
     items,
     order_type: "TAKE_AWAY",
+    ...shown,
+    final_total: charge.due,
   };
 }
+
+const payOrderStep = ({ id, payment }: { id: string; payment: OrderPayment }, call: WriteCall) =>
+  payOrder(id, payment, call);
 
 export function usePos() {
   const { user } = useAuth();
@@ -162,6 +182,7 @@ export function usePos() {
   // Checked synchronously: a double click must not start a second sale or payment before the first re-render.
   const busyRef = useRef(false);
   const alive = useRef(true);
+  const ratesSeq = useRef(0);
   const lookupSeq = useRef(0);
   const chargedOrders = useRef(new Set<string>());
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -180,12 +201,28 @@ export function usePos() {
     latest.current = { tenantId, search: state.unpaidSearch };
   }, [tenantId, state.unpaidSearch]);
 
+  // One action per call: a retry after a lost answer replays the backend's first answer.
+  const checkoutCall = useAction(createTransaction);
+  const chargeCall = useAction(chargeCard);
+  const paymentCall = useAction(payOrderStep);
+
   const setBusy = useCallback((busy: boolean) => {
     busyRef.current = busy;
     dispatch({ type: "busySet", busy });
   }, []);
 
   // ---- Loads at open
+
+  // Unknown rates stay unknown: a sale is never priced at a guessed 0 %.
+  const loadRates = useCallback(() => {
+    const seq = ++ratesSeq.current;
+    dispatch({ type: "ratesRequested" });
+    const settle = (rates: { ppnRate: number; serviceRate: number } | null) => {
+      if (!alive.current || seq !== ratesSeq.current) return;
+      dispatch(rates ? { type: "ratesLoaded", ...rates } : { type: "ratesFailed" });
+    };
+    fetchPosRates().then(settle, () => settle(null));
+  }, []);
 
   useEffect(() => {
     if (!tenantId) return;
@@ -194,14 +231,11 @@ export function usePos() {
       (products) => live && dispatch({ type: "productsLoaded", products }),
       () => live && dispatch({ type: "productsLoaded", products: [] }),
     );
-    fetchPosRates().then(
-      (rates) => live && rates && dispatch({ type: "ratesLoaded", ...rates }),
-      () => live && dispatch({ type: "ratesLoaded", ppnRate: 0, serviceRate: 0 }),
-    );
+    loadRates();
     return () => {
       live = false;
     };
-  }, [tenantId]);
+  }, [tenantId, loadRates]);
 
   useEffect(() => {
     if (!tenantId) return;
@@ -361,6 +395,12 @@ export function usePos() {
 
   // ---- Checkout
 
+  // The owner may change a rate while the screen is open: the dialog works on the rates read as it opens.
+  const openCheckout = useCallback(() => {
+    dispatch({ type: "checkoutOpened" });
+    loadRates();
+  }, [loadRates]);
+
   async function cardFallback(
     sale: SaleSnapshot,
     id: string,
@@ -384,14 +424,15 @@ export function usePos() {
         return;
       }
       const amount = sale.figures.totals.total;
-      if (!(await payOrder(id, { payment_method: method, amount_paid: amount, payment_status: "PAID" })))
-        return;
+      const payment: OrderPayment = { payment_method: method, amount_paid: amount, payment_status: "PAID" };
+      if (!(await paymentCall.run({ id, payment }))) return;
       window.alert(`✅ Pembayaran dengan ${method} berhasil diproses!`);
       // Paid another way, the card discount is gone: the receipt shows what was paid.
       const receipt = {
         ...buildReceipt(sale, id, answer, method),
         total_amount: amount,
         final_total: amount,
+        card_discount_amount: 0,
       };
       dispatch({ type: "fallbackPaid", receipt });
     } catch (error) {
@@ -400,7 +441,7 @@ export function usePos() {
   }
 
   async function submitCheckout() {
-    if (busyRef.current) return;
+    if (busyRef.current || state.ratesStatus !== "known") return;
     const sale: SaleSnapshot = {
       cart: state.cart,
       customerName: state.customerName,
@@ -431,12 +472,24 @@ export function usePos() {
 
     setBusy(true);
     let answer: CheckoutAnswer;
-    const request = checkoutRequest(state, figures.totals.discount);
+    const request = checkoutRequest(state, figures);
     try {
-      answer = await createTransaction(request);
+      answer = await checkoutCall.run(request);
       if (!answer.id) throw new Error(texts.noTransactionId);
     } catch (error) {
       flushSync(() => setBusy(false));
+      const stored = storedTotalsOf(error);
+      if (stored) {
+        // Shown with the backend's figures, the cashier confirms again (a changed sale, so a new action).
+        dispatch({
+          type: "totalsRefused",
+          ppnRate: stored.ppnRate,
+          serviceRate: stored.serviceRate,
+          cardPercent: stored.cardDiscountPercent,
+          notice: stored.message || texts.totalsChanged,
+        });
+        return;
+      }
       window.alert(checkoutFailedAlert(error));
       return;
     }
@@ -453,21 +506,35 @@ export function usePos() {
     }
 
     if (byCard) {
+      // The card pays exactly what the backend booked as due.
+      const booked = answer.figures.final_total;
       try {
-        const charged = await chargeCard({
+        const charged = await chargeCall.run({
           card_id: sale.cardReference,
-          amount: figures.charge.due,
+          amount: booked ?? figures.charge.due,
           reference_transaction_id: id,
         });
         if (!charged.success) throw new Error(charged.message || texts.chargeFailed);
       } catch (error) {
-        await cardFallback(sale, id, answer.figures, failureText(error, "Gagal proses pembayaran RFID"));
-        return;
+        if (!(outcomeUnknown(error) && (await paidByCard(id)))) {
+          await cardFallback(sale, id, answer.figures, failureText(error, "Gagal proses pembayaran RFID"));
+          return;
+        }
       }
     }
 
     dispatch({ type: "saleCompleted", receipt: buildReceipt(sale, id, answer.figures, sale.method) });
     busyRef.current = false;
+  }
+
+  /** After a charge whose answer was lost: whether the order is booked as paid by card. */
+  async function paidByCard(id: string): Promise<boolean> {
+    try {
+      const order = await fetchOrder(id);
+      return order.payment_status === "PAID" && order.payment_method === "RFID";
+    } catch {
+      return false;
+    }
   }
 
   // ---- Unpaid order payment
@@ -476,7 +543,7 @@ export function usePos() {
     const order: PosOrder | null = state.selectedUnpaid;
     if (!order || busyRef.current) return;
     const method = state.paymentMethod;
-    const due = order.final_total;
+    const due = amountDue(order, method);
     if (method === "CASH" && !cashTest(toNumber(state.cashText), due).enough)
       return window.alert(texts.cashShort);
     if (method === "RFID" && !state.cardReference) return window.alert(texts.scanCardFirst);
@@ -486,7 +553,7 @@ export function usePos() {
     try {
       // The card is charged first and once; a payment call that fails after it is repeated alone.
       if (method === "RFID" && !chargedOrders.current.has(order.id)) {
-        const charged = await chargeCard({
+        const charged = await chargeCall.run({
           card_id: state.cardReference,
           amount: due,
           reference_transaction_id: order.id,
@@ -494,7 +561,7 @@ export function usePos() {
         if (!charged.success) throw new Error(charged.message || "Pembayaran gagal");
         chargedOrders.current.add(order.id);
       }
-      if (await payOrder(order.id, { payment_method: method, amount_paid: due })) {
+      if (await paymentCall.run({ id: order.id, payment: { payment_method: method, amount_paid: due } })) {
         chargedOrders.current.delete(order.id);
         flushSync(() => dispatch({ type: "unpaidPaymentClosed" }));
         window.alert(texts.unpaidPaid);
@@ -515,6 +582,8 @@ export function usePos() {
     shownTotal: shownAmount(figures.totals.total),
     chooseOrderType,
     chooseDineInView,
+    openCheckout,
+    loadRates,
     lookupRfidCard,
     scanPaymentCard,
     enterCardByHand,

@@ -1,6 +1,7 @@
 // The menu page's state and operations: products, materials and categories, the product form with its
 // photo upload, the category manager and the deletes. Messages are the browser's alert box.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useAction } from "../core/actions";
 import { backendMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
 import type { InventoryItem } from "../core/types";
@@ -15,14 +16,12 @@ import {
   type ProductForm,
 } from "./productRules";
 import {
-  createCategory,
-  createProduct,
   deleteCategory as deleteCategoryCall,
   deleteProduct as deleteProductCall,
   fetchCategories,
   fetchProducts,
-  updateCategory,
-  updateProduct,
+  saveCategory as saveCategoryCall,
+  saveProduct as saveProductCall,
   uploadProductImage as uploadImageCall,
 } from "./productsApi";
 
@@ -49,6 +48,9 @@ export function useProductsPage() {
   const [editing, setEditing] = useState<Product | null>(null);
   const [form, setForm] = useState<ProductForm>(defaultProductForm);
   const [busy, setBusy] = useState(false);
+  // A save retried after a lost answer replays the backend's answer: the product is made once.
+  const productSave = useAction(saveProductCall);
+  const categorySave = useAction(saveCategoryCall);
   const [managerOpen, setManagerOpen] = useState(false);
   const [categoryName, setCategoryName] = useState("");
   const [editingCategory, setEditingCategory] = useState<ProductCategory | null>(null);
@@ -116,8 +118,8 @@ export function useProductsPage() {
     setBusy(true);
     const body = productBody(form);
     try {
+      await productSave.run({ id: editing?.id ?? null, body });
       if (editing) {
-        await updateProduct(editing.id, body);
         const id = editing.id;
         setListed((list) => ({
           ...list,
@@ -136,8 +138,6 @@ export function useProductsPage() {
               : p,
           ),
         }));
-      } else {
-        await createProduct(body);
       }
       if (!open.current) return;
       closeProductDialog();
@@ -204,8 +204,7 @@ export function useProductsPage() {
     if (busy) return;
     setBusy(true);
     try {
-      if (editingCategory) await updateCategory(editingCategory.id, name);
-      else await createCategory(name);
+      await categorySave.run({ id: editingCategory?.id ?? null, name });
       await loadCategories();
       if (open.current) closeCategoryManager();
     } catch (error) {

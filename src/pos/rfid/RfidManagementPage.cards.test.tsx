@@ -339,3 +339,104 @@ it("disables every Scan NFC button outside the phone shell, saying why", async (
   await events.click(await tab.findByRole("button", { name: /^Card ID: CARD-SUPER-001/ }));
   expectDisabledScan(tab);
 });
+
+describe("a retry after the answer was lost, then a 503, once the backend had acted", () => {
+  type Tab = Awaited<ReturnType<typeof openTab>>;
+  type Events = Awaited<ReturnType<typeof openDesk>>["events"];
+  const activeCardsOf = (customer: string) =>
+    backend.state.rfidCards.filter((c) => c.customer_id === customer && c.is_active);
+  const rows: {
+    road: string;
+    path: string;
+    button: string;
+    fill: (events: Events) => Promise<Tab>;
+    success: RegExp;
+    effects: () => unknown;
+    once: unknown;
+  }[] = [
+    {
+      road: "a new customer",
+      path: "/api/rfid/customers",
+      button: "➕ Buat Customer",
+      fill: async (events) => {
+        const tab = await openTab(events, "👤 Customer");
+        await events.type(tab.getByLabelText("Nomor Telepon"), "081399990001");
+        await events.type(tab.getByLabelText("Nama"), "Rina");
+        return tab;
+      },
+      success: /^Customer baru berhasil dibuat$/,
+      effects: () => backend.state.rfidCustomers.filter((c) => c.phone === "081399990001").length,
+      once: 1,
+    },
+    {
+      road: "a card registration",
+      path: "/api/rfid/cards/register-with-customer",
+      button: "✅ Registrasi Kartu",
+      fill: async (events) => {
+        const tab = await openTab(events, "🆕 Card Registration");
+        await events.type(tab.getByLabelText("Nama Customer *"), "Rina");
+        await events.type(tab.getByLabelText("Nomor Telepon *"), "081399990002");
+        await events.type(tab.getByLabelText("NFC UID *"), "0E0E0E0E");
+        return tab;
+      },
+      success: /^Kartu berhasil terdaftar untuk Rina! Card ID: /,
+      effects: () => backend.state.rfidCards.filter((c) => c.nfc_uid === "0E0E0E0E").length,
+      once: 1,
+    },
+    {
+      road: "a top-up",
+      path: "/api/rfid/topup",
+      button: "✅ Proses Top-Up",
+      fill: async (events) => {
+        const tab = await openTab(events, "💰 Top-Up");
+        await events.type(tab.getByLabelText("Card ID / NFC UID *"), "CARD-SUPER-004");
+        await events.type(tab.getByLabelText("Nominal Top-Up (Rp)"), "25000");
+        return tab;
+      },
+      success: /^Top-up Rp25\.000 berhasil\. Saldo kartu sekarang Rp175\.000\.$/,
+      effects: () => [card("CARD-SUPER-004").saldo, backend.state.rfidTransactions.length],
+      once: [175000, 1],
+    },
+    {
+      road: "a card replacement",
+      path: "/api/rfid/cards/CARD-SUPER-004/replace",
+      button: "🔁 Ganti Kartu & Transfer Saldo",
+      fill: async (events) => {
+        const tab = await openTab(events, "🔁 Replace Lost Card");
+        await events.type(tab.getByLabelText("Cari Customer (Phone)"), "081311110004");
+        await events.click(tab.getByRole("button", { name: "🔍 Cari Customer" }));
+        await events.click(await tab.findByRole("button", { name: /^Card ID: CARD-SUPER-004/ }));
+        await events.type(tab.getByLabelText("NFC UID Kartu Baru *"), "0D0D0D0D");
+        await events.type(tab.getByLabelText("Alasan (Kartu Hilang/Rusak) *"), "Rusak");
+        return tab;
+      },
+      success: /^Kartu berhasil diganti! Saldo Rp150\.000 ditransfer ke kartu baru\.$/,
+      effects: () => activeCardsOf("cust-super-4").map((c) => [c.nfc_uid, c.saldo]),
+      once: [["0D0D0D0D", 150000]],
+    },
+  ];
+
+  it.each(rows)(
+    "$road acts once and ends on its success",
+    async ({ path, button, fill, success, effects, once }) => {
+      stubDialogs();
+      const { events } = await openDesk();
+      const tab = await fill(events);
+      backend.addFault({ kind: "afterHandler", method: "POST", path, times: 1 });
+      backend.addFault({ kind: "afterHandler", status: 503, method: "POST", path, times: 1 });
+      let presses = 0;
+      while (pageMessage()?.kind !== "success" && presses < 4) {
+        presses += 1;
+        await events.click(tab.getByRole("button", { name: button }));
+        // the call has ended once no button reads busy
+        await waitFor(() => {
+          expect(tab.queryByRole("button", { name: /^🔄/ })).toBeNull();
+          expect(pageMessage()).not.toBeNull();
+        });
+      }
+      expect(presses).toBeGreaterThan(1);
+      expect(pageMessage()?.text).toMatch(success);
+      expect(effects()).toEqual(once);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 // Backend calls of the card desk; answers are normalised here, once. Every id and phone number goes into
 // its path as one encoded segment, whatever the user typed or the backend sent.
+import type { WriteCall } from "../../core/actions";
 import { apiClient } from "../../core/http/apiClient";
 import type { RfidCard, RfidCustomer } from "../../core/types";
 import { apiPath, toNumber } from "../../core/utils";
@@ -59,40 +60,43 @@ export async function fetchCustomer(phone: string): Promise<DeskAnswer<RfidCusto
   return answer(data, normalizeCustomer);
 }
 
-export async function createCustomer(customer: {
-  phone: string;
-  name: string;
-  email: string;
-}): Promise<DeskAnswer<RfidCustomer>> {
-  const { data } = await apiClient.post<unknown>("/api/rfid/customers", customer);
+export async function createCustomer(
+  customer: { phone: string; name: string; email: string },
+  call?: WriteCall,
+): Promise<DeskAnswer<RfidCustomer>> {
+  const { data } = await apiClient.post<unknown>("/api/rfid/customers", customer, call);
   return answer(data, normalizeCustomer);
 }
 
 export async function registerCardWithCustomer(
   body: RegistrationBody,
+  call?: WriteCall,
 ): Promise<DeskAnswer<{ card_id: string; customer_name: string }>> {
-  const { data } = await apiClient.post<unknown>("/api/rfid/cards/register-with-customer", body);
+  const { data } = await apiClient.post<unknown>("/api/rfid/cards/register-with-customer", body, call);
   return answer(data, (raw) => {
     const card = isRecord(raw) ? raw : {};
     return { card_id: text(card.card_id), customer_name: text(card.customer_name) };
   });
 }
 
-// A top-up or a replacement booked before its answer was lost must not be sent again by the client:
-// the card would be credited, or its balance moved, twice.
+// A top-up or a replacement whose answer was lost is retried by the cashier with the same key, so the
+// backend answers with what it booked instead of crediting the card, or moving its balance, twice.
 export async function submitTopUp(
   body: TopUpBody & { topup_method: TopUpMethod },
+  call?: WriteCall,
 ): Promise<DeskAnswer<unknown>> {
-  const { data } = await apiClient.post<unknown>("/api/rfid/topup", body, { noResend: true });
+  const { data } = await apiClient.post<unknown>("/api/rfid/topup", body, { noResend: true, ...call });
   return answer(data, (raw) => raw);
 }
 
 export async function replaceLostCard(
   cardId: string,
   body: { new_nfc_uid: string; reason: string },
+  call?: WriteCall,
 ): Promise<DeskAnswer<{ balance_transferred: number }>> {
   const { data } = await apiClient.post<unknown>(apiPath`/api/rfid/cards/${cardId}/replace`, body, {
     noResend: true,
+    ...call,
   });
   return answer(data, (raw) => ({
     balance_transferred: toNumber(isRecord(raw) ? raw.balance_transferred : undefined),

@@ -1,6 +1,7 @@
 // The card tabs' state and operations: customers, top-up, card registration and lost-card replacement.
 // The state lives in the page, so that what was typed in a tab is still there after a tab switch.
 import { useEffect, useRef, useState } from "react";
+import { useAction, type WriteCall } from "../../core/actions";
 import { webNfcReader } from "../../core/nfc/webNfcReader";
 import type { RfidCard, RfidCustomer } from "../../core/types";
 import { lookupCard } from "../api";
@@ -24,8 +25,8 @@ import { scanNewCardWebNfc } from "./webNfcCardScan";
 const emptyRegistration: RegistrationFields = { name: "", phone: "", email: "", nfcUid: "" };
 
 /**
- * Money calls each hold their own guard from start to end: a second press while one runs sends nothing,
- * whatever the shared busy flag says.
+ * A desk step guarded from start to end: a second press while it runs sends nothing, whatever the shared
+ * busy flag says.
  */
 function useInFlight() {
   const running = useRef(false);
@@ -40,12 +41,23 @@ function useInFlight() {
   };
 }
 
+const replaceStep = (
+  { cardId, body }: { cardId: string; body: { new_nfc_uid: string; reason: string } },
+  call: WriteCall,
+) => api.replaceLostCard(cardId, body, call);
+
 export function useCardDesk({ setBusy, say, clearMessage }: DeskStatus) {
   // Customer tab
   const [customerPhone, setCustomerPhone] = useState("");
   const [customer, setCustomer] = useState<RfidCustomer | null>(null);
   const [newName, setNewName] = useState("");
   const [newEmail, setNewEmail] = useState("");
+  const customerGuard = useInFlight();
+  // Each write keeps its key while a retry sends the same thing: the backend replays what it did.
+  const customerCall = useAction(api.createCustomer);
+  const topUpCall = useAction(api.submitTopUp);
+  const registerCall = useAction(api.registerCardWithCustomer);
+  const replaceCall = useAction(replaceStep);
 
   // Top-up tab
   const [topUpCard, setTopUpCard] = useState("");
@@ -94,23 +106,24 @@ export function useCardDesk({ setBusy, say, clearMessage }: DeskStatus) {
     }
   }
 
-  async function createCustomer() {
-    if (!customerPhone.trim() || !newName.trim()) return say("error", "Nomor telepon dan nama diperlukan");
-    setBusy(true);
-    try {
-      const answer = await api.createCustomer({ phone: customerPhone, name: newName, email: newEmail });
-      if (answer.success) {
-        setCustomer(answer.data);
-        say("success", "Customer baru berhasil dibuat");
-        setNewName("");
-        setNewEmail("");
+  const createCustomer = () =>
+    customerGuard(async () => {
+      if (!customerPhone.trim() || !newName.trim()) return say("error", "Nomor telepon dan nama diperlukan");
+      setBusy(true);
+      try {
+        const answer = await customerCall.run({ phone: customerPhone, name: newName, email: newEmail });
+        if (answer.success) {
+          setCustomer(answer.data);
+          say("success", "Customer baru berhasil dibuat");
+          setNewName("");
+          setNewEmail("");
+        }
+      } catch {
+        say("error", "Gagal membuat customer");
+      } finally {
+        setBusy(false);
       }
-    } catch {
-      say("error", "Gagal membuat customer");
-    } finally {
-      setBusy(false);
-    }
-  }
+    });
 
   function scanCardForTopUp() {
     void scanNfcCard({
@@ -148,7 +161,7 @@ export function useCardDesk({ setBusy, say, clearMessage }: DeskStatus) {
       setBusy(true);
       clearMessage();
       try {
-        const answer = await api.submitTopUp({ ...checked.body, topup_method: topUpMethod });
+        const answer = await topUpCall.run({ ...checked.body, topup_method: topUpMethod });
         if (answer.success) {
           say("success", answer.message ?? "Top-up berhasil dibuat, menunggu konfirmasi");
           setTopUpCard("");
@@ -182,7 +195,7 @@ export function useCardDesk({ setBusy, say, clearMessage }: DeskStatus) {
       setBusy(true);
       clearMessage();
       try {
-        const answer = await api.registerCardWithCustomer(checked.body);
+        const answer = await registerCall.run(checked.body);
         if (answer.success) {
           say(
             "success",
@@ -242,7 +255,7 @@ export function useCardDesk({ setBusy, say, clearMessage }: DeskStatus) {
       if (!window.confirm("Transfer saldo dari kartu lama ke kartu baru?")) return;
       setBusy(true);
       try {
-        const answer = await api.replaceLostCard(chosenCardId, { new_nfc_uid: uid, reason });
+        const answer = await replaceCall.run({ cardId: chosenCardId, body: { new_nfc_uid: uid, reason } });
         if (answer.success) {
           say(
             "success",
