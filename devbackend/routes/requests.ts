@@ -6,6 +6,7 @@ import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../s
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 import { rule, valueRefusal } from "../validate.ts";
+import { HELD_LEAVE_STATUSES, LEAVE_OVERLAP } from "../../src/core/utils/leave.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
 import { addNotification } from "./notifications.ts";
 import { planDaysOff } from "./shifts.ts";
@@ -113,8 +114,6 @@ function decidableLeave(
   return { leave, caller, decider };
 }
 
-const HELD_LEAVE: ReadonlySet<string> = new Set(["PENDING", "MANAGER_APPROVED", "APPROVED"]);
-
 /** True when the days meet a leave of the employee (other than `except`) in one of the statuses. */
 function overlapsHeldLeave(
   state: State,
@@ -122,7 +121,7 @@ function overlapsHeldLeave(
   start: string,
   end: string,
   except?: LeaveRecord,
-  statuses: ReadonlySet<string> = HELD_LEAVE,
+  statuses: ReadonlySet<string> = HELD_LEAVE_STATUSES,
 ) {
   return state.leaves.some(
     (l) =>
@@ -137,7 +136,7 @@ function overlapsHeldLeave(
 const overlapping = () =>
   json(400, {
     success: false,
-    message: "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    message: LEAVE_OVERLAP,
     code: "LEAVE_OVERLAP",
   });
 

@@ -26,10 +26,12 @@ function Probe({ leaveId = "leave-super-2", stage = "Approved", claimStatus = "M
       <button onClick={() => void requests.updateLeaveRequestStatus(leaveId, stage)}>decide</button>
       <button
         onClick={() =>
-          void requests.addLeaveRequest(
-            { leaveType: "Cuti Tahunan", startDate: "2030-05-01", endDate: "2030-05-02", reason: "Libur" },
-            { id: "u-super-owner", name: "Budi Santoso" },
-          )
+          void Promise.resolve(
+            requests.addLeaveRequest(
+              { leaveType: "Cuti Tahunan", startDate: "2030-05-01", endDate: "2030-05-02", reason: "Libur" },
+              { id: "u-super-owner", name: "Budi Santoso" },
+            ),
+          ).catch(() => setOutcome("leave refused"))
         }
       >
         ask leave

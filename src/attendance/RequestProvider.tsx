@@ -1,5 +1,6 @@
 // Holds the tenant's leave requests and reimbursement claims for the signed-in session.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import {
   RequestContext,
@@ -9,7 +10,7 @@ import {
   type RequestContextValue,
 } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
-import { backendMessage } from "../core/http/apiClient";
+import { backendMessage, isHttpFailure } from "../core/http/apiClient";
 import type {
   LeaveRequest,
   LeaveRequestValues,
@@ -69,13 +70,15 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   }, [userId, refreshRequests]);
 
   const addLeaveRequest = useCallback(
-    async (values: LeaveRequestValues) => {
+    async (values: LeaveRequestValues, _employee?: PersonRef, call?: WriteCall) => {
       let id: string | number | undefined;
       try {
-        id = await submitLeaveRequest(values);
-      } catch {
-        window.alert(LEAVE_SUBMIT_FAILED);
-        return;
+        id = await submitLeaveRequest(values, call);
+      } catch (failure) {
+        // A refusal names its reason (days already asked for, a date out of range); say it.
+        const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
+        window.alert((refused && backendMessage(failure)) || LEAVE_SUBMIT_FAILED);
+        throw failure;
       }
       await refreshRequests();
       void addLog({

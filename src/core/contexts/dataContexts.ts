@@ -95,7 +95,8 @@ export interface ShiftContextValue {
   setAssignments: Dispatch<SetStateAction<ShiftAssignment[]>>;
   shifts: ShiftTemplate[];
   /** Rejects with an error whose message the caller shows. */
-  addOrUpdateShift: (template: ShiftTemplateDraft) => Promise<void>;
+  /** Rejects with the text to show; the backend's failure is its `cause`. */
+  addOrUpdateShift: (template: ShiftTemplateDraft, call?: WriteCall) => Promise<void>;
   deleteShift: (id: string) => Promise<void>;
   assignShift: (employeeId: string, shiftId: string, date: string) => Promise<void>;
   assignBulkShifts: (
@@ -148,8 +149,11 @@ export const useShifts = (): ShiftContextValue => useContext(ShiftContext);
 export interface RequestContextValue {
   leaveRequests: LeaveRequest[];
   reimbursements: ReimbursementClaim[];
-  /** The employee is not sent: the backend knows the requester from the session. */
-  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef]>;
+  /**
+   * The employee is not sent: the backend knows the requester from the session. A failure is told
+   * and passed on, so that the form stays open for a retry with the same call.
+   */
+  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef, call?: WriteCall]>;
   /** Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text). */
   updateLeaveRequestStatus: Fire<[id: string | number, status: string]>;
   addReimbursementRequest: Fire<[claim: ReimbursementClaimValues, employee: PersonRef]>;
