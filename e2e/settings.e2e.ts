@@ -430,7 +430,9 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       latePenaltyRatePerHour: 10000,
     });
     const shared = JSON.parse(
-      (await page.evaluate(() => localStorage.getItem("hrms_payroll_settings")))!,
+      (await page.evaluate(() =>
+        localStorage.getItem("signin:tenant-super:u-super-owner:hrms_payroll_settings"),
+      ))!,
     ) as Record<string, number>;
     expect(shared).toMatchObject({
       gracePeriodMinutes: 0,

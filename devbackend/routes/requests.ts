@@ -8,6 +8,7 @@ import { fail, json, ok, type BackendResponse, type Route, type RouteContext } f
 import { rule, valueRefusal } from "../validate.ts";
 import { HELD_LEAVE_STATUSES, LEAVE_OVERLAP } from "../../src/core/utils/leave.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
+import { dataUrlBytes, isPictureDataUrl, MAX_PICTURE_BYTES } from "../pictures.ts";
 import { addNotification } from "./notifications.ts";
 import { planDaysOff } from "./shifts.ts";
 
@@ -330,9 +331,12 @@ const claimRoutes: Route<State>[] = [
         description: rule.text("Deskripsi"),
       });
       if (outOfRange) return outOfRange;
-      // The receipt is drawn as a picture on every reviewer's screen: only an image data URL is kept.
-      if (typeof attachmentUrl !== "string" || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(attachmentUrl)) {
+      // The receipt is drawn as a picture on every reviewer's screen: only a picture data URL is kept.
+      if (typeof attachmentUrl !== "string" || !isPictureDataUrl(attachmentUrl)) {
         return json(400, { success: false, message: "Lampiran foto/struk wajib berupa gambar" });
+      }
+      if (dataUrlBytes(attachmentUrl) > MAX_PICTURE_BYTES) {
+        return json(400, { success: false, message: "Lampiran foto/struk maksimal 5MB" });
       }
       const wanted = typeof body.id === "number" && Number.isSafeInteger(body.id) ? body.id : clockMs();
       let id = wanted;
