@@ -80,8 +80,8 @@ export async function rejectLeave(
   return decisionAnswer(data);
 }
 
-export async function setLeaveStatus(id: string | number, status: string): Promise<void> {
-  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status });
+export async function setLeaveStatus(id: string | number, status: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status }, call);
 }
 
 export interface LeaveListFilters {
@@ -111,6 +111,11 @@ export async function submitReimbursement(
 export async function setReimbursementStatus(
   id: number | string,
   status: ReimbursementStatus,
+  call?: WriteCall,
 ): Promise<void> {
-  await apiClient.put(`/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`, { status });
+  await apiClient.put(
+    `/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`,
+    { status },
+    call,
+  );
 }

@@ -154,20 +154,29 @@ export interface RequestContextValue {
    * and passed on, so that the form stays open for a retry with the same call.
    */
   addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef, call?: WriteCall]>;
-  /** Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text). */
-  updateLeaveRequestStatus: Fire<[id: string | number, status: string]>;
+  /**
+   * Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text).
+   * Resolves with the failure when the decision did not take effect (never rejects), else nothing.
+   */
+  updateLeaveRequestStatus: (id: string | number, status: string, call?: WriteCall) => Promise<unknown>;
   addReimbursementRequest: Fire<[claim: ReimbursementClaimValues, employee: PersonRef]>;
-  updateReimbursementStatus: Fire<[id: number | string, status: ReimbursementStatus]>;
-  refreshRequests: () => Promise<void>;
+  /** Resolves with the failure when the change did not take effect (never rejects), else nothing. */
+  updateReimbursementStatus: (
+    id: number | string,
+    status: ReimbursementStatus,
+    call?: WriteCall,
+  ) => Promise<unknown>;
+  /** False when a list failed to load (the held one then stays). */
+  refreshRequests: () => Promise<boolean | void>;
 }
 
 export const defaultRequestContext: RequestContextValue = {
   leaveRequests: [],
   reimbursements: [],
   addLeaveRequest: noop,
-  updateLeaveRequestStatus: noop,
+  updateLeaveRequestStatus: settled,
   addReimbursementRequest: noop,
-  updateReimbursementStatus: noop,
+  updateReimbursementStatus: settled,
   refreshRequests: settled,
 };
 
