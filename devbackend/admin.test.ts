@@ -57,8 +57,9 @@ describe("stand-in backend: the operator's rights", () => {
       const owner = await signedIn(backend, "owner@super.demo");
       expect((await owner.post("/api/settings", { key, value: "x" })).status).toBe(403);
       expect(backend.state.settings["tenant-super"][key]).toBeUndefined();
-      expect((await (await root()).post("/api/settings", { key, value: "y" })).status).toBe(200);
-      expect(backend.state.settings.system[key]).toBe("y");
+      // A path of the app: two of the keys hold pictures.
+      expect((await (await root()).post("/api/settings", { key, value: "/y.png" })).status).toBe(200);
+      expect(backend.state.settings.system[key]).toBe("/y.png");
     },
   );
 
@@ -152,7 +153,11 @@ describe("stand-in backend: tenants", () => {
       is_active: false,
       email: "owner@umkm.demo",
     });
-    expect((await login("owner@umkm.demo", demoPassword)).status).toBe(200);
+    // The password still matches; only the company, now inactive, keeps its owner out.
+    expect(await login("owner@umkm.demo", demoPassword)).toMatchObject({
+      status: 403,
+      body: { message: "Perusahaan tidak aktif. Hubungi administrator." },
+    });
     expect((await admin.put("/api/tenants/nope", newTenant)).status).toBe(404);
   });
 

@@ -33,16 +33,63 @@ describe("stand-in backend: who may write which setting", () => {
     ["NOTIFICATION_SOUND", "hrd@vip.demo", 403],
     ["FOOTER_LOGO", "owner@super.demo", 200],
     ["COPYRIGHT_TEXT", "owner@umkm.demo", 403],
-    // keys that no card guards stay open
-    ["HR_SETTINGS", "kasir@super.demo", 200],
+    // the tables the settings provider keeps, each by its own right
+    ["HR_SETTINGS", "kasir@super.demo", 403],
+    ["HR_SETTINGS", "hrd@super.demo", 200],
+    ["PDF_TEMPLATES", "owner@super.demo", 200],
+    ["PDF_TEMPLATES", "admin@super.demo", 200],
+    ["PDF_TEMPLATES", "hrd@super.demo", 403],
+    ["PDF_TEMPLATES", "waiter@super.demo", 403],
   ])("%s written by %s answers %i", async (key, email, status) => {
     const caller = await signedIn(backend, email);
-    // A value that fits the key: this table is about who writes it.
-    const value = key === "ANNUAL_LEAVE_QUOTA" ? "12" : "x";
+    // A value that fits the key (a path of the app for the picture keys): this table is about who writes it.
+    const value = key === "ANNUAL_LEAVE_QUOTA" ? "12" : "/x.png";
     const answer = await caller.post("/api/settings", { key, value });
     expect(answer.status).toBe(status);
     if (status === 403)
       expect(answer.body).toMatchObject({ success: false, message: expect.any(String) as string });
+  });
+
+  it.each([
+    [
+      "a key outside the catalogue",
+      "owner@super.demo",
+      { key: "FEATURE_FLAGS", value: "x" },
+      "tidak dikenal",
+    ],
+    [
+      "a key outside it, even for the operator",
+      "root@platform.demo",
+      { key: "X", value: "x" },
+      "tidak dikenal",
+    ],
+    [
+      "a value above 256 KB",
+      "owner@super.demo",
+      { key: "COMPANY_LOGO", value: "a".repeat(262_145) },
+      "256 KB",
+    ],
+    // Counted in bytes: 87,382 three-byte characters are 262,146 bytes.
+    [
+      "a value above 256 KB in bytes",
+      "owner@super.demo",
+      { key: "COPYRIGHT_TEXT", value: "€".repeat(87_382) },
+      "256 KB",
+    ],
+  ])("refuses %s with 400, storing nothing", async (_case, email, body, message) => {
+    const caller = await signedIn(backend, email);
+    const before = structuredClone(backend.state.settings);
+    const answer = await caller.post("/api/settings", body);
+    expect(answer).toMatchObject({ status: 400, body: { success: false } });
+    expect((answer.body as { message: string }).message).toContain(message);
+    expect(backend.state.settings).toEqual(before);
+  });
+
+  it("stores a value of exactly 256 KB", async () => {
+    const owner = await signedIn(backend, "owner@super.demo");
+    const value = "a".repeat(262_144);
+    expect((await owner.post("/api/settings", { key: "COPYRIGHT_TEXT", value })).status).toBe(200);
+    expect(backend.state.settings["tenant-super"].COPYRIGHT_TEXT).toBe(value);
   });
 
   it("follows the tenant's stored role list for a permission", async () => {
@@ -214,15 +261,47 @@ describe("stand-in backend: backup, restore and reset", () => {
     const vipProducts = backend.state.products.filter((p) => p.tenant_id === "tenant-vip").length;
     await caller.post("/api/settings", { key: "COMPANY_NAME", value: "Nama Baru" });
     backend.state.products = backend.state.products.filter((p) => p.tenant_id !== "tenant-super");
-    // a row of another tenant smuggled into the file is not planted
-    (file.data.products as Body[]).push({ id: "P-planted", tenant_id: "tenant-vip", name: "x" });
 
     const answer = await caller.post("/api/settings/restore", { backupData: file });
     expect(answer).toMatchObject({ status: 200, body: { success: true } });
     expect(backend.state.settings["tenant-super"].COMPANY_NAME).toBe("Warung Nusantara");
     expect(backend.state.products.filter((p) => p.tenant_id === "tenant-super").length).toBeGreaterThan(0);
     expect(backend.state.products.filter((p) => p.tenant_id === "tenant-vip")).toHaveLength(vipProducts);
-    expect(backend.state.products.some((p) => p.id === "P-planted")).toBe(false);
+  });
+
+  type File = { metadata: Body; data: Body };
+  const withData = (change: (data: Body) => Body) => (f: File) => ({ ...f, data: change(f.data) });
+  const rows = (data: Body, name: string) => data[name] as Body[];
+  it.each<[string, (file: File) => unknown]>([
+    ["a collection that is no list", withData(() => ({ products: "x" }))],
+    ["a list holding a text", withData((d) => ({ ...d, orders: [...rows(d, "orders"), "x"] }))],
+    [
+      "a row of another tenant",
+      withData((d) => ({ ...d, products: [...rows(d, "products"), { id: "P-x", tenant_id: "tenant-vip" }] })),
+    ],
+    [
+      "a row without its tenant",
+      withData((d) => ({ ...d, expenses: [{ ...rows(d, "expenses")[0], tenant_id: undefined }] })),
+    ],
+    ["a row without its id", withData((d) => ({ ...d, assets: [{ ...rows(d, "assets")[0], id: "" }] }))],
+    ["one id twice", withData((d) => ({ ...d, products: [rows(d, "products")[0], rows(d, "products")[0]] }))],
+    [
+      "a branch card setting without its branch",
+      withData((d) => ({ ...d, rfidBranchSettings: [{ tenant_id: "tenant-super" }] })),
+    ],
+    ["a collection the backup never holds", withData((d) => ({ ...d, accounts: [] }))],
+    ["an unknown collection", withData((d) => ({ ...d, extras: [] }))],
+    ["settings that are not texts", withData((d) => ({ ...d, settings: { COMPANY_NAME: 7 } }))],
+    ["a map given as a list", withData((d) => ({ ...d, posSettings: [] }))],
+  ])("refuses %s with 400 before touching anything", async (_, make) => {
+    const { caller, file } = await backupOf("owner@super.demo");
+    const before = structuredClone(backend.state);
+    const answer = await caller.post("/api/settings/restore", { backupData: make(file) });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message: "File backup tidak valid." },
+    });
+    expect(backend.state).toEqual(before);
   });
 
   it.each<[string, (file: { metadata: Body; data: Body }) => unknown, number, string]>([

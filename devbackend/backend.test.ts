@@ -155,3 +155,137 @@ describe("stand-in backend: test faults", () => {
     expect((await call("GET", "/api/auth/me")).status).toBe(401);
   });
 });
+
+describe("stand-in backend: sessions", () => {
+  const signInWith = (email: string, password = demoPassword) =>
+    call("POST", "/api/auth/login", { email, password });
+  const as = (token: string, extra: Record<string, string> = {}) => ({
+    Authorization: `Bearer ${token}`,
+    ...extra,
+  });
+
+  it("ends the session at logout: its token, and the backup download cookie given with it", async () => {
+    const login = await signInWith("owner@super.demo");
+    const { token } = login.body as { token: string };
+    const other = (await signIn("owner@super.demo")).token;
+    const cookie = login.setCookies![0].split(";")[0];
+    const filename = backend.state.backupHistory.find((b) => b.tenant_id === "tenant-super")!.filename;
+    const download = () => call("GET", `/api/settings/download-backup/${filename}`, undefined, { cookie });
+    expect((await download()).status).toBe(200);
+
+    const out = await call("POST", "/api/auth/logout", undefined, as(token));
+    expect(out.status).toBe(200);
+    expect((await call("GET", "/api/auth/me", undefined, as(token))).status).toBe(401);
+    expect((await call("POST", "/api/auth/logout", undefined, as(token))).status).toBe(401);
+    expect((await download()).status).toBe(401);
+    // Another sign-in of the same account is a session of its own.
+    expect((await call("GET", "/api/auth/me", undefined, as(other))).status).toBe(200);
+  });
+
+  it("gives a session with a pending password change only the change screen's calls", async () => {
+    const { token } = await signIn("newstaff@super.demo");
+    const csrfToken = await csrf();
+    const headers = as(token, { "X-CSRF-Token": csrfToken });
+    const refused: [string, string, unknown][] = [
+      ["GET", "/api/employees", undefined],
+      ["GET", "/api/notifications", undefined],
+      ["POST", "/api/settings", { key: "TIMEZONE", value: "Asia/Jayapura" }],
+      ["POST", "/api/rfid/topup", { cardUid: "X", amount: 5_000_000 }],
+      ["POST", "/api/auth/change-password", { currentPassword: demoPassword, newPassword: "lain1234" }],
+    ];
+    for (const [method, url, body] of refused) {
+      const answer = await call(method, url, body, headers);
+      expect({ url, answer }).toMatchObject({
+        url,
+        answer: { status: 403, body: { code: "PASSWORD_CHANGE_REQUIRED" } },
+      });
+    }
+    expect(backend.state.settings["tenant-super"].TIMEZONE).not.toBe("Asia/Jayapura");
+    expect((await call("GET", "/api/auth/me", undefined, headers)).status).toBe(200);
+    expect((await call("GET", "/api/settings", undefined, headers)).status).toBe(200);
+
+    const changed = await call(
+      "POST",
+      "/api/auth/force-change-password",
+      { newPassword: "rahasia1" },
+      headers,
+    );
+    expect(changed.body).toMatchObject({ passwordChanged: true });
+    expect((await call("GET", "/api/employees", undefined, headers)).status).toBe(200);
+  });
+
+  it("refuses the forced change when none is pending, keeping the password", async () => {
+    const { token } = await signIn("kasir@super.demo");
+    const answer = await call(
+      "POST",
+      "/api/auth/force-change-password",
+      { newPassword: "diambilalih" },
+      as(token, { "X-CSRF-Token": await csrf() }),
+    );
+    expect(answer).toMatchObject({ status: 403, body: { code: "NO_PENDING_CHANGE" } });
+    expect((await signInWith("kasir@super.demo", "diambilalih")).status).toBe(400);
+    expect((await signInWith("kasir@super.demo")).status).toBe(200);
+  });
+
+  it("locks an account for 15 minutes after five wrong passwords in a row", async () => {
+    const start = Date.parse("2026-12-01T08:00:00Z");
+    backend.setClock(start);
+    const locked = {
+      status: 429,
+      body: { message: "Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit." },
+    };
+    // A right password in between starts the count again.
+    for (let i = 0; i < 4; i++) expect((await signInWith("kasir@super.demo", "salah")).status).toBe(400);
+    expect((await signInWith("kasir@super.demo")).status).toBe(200);
+
+    for (let i = 0; i < 4; i++) expect((await signInWith("kasir@super.demo", "salah")).status).toBe(400);
+    expect(await signInWith("kasir@super.demo", "salah")).toMatchObject(locked);
+    expect(await signInWith("kasir@super.demo")).toMatchObject(locked);
+    // Another account, and the same account's e-mail typed in capitals, are judged as they are.
+    expect((await signInWith("waiter@super.demo")).status).toBe(200);
+    expect(await signInWith("KASIR@super.demo")).toMatchObject(locked);
+
+    backend.setClock(start + 14 * 60_000);
+    expect(await signInWith("kasir@super.demo")).toMatchObject(locked);
+    backend.setClock(start + 15 * 60_000 + 1000);
+    expect((await signInWith("kasir@super.demo")).status).toBe(200);
+    // The lock is over, and so is its count.
+    expect((await signInWith("kasir@super.demo", "salah")).status).toBe(400);
+  });
+
+  it.each([
+    ["owner@kopisenja.demo", "subscription ending within a week", 200, undefined],
+    ["owner@padang.demo", "no end date", 200, undefined],
+    ["owner@rotimentari.demo", "expired", 403, "Langganan perusahaan telah berakhir. Hubungi administrator."],
+    ["owner@laundrybersih.demo", "inactive", 403, "Perusahaan tidak aktif. Hubungi administrator."],
+    ["owner@bengkeljaya.demo", "inactive and expired", 403, "Perusahaan tidak aktif. Hubungi administrator."],
+  ])("signs %s in (%s) with status %i", async (email, _state, status, message) => {
+    const answer = await signInWith(email);
+    expect(answer.status).toBe(status);
+    if (message) {
+      expect(answer.body).toMatchObject({ message });
+      // Only a right password learns the company's state.
+      expect((await signInWith(email, "salah")).body).toMatchObject({
+        message: "Email atau password salah.",
+      });
+    }
+  });
+
+  it("judges a subscription by the stand-in's day: its last day is still in it", async () => {
+    const tenant = backend.state.tenants.find((t) => t.id === "tenant-super")!;
+    tenant.subscription_end = "2026-12-01";
+    backend.setClock("2026-12-01T23:00:00Z");
+    expect((await signInWith("kasir@super.demo")).status).toBe(200);
+    backend.setClock("2026-12-02T00:30:00Z");
+    expect((await signInWith("kasir@super.demo")).status).toBe(403);
+  });
+
+  it("leaves the operator and the console as they are", async () => {
+    const { token } = await signIn("root@platform.demo");
+    const tenants = await call("GET", "/api/tenants", undefined, as(token));
+    expect(tenants.status).toBe(200);
+    expect((tenants.body as { id: string }[]).map((t) => t.id)).toEqual(
+      expect.arrayContaining(["tenant-laundry", "tenant-roti", "tenant-bengkel"]),
+    );
+  });
+});

@@ -72,6 +72,19 @@ describe("stand-in: Idempotency-Key", () => {
     expect(backend.state.expenses.length).toBe(before + 1);
   });
 
+  it("keeps no server error of its own: the retry of a request that did not complete acts", async () => {
+    const store = createIdempotencyStore(() => 0);
+    const req = { method: "POST", url: "/x", headers: { "idempotency-key": "k" }, body: {} };
+    const answers = [
+      { status: 500, body: { message: "Internal" } },
+      { status: 200, body: { ok: true } },
+    ];
+    const act = () => Promise.resolve(answers.shift()!);
+    expect((await store.handle("t", req, "/x", act)).status).toBe(500);
+    expect((await store.handle("t", req, "/x", act)).status).toBe(200);
+    expect((await store.handle("t", req, "/x", act)).body).toEqual({ ok: true });
+  });
+
   it("forgets a key after a day", async () => {
     let clock = 0;
     const store = createIdempotencyStore(() => clock);

@@ -76,7 +76,9 @@ export function createIdempotencyStore(now: () => number = clockMs): Idempotency
       entries.set(id, entry);
       try {
         const answer = await act();
-        entry.answer = copy(answer);
+        // A server error means the request did not complete: the next try may act, so it is not kept.
+        if (answer.status >= 500) entries.delete(id);
+        else entry.answer = copy(answer);
         return answer;
       } catch (err) {
         entries.delete(id);

@@ -1,7 +1,7 @@
 // The stand-in backend: one request handler over in-memory state, shared by the dev server,
 // the browser tests and the component tests.
 import { activityLogRoutes } from "./routes/activityLogs.ts";
-import { authRoutes } from "./routes/auth.ts";
+import { authRoutes, pendingChangeRefusal } from "./routes/auth.ts";
 import { csrfRefusal, csrfRoutes } from "./routes/csrf.ts";
 import { dashboardRoutes } from "./routes/dashboards.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
@@ -180,6 +180,8 @@ export function createBackend(options: SeedOptions = {}): Backend {
       // Every token route passes the one access table before its handler runs.
       const refusal = policyRefusal(state, session, req.method, match.route.path);
       if (refusal) return refusal;
+      const pending = pendingChangeRefusal(state, session, req.method, path);
+      if (pending) return pending;
     }
 
     const values = match.pattern.exec(path)!.slice(1);

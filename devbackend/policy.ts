@@ -158,6 +158,7 @@ const smallBusiness: Rule = (c) => c.tier === "UMKM" && isOwnerCaller(c);
 export const accessPolicy: Readonly<Record<string, Rule>> = {
   "GET /api/auth/me": signedIn,
   "POST /api/auth/force-change-password": signedIn,
+  "POST /api/auth/logout": signedIn,
   "POST /api/auth/change-password": signedIn,
   "POST /api/upload/profile": signedIn,
   "GET /api/settings": signedIn,

@@ -174,7 +174,7 @@ describe("stand-in backend: orders", () => {
     expect(sudirman).toMatchObject({ total_amount: 111360, final_total: 101760 });
     expect(orderById(sudirman.transactionId as string).payment_status).toBe("PENDING");
     // Kemang has card payments without discount; the owner sells without a branch of its own
-    for (const email of ["newstaff@super.demo", "owner@super.demo"]) {
+    for (const email of ["ops@super.demo", "owner@super.demo"]) {
       expect(bodyOf(await sell(email, sale))).toMatchObject({ total_amount: 111360, final_total: 111360 });
     }
   });

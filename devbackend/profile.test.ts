@@ -71,6 +71,19 @@ describe("stand-in backend: profile picture upload", () => {
       "a file that is no picture",
       () => multipart("image", new TextEncoder().encode("<script>"), "text/html"),
     ],
+    [
+      "text declared as a JPEG",
+      () => multipart("image", new TextEncoder().encode("bukan gambar"), "image/jpeg", "me.jpg"),
+    ],
+    ["a GIF", () => multipart("image", new TextEncoder().encode("GIF89a\x01\x00"), "image/gif", "me.gif")],
+    [
+      "a picture above 5 MB",
+      () => {
+        const big = new Uint8Array(5 * 1024 * 1024 + 1);
+        big.set(pngBytes);
+        return multipart("image", big, "image/png");
+      },
+    ],
     ["a picture in another field", () => multipart("photo", pngBytes, "image/png")],
     ["an empty picture", () => multipart("image", new Uint8Array(), "image/png")],
     ["a JSON body", () => Promise.resolve({ body: { image: "data:image/png;base64,AA==" }, headers: {} })],
@@ -82,6 +95,18 @@ describe("stand-in backend: profile picture upload", () => {
     expect((res.body as Row).message).toBeTruthy();
     expect(account("kasir@super.demo").photoUrl).toBeNull();
     expect(backend.state.uploads).toEqual({});
+  });
+});
+
+describe("stand-in backend: a picture's type comes from its bytes", () => {
+  it("stores and serves a PNG declared as text as a PNG", async () => {
+    const api = await signedIn(backend, "kasir@super.demo");
+    const { body, headers } = await multipart("image", pngBytes, "text/plain", "me.txt");
+    const res = await api.post("/api/upload/profile", body, headers);
+    expect(res.status).toBe(200);
+    const photoUrl = String((res.body as Row).photoUrl);
+    expect(photoUrl).toMatch(/\.png$/);
+    expect(backend.state.uploads[photoUrl].contentType).toBe("image/png");
   });
 });
 
@@ -108,7 +133,7 @@ describe("stand-in backend: own password change", () => {
     },
   );
 
-  it.each(["newstaff@super.demo", "root@platform.demo"])(
+  it.each(["kasir@super.demo", "root@platform.demo"])(
     "changes the caller's own password after checking the current one (%s)",
     async (email) => {
       const api = await signedIn(backend, email);

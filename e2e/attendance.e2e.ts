@@ -101,6 +101,10 @@ describe.skipIf(!chromiumPath)("the attendance screen", () => {
 
   async function sendSelfie(page: Page, send = "KIRIM ABSEN") {
     const dialog = selfieDialog(page);
+    // A frame taken before the camera delivers one is an empty picture, which the backend refuses.
+    await expect
+      .poll(() => dialog.locator("video").evaluate((v) => (v as HTMLVideoElement).videoWidth))
+      .toBeGreaterThan(0);
     await dialog.getByRole("button", { name: "AMBIL FOTO" }).click();
     await dialog.getByRole("img", { name: "Selfie Preview" }).waitFor();
     await dialog.getByRole("button", { name: send }).click();

@@ -82,6 +82,31 @@ describe.skipIf(!chromiumPath)("requests", () => {
     await expect.poll(() => balance.textContent()).toBe("6 Hari");
   });
 
+  it("a double click on the inbox's Final Approve decides one request and leaves the next card untouched", async () => {
+    const owner = await signIn(app, "owner@super.demo");
+    await menu(owner, "Approvals");
+    const cards = owner.locator("[data-leave-id]");
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    const [firstId, secondId] = await cards.evaluateAll((list) =>
+      list.slice(0, 2).map((c) => (c as HTMLElement).dataset.leaveId!),
+    );
+    const secondBefore = leave(secondId).status;
+    // A slow answer: the second click lands while the first decision still runs.
+    app.fault({ path: `/api/leaves/${firstId}/approve`, kind: "delay", ms: 400, times: 1 });
+    await cards.first().getByRole("button", { name: "Final Approve" }).dblclick();
+    await owner.locator(`[data-leave-id="${firstId}"]`).waitFor({ state: "detached" });
+    expect(leave(firstId).status).toBe("APPROVED");
+    expect(leave(secondId).status).toBe(secondBefore);
+    await owner
+      .locator(`[data-leave-id="${secondId}"]`)
+      .getByRole("button", { name: "Final Approve" })
+      .waitFor();
+    const decisions = app.backend.requests.filter(
+      (r) => r.method === "PUT" && r.url.startsWith("/api/leaves/"),
+    );
+    expect(decisions.map((r) => r.url)).toEqual([`/api/leaves/${firstId}/approve`]);
+  });
+
   it("a rejection on the leave management page is announced", async () => {
     const page = await signIn(app, "manager@super.demo");
     await page.evaluate(() => {

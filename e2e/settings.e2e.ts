@@ -107,6 +107,18 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
     }
   });
 
+  it("stores the leave quota as typed, without taking the focus from the field", async () => {
+    const page = await newTab();
+    await openSettings(page, "owner@super.demo");
+    const quota = page.getByLabel("Quota Cuti Tahunan (Hari)");
+    await quota.fill("");
+    await quota.pressSequentially("25");
+    await region(page, "Employee Leave Settings").getByText("Quota cuti tahunan berhasil disimpan").waitFor();
+    await expect.poll(() => settingsOf("tenant-super").ANNUAL_LEAVE_QUOTA).toBe("25");
+    expect(await quota.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await quota.inputValue()).toBe("25");
+  });
+
   it("stores the map icon 64 px, the logo 600 px and the receipt logo 400 px wide, a PNG still PNG", async () => {
     const page = await newTab();
     await openSettings(page, "owner@super.demo");
@@ -418,7 +430,9 @@ describe.skipIf(!chromiumPath)("the settings page", () => {
       latePenaltyRatePerHour: 10000,
     });
     const shared = JSON.parse(
-      (await page.evaluate(() => localStorage.getItem("hrms_payroll_settings")))!,
+      (await page.evaluate(() =>
+        localStorage.getItem("signin:tenant-super:u-super-owner:hrms_payroll_settings"),
+      ))!,
     ) as Record<string, number>;
     expect(shared).toMatchObject({
       gracePeriodMinutes: 0,

@@ -80,4 +80,47 @@ describe.skipIf(!chromiumPath)("signing in", () => {
     }
     expect(await page.evaluate(() => localStorage.getItem("userDataTimestamp"))).toMatch(/^\d+$/);
   });
+
+  it("signing out ends the session at the backend, and a second tab signs out with the first", async () => {
+    const { page } = app;
+    await signIn(page, "owner@super.demo");
+    await screenMark(page, "OwnerSuperDashboard").waitFor();
+    const token = await page.evaluate(() => localStorage.getItem("token"));
+    expect(app.backend.state.sessions[token!]).toBeDefined();
+    const second = await app.context.newPage();
+    await second.goto("/");
+    await screenMark(second, "OwnerSuperDashboard").waitFor();
+
+    const signedOut = page.waitForResponse((r) => r.url().endsWith("/api/auth/logout"));
+    await sidebar(page)
+      .getByRole("button", { name: /Sign Out|Keluar/ })
+      .click();
+    await page.getByPlaceholder("Email").waitFor();
+    expect((await signedOut).status()).toBe(200);
+    await second.getByPlaceholder("Email").waitFor();
+
+    // The old token opens nothing any more.
+    const answer = await page.request.get("/api/auth/me", { headers: { Authorization: `Bearer ${token}` } });
+    expect(answer.status()).toBe(401);
+    expect(app.backend.state.sessions[token!]).toBeUndefined();
+  });
+
+  it("five wrong passwords lock the account: the right one is then refused with the reason", async () => {
+    const { page } = app;
+    await page.goto("/");
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await page.getByPlaceholder("Email").fill("kasir@super.demo");
+      await page.getByPlaceholder("Password").fill(`salah-${attempt}`);
+      const answered = page.waitForResponse((r) => r.url().endsWith("/api/auth/login"));
+      await page.getByRole("button", { name: "Login" }).click();
+      await answered;
+      // The button rests a moment after every attempt.
+      await page.getByRole("button", { name: "Login" }).waitFor();
+    }
+    await page.getByPlaceholder("Password").fill(demoPassword);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.getByText("Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("token"))).toBeNull();
+    expect(await sidebar(page).count()).toBe(0);
+  });
 });

@@ -7,6 +7,7 @@ import { hashPassword, verifyPassword } from "../passwords.ts";
 import type { LoginHistoryRecord, SystemLogRecord } from "../seed/admin.ts";
 import { makeAccount, type Account, type State, type Tenant, type Tier } from "../state.ts";
 import { fail, ok, type BackendRequest, type Route, type RouteContext, type Session } from "../types.ts";
+import { isPictureDataUrl } from "../pictures.ts";
 import { rule, valueFault } from "../validate.ts";
 
 const ROOT_ONLY = "Akses ditolak. Hanya Super Admin yang dapat mengelola tenant.";
@@ -75,7 +76,7 @@ function tenantFields(body: Record<string, unknown>): TenantFields | string {
   const subscription_end = text(body.subscription_end);
   if (subscription_end && !isDay(subscription_end)) return "Tanggal berakhir harus berformat YYYY-MM-DD.";
   const logo_url = typeof body.logo_url === "string" ? body.logo_url : "";
-  if (logo_url && (!logo_url.startsWith("data:image/") || logo_url.length > MAX_LOGO_CHARS)) {
+  if (logo_url && (!isPictureDataUrl(logo_url) || logo_url.length > MAX_LOGO_CHARS)) {
     return "Logo harus berupa gambar (maksimal 1,5 MB).";
   }
   if (body.is_active !== undefined && typeof body.is_active !== "boolean") return "Status aktif tidak valid.";

@@ -46,6 +46,7 @@ const keptStores: ReadonlySet<string> = new Set([
   "branches",
   "accounts",
   "sessions",
+  "signInFailures",
   "csrfTokens",
   "backupHistory",
   "backupFiles",
@@ -95,24 +96,64 @@ function clearTenant(state: State, tenantId: string): void {
   }
 }
 
+// Rows of most lists are known by their id; these few by the record they describe.
+const rowKeys: Readonly<Record<string, readonly string[]>> = {
+  branchFigures: ["branch_id"],
+  trackedPositions: ["employeeId"],
+  rfidBranchSettings: ["branch_id"],
+};
+
+const isKeyValue = (value: unknown) =>
+  (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+/**
+ * True when every collection of the file is one of the tenant's stores in its shape: a list of this
+ * tenant's records, each with its key fields and no key twice, or the tenant's entry of a map.
+ */
+function isRestorable(state: State, tenantId: string, data: Record<string, unknown>): boolean {
+  const stores = new Map(tenantStores(state));
+  return Object.entries(data).every(([name, saved]) => {
+    const store = stores.get(name);
+    if (store === undefined) return false;
+    if (!Array.isArray(store)) {
+      if (!isRecord(saved)) return false;
+      return name !== "settings" || Object.values(saved).every((value) => typeof value === "string");
+    }
+    if (!Array.isArray(saved)) return false;
+    const keys = rowKeys[name] ?? ["id"];
+    const seen = new Set<string>();
+    return saved.every((row) => {
+      if (!isRecord(row) || row.tenant_id !== tenantId) return false;
+      if (!keys.every((key) => isKeyValue(row[key]))) return false;
+      const key = JSON.stringify(keys.map((k) => row[k]));
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  });
+}
+
+/** Replaces the tenant's records with the file's (already checked), every store at once. */
 function restoreTenant(state: State, tenantId: string, data: Record<string, unknown>): void {
   const secrets = Object.fromEntries(
     secretSettings
       .map((key) => [key, state.settings[tenantId]?.[key]] as const)
       .filter(([, value]) => value !== undefined),
   );
-  clearTenant(state, tenantId);
-  for (const [name, store] of tenantStores(state)) {
-    const saved = data[name];
-    if (Array.isArray(store) && Array.isArray(saved)) {
-      // Only the tenant's own rows: a file cannot plant records in another tenant.
-      store.push(...structuredClone((saved as unknown[]).filter(ownedBy(tenantId))));
-    } else if (!Array.isArray(store) && isRecord(saved)) {
-      store[tenantId] = structuredClone(saved);
+  // Built aside first, so that the state never holds a half-restored tenant.
+  const next: [string, Store][] = tenantStores(state).map(([name, store]) => {
+    const saved = structuredClone(data[name]);
+    if (Array.isArray(store)) {
+      const others = store.filter((item) => !ownedBy(tenantId)(item));
+      return [name, Array.isArray(saved) ? [...others, ...(saved as unknown[])] : others];
     }
-  }
-  if (Object.keys(secrets).length)
-    state.settings[tenantId] = { ...(state.settings[tenantId] ?? {}), ...secrets };
+    const { [tenantId]: _dropped, ...others } = store;
+    if (name === "settings" && (isRecord(saved) || Object.keys(secrets).length)) {
+      return [name, { ...others, [tenantId]: { ...(isRecord(saved) ? saved : {}), ...secrets } }];
+    }
+    return [name, isRecord(saved) ? { ...others, [tenantId]: saved } : others];
+  });
+  Object.assign(state, Object.fromEntries(next));
 }
 
 function backupFileOf(state: State, tenantId: string, createdAt: string): BackupFile {
@@ -370,15 +411,16 @@ export const adminSettingsRoutes: Route<State>[] = [
       const file = ctx.body.backupData;
       const metadata = isRecord(file) ? file.metadata : undefined;
       const data = isRecord(file) ? file.data : undefined;
-      if (!isRecord(metadata) || !isRecord(data) || Object.keys(data).length === 0) {
-        return { status: 400, body: { success: false, message: "File backup tidak valid." } };
-      }
+      const invalid = { status: 400, body: { success: false, message: "File backup tidak valid." } };
+      if (!isRecord(metadata) || !isRecord(data) || Object.keys(data).length === 0) return invalid;
       if (metadata.tenant_id !== account.tenant_id) {
         return {
           status: 403,
           body: { success: false, message: "File backup ini milik tenant lain.", code: "FOREIGN_BACKUP" },
         };
       }
+      // Checked whole before anything is cleared: a file refused halfway would leave the tenant empty.
+      if (!isRestorable(ctx.state, account.tenant_id!, data)) return invalid;
       restoreTenant(ctx.state, account.tenant_id!, data);
       return ok({ success: true, message: "Data berhasil dipulihkan dari backup" });
     },

@@ -5,6 +5,7 @@ import { callerFrom, seesEveryBranch } from "../policy.ts";
 import type { Account, State } from "../state.ts";
 import type { AssetAssignmentRecord, AssetCategory, AssetRecord, AssetStatus } from "../seed/assets.ts";
 import { fail, json, ok, type Route, type Session } from "../types.ts";
+import { isPictureAddress } from "../pictures.ts";
 import { rule, valueFault } from "../validate.ts";
 
 const categories: readonly AssetCategory[] = [
@@ -84,6 +85,8 @@ function assetFields(
   }
   const price = Number(body.price ?? 0);
   if (!Number.isFinite(price) || price < 0) return "Harga beli tidak valid.";
+  const photoUrl = typeof body.photoUrl === "string" ? body.photoUrl : "";
+  if (photoUrl && !isPictureAddress(photoUrl)) return "Foto aset harus berupa alamat gambar.";
   let stock = 0;
   let originalStock: number | undefined = 0;
   if (category === "RFID") {
@@ -103,7 +106,7 @@ function assetFields(
     originalStock,
     purchaseDate: dayText(body.purchaseDate) ?? today(),
     serialNumber: text(body.serialNumber),
-    photoUrl: typeof body.photoUrl === "string" ? body.photoUrl : "",
+    photoUrl,
   };
 }
 

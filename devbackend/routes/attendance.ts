@@ -15,6 +15,7 @@ import type { Account, Branch, State } from "../state.ts";
 import { json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
 import { rule, valueRefusal } from "../validate.ts";
 import { assignmentView, clockedInOn, sickReportOn } from "./shifts.ts";
+import { dataUrlBytes, isPictureDataUrl, MAX_PICTURE_BYTES } from "../pictures.ts";
 
 /** The refusals of this area carry `success` false, as the attendance screen reads them. */
 function refuse(status: number, message: string, code?: string): BackendResponse {
@@ -245,6 +246,17 @@ function photoOf(value: unknown): string | null {
   return typeof value === "string" && value ? value : null;
 }
 
+/** The refusal of a selfie that is no picture data URL or is too large; undefined when it may be kept. */
+function selfieRefusal(value: unknown): BackendResponse | undefined {
+  const photo = photoOf(value);
+  if (photo === null) return undefined;
+  if (!isPictureDataUrl(photo)) return refuse(400, "Foto selfie harus berupa gambar.", "INVALID_PHOTO");
+  if (dataUrlBytes(photo) > MAX_PICTURE_BYTES) {
+    return refuse(400, "Ukuran foto selfie maksimal 5MB.", "PHOTO_TOO_LARGE");
+  }
+  return undefined;
+}
+
 function branchOf(state: State, employee: Account): Branch | undefined {
   return state.branches.find((b) => b.id === employee.branchId && b.tenant_id === employee.tenant_id);
 }
@@ -427,6 +439,8 @@ export const attendanceRoutes: Route<State>[] = [
       }
       const photo = photoOf(body.photo_in);
       if (!photo) return refuse(400, "Foto selfie wajib untuk absen masuk.", "PHOTO_REQUIRED");
+      const badPhoto = selfieRefusal(photo);
+      if (badPhoto) return badPhoto;
       // Field sales work away from the office: only they clock in from anywhere.
       if (caller.role.trim().toUpperCase() !== "SALES") {
         const branch = branchOf(state, caller);
@@ -458,6 +472,8 @@ export const attendanceRoutes: Route<State>[] = [
       if (!caller) return notAnEmployee();
       const card = cardCheck(state, caller, body.nfc_uid);
       if ("status" in card) return card;
+      const badPhoto = selfieRefusal(body.photo_in);
+      if (badPhoto) return badPhoto;
       return bookClockIn(state, caller, {
         lat: coordinate(body.gps_in_lat),
         lng: coordinate(body.gps_in_lng),
@@ -474,6 +490,8 @@ export const attendanceRoutes: Route<State>[] = [
     handler: ({ body, session, state }) => {
       const caller = employeeCaller(state, session);
       if (!caller) return notAnEmployee();
+      const badPhoto = selfieRefusal(body.photo_out);
+      if (badPhoto) return badPhoto;
       return bookClockOut(state, caller, {
         lat: coordinate(body.gps_out_lat),
         lng: coordinate(body.gps_out_lng),

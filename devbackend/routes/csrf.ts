@@ -22,8 +22,10 @@ export const csrfRoutes: Route<State>[] = [
   },
 ];
 
+// Signing out only ends the caller's own session, which the bearer token alone can name.
 const EXEMPT = [
   "/api/auth/login",
+  "/api/auth/logout",
   "/api/auth/register",
   "/api/healthz",
   "/api/public",

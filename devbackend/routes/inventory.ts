@@ -10,6 +10,7 @@ import {
   uploadedPicturePath,
   type MaterialRecord,
 } from "../seed/inventory.ts";
+import { isPictureAddress, MAX_PICTURE_BYTES, pictureExtensions, pictureTypeOf } from "../pictures.ts";
 import type { ProductRecord, RecipeLine } from "../seed/pos.ts";
 import type { ApprovalRecord } from "../seed/requests.ts";
 import type { Account, State } from "../state.ts";
@@ -412,6 +413,9 @@ function productFields(
     if (!category) return fieldError(400, "category_id", "Kategori tidak ditemukan");
     categoryId = category.id;
   }
+  const imageUrl = text(body.image_url);
+  if (imageUrl && !isPictureAddress(imageUrl))
+    return fieldError(400, "image_url", "Gambar produk harus berupa alamat gambar");
   if (body.recipe !== undefined && !Array.isArray(body.recipe))
     return fieldError(400, "recipe", "Resep tidak valid");
   const recipe: RecipeLine[] = [];
@@ -435,7 +439,7 @@ function productFields(
     category_id: categoryId,
     is_recipe_based: body.is_recipe_based === true,
     stock_manual: stock,
-    image_url: text(body.image_url),
+    image_url: imageUrl,
     recipe,
   };
 }
@@ -446,23 +450,19 @@ function findProduct(state: State, account: Account, id: string) {
 
 const productNotFound = () => fail(404, "Produk tidak ditemukan", "NOT_FOUND");
 
-const pictureTypes: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-  "image/gif": "gif",
-};
-
-const DATA_URL = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]+={0,2})$/;
+const DATA_URL = /^data:image\/[a-z]+;base64,([A-Za-z0-9+/]+={0,2})$/;
 
 function uploadPicture(ctx: Ctx): BackendResponse {
   const caller = menuKeeper(ctx);
   if (isResponse(caller)) return caller;
   const match = DATA_URL.exec(typeof ctx.body.base64Data === "string" ? ctx.body.base64Data : "");
-  const extension = match ? pictureTypes[match[1]] : undefined;
-  if (!match || !extension) return fail(400, "Gambar harus berupa data URL JPEG, PNG, WebP atau GIF");
-  const file = `${randomUUID()}.${extension}`;
-  ctx.state.uploadedPictures[file] = { type: match[1], data: match[2] };
+  const bytes = match ? Buffer.from(match[1], "base64") : undefined;
+  // The bytes decide the type, not the one the data URL names.
+  const type = bytes ? pictureTypeOf(bytes) : undefined;
+  if (!match || !bytes || !type) return fail(400, "Gambar harus berupa data URL JPEG, PNG atau WebP");
+  if (bytes.length > MAX_PICTURE_BYTES) return fail(400, "Ukuran gambar maksimal 5MB.", "FILE_TOO_LARGE");
+  const file = `${randomUUID()}.${pictureExtensions[type]}`;
+  ctx.state.uploadedPictures[file] = { type, data: match[1] };
   return ok({ success: true, image_url: `${uploadedPicturePath}${file}` });
 }
 

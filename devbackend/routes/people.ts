@@ -11,6 +11,7 @@ import {
   type Caller,
 } from "../policy.ts";
 import { hashPassword } from "../passwords.ts";
+import { isPictureAddress } from "../pictures.ts";
 import { systemRoles } from "../../src/core/roles/roles.ts";
 import { tenantOf, type Account, type Branch, type State } from "../state.ts";
 import { fail, json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
@@ -201,6 +202,12 @@ function carriedFields(body: Record<string, unknown>): Partial<Account> {
   return fields as Partial<Account>;
 }
 
+// Each is drawn in an image element on someone else's screen.
+const pictureFields = [
+  ["photoUrl", "Foto"],
+  ["ktpUrl", "Foto KTP"],
+  ["ijazahUrl", "Foto ijazah"],
+] as const;
 const employeeValues = {
   name: rule.name("Nama Lengkap"),
   email: rule.name("Email"),
@@ -227,6 +234,10 @@ function fieldRefusal(
   self?: Account,
 ): BackendResponse | undefined {
   if (fields.name !== undefined && !fields.name) return invalid("Nama harus diisi.");
+  for (const [key, label] of pictureFields) {
+    const address = fields[key];
+    if (address && !isPictureAddress(address)) return invalid(`${label} harus berupa alamat gambar.`);
+  }
   const outOfRange = valueRefusal(fields, employeeValues);
   if (outOfRange) return outOfRange;
   if (fields.email !== undefined) {

@@ -4,18 +4,9 @@ import { randomBytes } from "node:crypto";
 import { callerOf } from "../access.ts";
 import { multipartBoundary, parseMultipart } from "../multipart.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
+import { MAX_PICTURE_BYTES, pictureExtensions, pictureTypeOf } from "../pictures.ts";
 import type { State } from "../state.ts";
 import { fail, ok, type Route } from "../types.ts";
-
-// Served back with the type stored here, never one the upload could choose freely.
-const pictureTypes: Readonly<Record<string, string>> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/gif": "gif",
-  "image/webp": "webp",
-};
-
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /** The own-password rules, checked again here whatever the client did. */
 function newPasswordProblem(password: string): string | undefined {
@@ -41,15 +32,16 @@ export const profileRoutes: Route<State>[] = [
           ? parseMultipart(req.body, boundary).find((p) => p.name === "image" && p.filename !== undefined)
           : undefined;
       if (!image || image.bytes.length === 0) return fail(400, "Tidak ada foto yang diupload.", "NO_FILE");
-      const extension = pictureTypes[(image.contentType ?? "").toLowerCase()];
-      if (!extension)
-        return fail(400, "Hanya file gambar yang diizinkan (JPG, PNG, GIF, WebP)", "INVALID_FILE");
+      // The bytes decide, not the type the client declared; the picture is served back as that type.
+      const type = pictureTypeOf(image.bytes);
+      if (!type) return fail(400, "Hanya file gambar yang diizinkan (JPG, PNG, WebP)", "INVALID_FILE");
       if (image.bytes.length > MAX_PICTURE_BYTES)
         return fail(400, "Ukuran foto maksimal 5MB.", "FILE_TOO_LARGE");
+      const extension = pictureExtensions[type];
       // The stored name is made here; the uploaded file's own name never reaches a path.
       const owner = account.id.replace(/[^A-Za-z0-9_-]/g, "");
       const path = `/uploads/profiles/${owner}-${clockMs()}-${randomBytes(4).toString("hex")}.${extension}`;
-      state.uploads[path] = { contentType: (image.contentType ?? "").toLowerCase(), bytes: image.bytes };
+      state.uploads[path] = { contentType: type, bytes: image.bytes };
       account.photoUrl = path;
       return ok({ success: true, photoUrl: path, message: "Foto profil berhasil diupload dan disimpan!" });
     },

@@ -6,7 +6,9 @@ import type { ApprovalRecord, ClaimRecord, ClaimStatus, LeaveRecord } from "../s
 import { daysBetween } from "../seed/requests.ts";
 import { fail, json, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
 import { rule, valueRefusal } from "../validate.ts";
+import { HELD_LEAVE_STATUSES, LEAVE_OVERLAP } from "../../src/core/utils/leave.ts";
 import { purchaseApprovalHook } from "./inventory.ts";
+import { dataUrlBytes, isPictureDataUrl, MAX_PICTURE_BYTES } from "../pictures.ts";
 import { addNotification } from "./notifications.ts";
 import { planDaysOff } from "./shifts.ts";
 
@@ -113,8 +115,6 @@ function decidableLeave(
   return { leave, caller, decider };
 }
 
-const HELD_LEAVE: ReadonlySet<string> = new Set(["PENDING", "MANAGER_APPROVED", "APPROVED"]);
-
 /** True when the days meet a leave of the employee (other than `except`) in one of the statuses. */
 function overlapsHeldLeave(
   state: State,
@@ -122,7 +122,7 @@ function overlapsHeldLeave(
   start: string,
   end: string,
   except?: LeaveRecord,
-  statuses: ReadonlySet<string> = HELD_LEAVE,
+  statuses: ReadonlySet<string> = HELD_LEAVE_STATUSES,
 ) {
   return state.leaves.some(
     (l) =>
@@ -137,7 +137,7 @@ function overlapsHeldLeave(
 const overlapping = () =>
   json(400, {
     success: false,
-    message: "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    message: LEAVE_OVERLAP,
     code: "LEAVE_OVERLAP",
   });
 
@@ -331,9 +331,12 @@ const claimRoutes: Route<State>[] = [
         description: rule.text("Deskripsi"),
       });
       if (outOfRange) return outOfRange;
-      // The receipt is drawn as a picture on every reviewer's screen: only an image data URL is kept.
-      if (typeof attachmentUrl !== "string" || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(attachmentUrl)) {
+      // The receipt is drawn as a picture on every reviewer's screen: only a picture data URL is kept.
+      if (typeof attachmentUrl !== "string" || !isPictureDataUrl(attachmentUrl)) {
         return json(400, { success: false, message: "Lampiran foto/struk wajib berupa gambar" });
+      }
+      if (dataUrlBytes(attachmentUrl) > MAX_PICTURE_BYTES) {
+        return json(400, { success: false, message: "Lampiran foto/struk maksimal 5MB" });
       }
       const wanted = typeof body.id === "number" && Number.isSafeInteger(body.id) ? body.id : clockMs();
       let id = wanted;

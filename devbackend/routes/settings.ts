@@ -1,6 +1,7 @@
 // Tenant settings (one flat key-to-text map per tenant), the tenant's branch list and its stored backups.
 import type { Account, State } from "../state.ts";
 import { callerOf, grants, isOwner, roleOf } from "../access.ts";
+import { isPictureAddress } from "../pictures.ts";
 import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
 import { rule, valueRefusal } from "../validate.ts";
 
@@ -25,12 +26,14 @@ const holds =
     grants(state, account, permission);
 const nobody: Writer = () => false;
 
-// Each key the settings page or the console writes may be written only by the roles whose card writes it;
-// keys outside this table stay open to every signed-in user.
+// The catalogue of setting keys: each may be written only by the roles whose card or page writes it,
+// and no other key is stored.
 const keyWriters: Readonly<Record<string, Writer>> = {
   CUSTOM_ROLES: roleIs("Admin Sistem", "ROOT_ADMIN"),
   RELIGIONS: holds("settings:manage_religions"),
   HOLIDAYS: holds("settings:manage_holidays"),
+  HR_SETTINGS: holds("settings:manage_hr"),
+  PDF_TEMPLATES: holds("settings:manage_pdf_templates"),
   PACKAGE_PRICES: roleIs("ROOT_ADMIN"),
   APP_NAME: roleIs("ROOT_ADMIN"),
   GLOBAL_LOGIN_LOGO: roleIs("ROOT_ADMIN"),
@@ -84,11 +87,21 @@ const settingValueChecks: Readonly<Record<string, (value: string) => BackendResp
 };
 
 function mayWrite(state: State, session: Session | undefined, key: string): boolean {
-  const writer = Object.hasOwn(keyWriters, key) ? keyWriters[key] : undefined;
-  if (!writer) return true;
   const account = callerOf(state, session);
-  return !!account && writer(state, account);
+  return !!account && keyWriters[key](state, account);
 }
+
+// Drawn as pictures by the theme, the header, the footer and the maps.
+const pictureKeys: ReadonlySet<string> = new Set([
+  "COMPANY_LOGO",
+  "FOOTER_LOGO",
+  "MAP_ICON_URL",
+  "GLOBAL_LOGIN_LOGO",
+  "GLOBAL_LOGIN_BG",
+]);
+
+/** The largest value stored under one key, in bytes of its UTF-8 text. */
+export const MAX_SETTING_BYTES = 256 * 1024;
 
 // The operator's branding keys reach every tenant's map.
 const globalBrandingKeys = ["APP_NAME", "GLOBAL_LOGIN_LOGO", "GLOBAL_LOGIN_BG"] as const;
@@ -121,6 +134,12 @@ export const settingsRoutes: Route<State>[] = [
       if (typeof value !== "string") {
         return { status: 400, body: { success: false, message: "Nilai setting harus berupa teks" } };
       }
+      if (!Object.hasOwn(keyWriters, key)) {
+        return { status: 400, body: { success: false, message: `Setting ${key} tidak dikenal.` } };
+      }
+      if (Buffer.byteLength(value, "utf8") > MAX_SETTING_BYTES) {
+        return { status: 400, body: { success: false, message: "Nilai setting maksimal 256 KB." } };
+      }
       if (!mayWrite(state, session, key)) {
         return {
           status: 403,
@@ -129,6 +148,9 @@ export const settingsRoutes: Route<State>[] = [
       }
       const outOfRange = Object.hasOwn(settingValueChecks, key) ? settingValueChecks[key](value) : undefined;
       if (outOfRange) return outOfRange;
+      if (value && pictureKeys.has(key) && !isPictureAddress(value)) {
+        return { status: 400, body: { success: false, message: `${key} harus berupa alamat gambar.` } };
+      }
       const owner = settingsOwner(session);
       state.settings[owner] = { ...(state.settings[owner] ?? {}), [key]: value };
       return ok({ success: true, message: "Setting berhasil disimpan" });

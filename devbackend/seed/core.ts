@@ -67,11 +67,19 @@ export interface Account {
   ijazahUrl: string;
 }
 
+export interface SignInFailures {
+  count: number;
+  /** Milliseconds since the epoch; 0 while not locked. */
+  lockedUntil: number;
+}
+
 export interface CoreState {
   tenants: Tenant[];
   branches: Branch[];
   accounts: Account[];
   sessions: Record<string, Session>;
+  /** Wrong passwords in a row, by account id, and until when the account is locked. */
+  signInFailures: Record<string, SignInFailures>;
   csrfTokens: string[];
   /** Tenant settings, key to text, by tenant id ("system" for the operator's own keys). */
   settings: Record<string, Record<string, string>>;
@@ -1186,6 +1194,7 @@ export function seedCore(): CoreState {
     branches,
     accounts: seedAccounts.map((seed, index) => makeAccount(seed, index)),
     sessions: {},
+    signInFailures: {},
     csrfTokens: [],
     settings: seedSettings(),
     backupHistory: seedBackups(),

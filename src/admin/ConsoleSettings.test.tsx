@@ -62,6 +62,20 @@ describe("package prices", () => {
     expect(JSON.parse(system().PACKAGE_PRICES)).toEqual({ UMKM: 125000, SUPER: 500000, VIP: null });
   });
 
+  it("says the range of a negative price in the stand-in's words and stores nothing", async () => {
+    const { alerts, events } = await openTab("Konfigurasi Paket");
+    const [umkm] = fields();
+    const before = system().PACKAGE_PRICES;
+    expect(umkm).toHaveAttribute("max", "1000000000000");
+    await events.clear(umkm);
+    await events.type(umkm, "-99000");
+    await events.click(screen.getByRole("button", { name: "Simpan Harga" }));
+    await waitFor(() =>
+      expect(alerts).toEqual(["Harga Paket UMKM harus bilangan bulat antara 0 dan 1.000.000.000.000."]),
+    );
+    expect(system().PACKAGE_PRICES).toBe(before);
+  });
+
   it("says so when the prices cannot be stored", async () => {
     const { alerts, events } = await openTab("Konfigurasi Paket");
     backend.addFault({ path: "/api/settings", method: "POST", kind: "status", status: 500 });

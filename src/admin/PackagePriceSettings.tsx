@@ -1,6 +1,8 @@
 // The monthly price of each package tier, stored as one JSON setting.
 import { useEffect, useState } from "react";
 import type { PackageTier } from "../core/auth";
+import { backendMessage, isHttpFailure } from "../core/http/apiClient";
+import { inputRange, rangeRefusal } from "../core/utils/ranges";
 import { fetchSettingsMap, saveSetting } from "./api";
 import { pricesFromSettings, readPrice } from "./consoleRules";
 import { defaultPackagePrices, packageTiers, type PackagePrices } from "./types";
@@ -37,11 +39,21 @@ export function PackagePriceSettings() {
     if (saving) return;
     setSaving(true);
     const prices = Object.fromEntries(packageTiers.map((tier) => [tier, readPrice(entries[tier])]));
+    // The stand-in's own words for a price it would refuse, said before sending.
+    const refusal = packageTiers
+      .map((tier) => prices[tier] !== null && rangeRefusal(`Harga Paket ${tier}`, "wholeMoney", prices[tier]))
+      .find(Boolean);
+    if (refusal) {
+      window.alert(refusal);
+      setSaving(false);
+      return;
+    }
     try {
       await saveSetting("PACKAGE_PRICES", JSON.stringify(prices));
       window.alert("Harga paket berhasil diperbarui!");
-    } catch {
-      window.alert("Gagal menyimpan harga paket.");
+    } catch (failure) {
+      const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
+      window.alert((refused && backendMessage(failure)) || "Gagal menyimpan harga paket.");
     } finally {
       setSaving(false);
     }
@@ -58,8 +70,7 @@ export function PackagePriceSettings() {
               Harga (IDR)
               <input
                 type="number"
-                min={0}
-                step={1}
+                {...inputRange("wholeMoney")}
                 value={entries[tier]}
                 onChange={(e) => {
                   const value = e.target.value;

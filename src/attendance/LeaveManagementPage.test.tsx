@@ -181,6 +181,61 @@ describe("LeaveManagementPage", () => {
     events.stop();
   });
 
+  describe.each([
+    ["its answer lost", { kind: "afterHandler" } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503 } as const],
+  ])("a decision stored with %s", (_label, fault) => {
+    it.each([
+      {
+        decision: "Setujui",
+        path: "/api/leaves/leave-super-2/approve",
+        done: "Cuti disetujui manager, menunggu persetujuan akhir HRD",
+        stage: "MANAGER_APPROVED",
+        // An approval is never resent by the client itself.
+        sends: 1,
+      },
+      {
+        decision: "Tolak",
+        path: "/api/leaves/leave-super-2/reject",
+        done: "Cuti ditolak",
+        stage: "REJECTED",
+        // The client's own resend of a rejection is lost as well.
+        sends: 2,
+      },
+    ])(
+      "$decision: the retry replays it, moves the request one stage and announces it once",
+      async (road) => {
+        await openPage("manager@super.demo");
+        await screen.findByText("Daftar Pengajuan Cuti (6)");
+        const events = listenForDecisions();
+        await userEvent.click(within(rowOf("Rina Marlina")).getByRole("button", { name: road.decision }));
+        const dialog = screen.getByRole("dialog", { name: `${road.decision} Pengajuan Cuti` });
+        await userEvent.type(within(dialog).getByRole("textbox"), "Sudah dicek");
+        backend.addFault({ path: road.path, method: "PUT", ...fault, times: road.sends });
+        await userEvent.click(within(dialog).getByRole("button", { name: road.decision }));
+        // past the client's own resend, a second after the first send
+        await waitFor(
+          () => expect(within(dialog).getByRole("button", { name: road.decision })).toBeEnabled(),
+          {
+            timeout: 10_000,
+          },
+        );
+        expect(leave("leave-super-2").status).toBe(road.stage);
+
+        await userEvent.click(within(dialog).getByRole("button", { name: road.decision }));
+        expect(await screen.findByText(road.done)).toBeInTheDocument();
+        await waitFor(() => expect(events.seen).toMatchObject([{ leaveId: "leave-super-2" }]));
+        events.stop();
+        expect(screen.queryByRole("dialog")).toBeNull();
+        expect(leave("leave-super-2").status).toBe(road.stage);
+        const keys = puts().map((r) => r.headers["idempotency-key"]);
+        expect(keys).toHaveLength(road.sends + 1);
+        expect(new Set(keys).size).toBe(1);
+      },
+      20_000,
+    );
+  });
+
   it("keeps the table on screen through later loads, and the list when one fails", async () => {
     await openPage("owner@super.demo");
     await screen.findByText("Daftar Pengajuan Cuti (8)");

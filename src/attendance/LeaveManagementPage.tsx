@@ -1,6 +1,7 @@
 // The tenant's leave requests as the backend lets the user see them, with the first-stage decision.
 import { CalendarX, Eye, RefreshCw } from "lucide-react";
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { displayMessage } from "../core/http/apiClient";
 import type { LeaveRequest } from "../core/types";
@@ -64,6 +65,15 @@ export function canDecideLeave(role: string | undefined, request: Pick<LeaveRequ
 
 type DecisionKind = "approve" | "reject";
 
+interface LeaveDecision {
+  kind: DecisionKind;
+  id: string | number;
+  notes: string;
+}
+
+const sendLeaveDecision = ({ kind, id, notes }: LeaveDecision, call: WriteCall) =>
+  kind === "approve" ? approveLeave(id, { notes }, call) : rejectLeave(id, { rejection_reason: notes }, call);
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -81,8 +91,8 @@ export function LeaveManagementPage() {
   const [decisionOpen, setDecisionOpen] = useState(false);
   const [decisionKind, setDecisionKind] = useState<DecisionKind>("approve");
   const [notes, setNotes] = useState("");
-  const [processing, setProcessing] = useState(false);
-  const processingRef = useRef(false);
+  const decision = useAction(sendLeaveDecision);
+  const processing = decision.busy;
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -119,8 +129,6 @@ export function LeaveManagementPage() {
     setDecisionOpen(false);
     setNotes("");
     setSelected(null);
-    processingRef.current = false;
-    setProcessing(false);
   };
 
   const openDecision = (request: LeaveRequest, kind: DecisionKind) => {
@@ -130,20 +138,15 @@ export function LeaveManagementPage() {
   };
 
   const submitLeaveDecision = async () => {
-    // The ref, not the drawn flag, so that a second click before the redraw is still refused.
-    if (!selected || processingRef.current) return;
+    // A second click while the decision runs shares it: only the first goes on to the outcome.
+    if (!selected || decision.busy) return;
     if (decisionKind === "reject" && !notes.trim()) {
       toast.error(REASON_REQUIRED);
       return;
     }
-    processingRef.current = true;
-    setProcessing(true);
     const request = selected;
     try {
-      const answer =
-        decisionKind === "approve"
-          ? await approveLeave(request.id, { notes })
-          : await rejectLeave(request.id, { rejection_reason: notes });
+      const answer = await decision.run({ kind: decisionKind, id: request.id, notes });
       if (!open.current) return;
       if (answer.success === true) {
         toast.success(
@@ -156,15 +159,11 @@ export function LeaveManagementPage() {
         );
       } else {
         toast.error(answer.message || DECISION_FAILED);
-        processingRef.current = false;
-        setProcessing(false);
       }
     } catch (failure) {
       if (!open.current) return;
       const own = failure instanceof Error && failure.message ? failure.message : DECISION_FAILED;
       toast.error(displayMessage(failure, own));
-      processingRef.current = false;
-      setProcessing(false);
     }
   };
 

@@ -19,9 +19,11 @@ const field = "w-full rounded-lg border border-gray-300 px-3 py-2 focus:border-b
 export interface LeaveRequestFormProps {
   onSave: (values: LeaveRequestValues) => void;
   onCancel: () => void;
+  /** True while the request is sent: "Ajukan" waits for its answer. */
+  busy?: boolean;
 }
 
-export function LeaveRequestForm({ onSave, onCancel }: LeaveRequestFormProps) {
+export function LeaveRequestForm({ onSave, onCancel, busy = false }: LeaveRequestFormProps) {
   const { t } = useTranslation();
   const id = useId();
   const [values, setValues] = useState<LeaveRequestValues>(() => ({
@@ -108,7 +110,8 @@ export function LeaveRequestForm({ onSave, onCancel }: LeaveRequestFormProps) {
         </button>
         <button
           type="submit"
-          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700"
+          disabled={busy}
+          className="rounded-lg bg-blue-600 px-4 py-2 font-medium text-white hover:bg-blue-700 disabled:opacity-50"
         >
           Ajukan
         </button>

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { MyLeavePage } from "./MyLeavePage";
@@ -63,6 +63,13 @@ describe("MyLeavePage", () => {
       "2030-03-05",
       "Saldo cuti tidak mencukupi. Anda memiliki 4 hari tersisa, tetapi meminta 5 hari.",
     ],
+    [
+      "a date past 2100",
+      8,
+      "2200-01-01",
+      "2200-01-02",
+      "Tanggal Mulai harus tanggal yang benar antara 2000-01-01 dan 2100-12-31.",
+    ],
   ])("reports %s in the warning dialog and keeps the form", async (_case, balance, start, end, message) => {
     account("kasir@super.demo").leaveBalance = balance;
     await renderSignedIn("kasir@super.demo", <MyLeavePage />);
@@ -78,7 +85,42 @@ describe("MyLeavePage", () => {
     expect(sent("POST", "/api/leaves")).toEqual([]);
   });
 
-  it("sends a request that fits, closes the form at once and shows it in the history", async () => {
+  it("holds back leave over the own days already asked for, in the backend's words", async () => {
+    await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+    await balanceShows(8);
+    const held = leave("leave-super-0");
+    await screen.findByText(`${held.start_date} s/d ${held.end_date}`);
+    const form = await openForm();
+    await fillForm(form, held.end_date, held.end_date);
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    const warning = await screen.findByRole("dialog", { name: "Peringatan" });
+    expect(warning).toHaveTextContent("Sudah ada pengajuan cuti pada tanggal tersebut.");
+    expect(sent("POST", "/api/leaves")).toEqual([]);
+  });
+
+  it("says the backend's reason when it refuses leave over days asked for elsewhere", async () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+    await balanceShows(8);
+    // Asked for on another device after this page loaded its list.
+    const own = backend.state.leaves.find((l) => l.employee_id === account("kasir@super.demo").id)!;
+    backend.state.leaves.push({
+      ...own,
+      id: "leave-elsewhere",
+      start_date: "2030-04-01",
+      end_date: "2030-04-02",
+      status: "PENDING",
+    });
+    const form = await openForm();
+    await fillForm(form, "2030-04-02", "2030-04-03");
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith("Sudah ada pengajuan cuti pada tanggal tersebut."),
+    );
+    alert.mockRestore();
+  });
+
+  it("sends a request that fits, closes the form once it is stored and shows it in the history", async () => {
     await renderSignedIn("kasir@super.demo", <MyLeavePage />);
     await balanceShows(8);
     const form = await openForm();
@@ -89,7 +131,7 @@ describe("MyLeavePage", () => {
     await fillForm(form, "2030-03-01", "2030-03-02", "Umrah");
     await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
 
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(await within(card("Riwayat Pengajuan Cuti Saya")).findByText("Umrah")).toBeInTheDocument();
     expect(sent("POST", "/api/leaves")[0].body).toEqual({
       leaveType: "Cuti Besar",
@@ -102,6 +144,37 @@ describe("MyLeavePage", () => {
     const again = await openForm();
     expect(within(again).getByLabelText("Alasan")).toHaveValue("");
   });
+
+  it.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])(
+    "a request stored with %s: the form keeps its values and the retry replays it",
+    async (_l, fault) => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      await renderSignedIn("kasir@super.demo", <MyLeavePage />);
+      await balanceShows(8);
+      const stored = () => backend.state.leaves.filter((l) => l.reason === "Umrah");
+      const form = await openForm();
+      await fillForm(form, "2030-03-01", "2030-03-02", "Umrah");
+      backend.addFault({ path: "/api/leaves", method: "POST", ...fault });
+      await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+      // past the client's own resend, a second after the first send
+      await waitFor(() => expect(alert).toHaveBeenCalledWith("Failed to submit leave request."), {
+        timeout: 10_000,
+      });
+      expect(within(form).getByLabelText("Alasan")).toHaveValue("Umrah");
+      expect(stored()).toHaveLength(1);
+
+      await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(await within(card("Riwayat Pengajuan Cuti Saya")).findByText("Umrah")).toBeInTheDocument();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(stored()).toHaveLength(1);
+      expect(new Set(sent("POST", "/api/leaves").map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    },
+    20_000,
+  );
 
   it("lets the owner decide what is pending, a branch manager's request marked", async () => {
     await renderSignedIn("owner@super.demo", <MyLeavePage />);

@@ -1,7 +1,8 @@
 // The user's own leave: balance, requests, the approvals owners and HR give here, and a calendar of approved leave.
 import { useEffect, useMemo, useState } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
-import { useEmployees, useRequests } from "../core/contexts";
+import { useEmployees, useRequests, type PersonRef } from "../core/contexts";
 import type { LeaveRequest, LeaveRequestValues } from "../core/types";
 import {
   AlertModal,
@@ -96,6 +97,14 @@ export function MyLeavePage() {
   const { employees } = useEmployees();
   const { leaveRequests, addLeaveRequest, updateLeaveRequestStatus, refreshRequests } = useRequests();
   const [formOpen, setFormOpen] = useState(false);
+  const sendLeave = useAction(
+    async (
+      { values, viewer: person }: { values: LeaveRequestValues; viewer: PersonRef },
+      call: WriteCall,
+    ) => {
+      await addLeaveRequest(values, person, call);
+    },
+  );
   const [warning, setWarning] = useState<string | null>(null);
   const [filter, setFilter] = useState<LeaveCalendarFilter>({ name: "", from: "", to: "" });
 
@@ -137,13 +146,16 @@ export function MyLeavePage() {
   }
 
   const submitLeaveRequest = (values: LeaveRequestValues) => {
-    const problem = leaveSubmissionProblem(viewer, values.startDate, values.endDate);
+    const problem = leaveSubmissionProblem(viewer, values.startDate, values.endDate, leaveRequests);
     if (problem) {
       setWarning(problem);
       return;
     }
-    void addLeaveRequest(values, { id: viewer.id, name: viewer.name });
-    setFormOpen(false);
+    // The provider tells a failure; the form stays open with its values for the retry.
+    sendLeave.run({ values, viewer: { id: viewer.id, name: viewer.name } }).then(
+      () => setFormOpen(false),
+      () => undefined,
+    );
   };
   const decide = (id: string | number, status: "Approved" | "Rejected") =>
     void updateLeaveRequestStatus(id, status);
@@ -310,7 +322,11 @@ export function MyLeavePage() {
       </Card>
 
       <Modal isOpen={formOpen} onClose={() => setFormOpen(false)} title="Formulir Pengajuan Cuti">
-        <LeaveRequestForm onSave={submitLeaveRequest} onCancel={() => setFormOpen(false)} />
+        <LeaveRequestForm
+          onSave={submitLeaveRequest}
+          onCancel={() => setFormOpen(false)}
+          busy={sendLeave.busy}
+        />
       </Modal>
       <AlertModal
         isOpen={warning !== null}

@@ -26,10 +26,12 @@ function Probe({ leaveId = "leave-super-2", stage = "Approved", claimStatus = "M
       <button onClick={() => void requests.updateLeaveRequestStatus(leaveId, stage)}>decide</button>
       <button
         onClick={() =>
-          void requests.addLeaveRequest(
-            { leaveType: "Cuti Tahunan", startDate: "2030-05-01", endDate: "2030-05-02", reason: "Libur" },
-            { id: "u-super-owner", name: "Budi Santoso" },
-          )
+          void Promise.resolve(
+            requests.addLeaveRequest(
+              { leaveType: "Cuti Tahunan", startDate: "2030-05-01", endDate: "2030-05-02", reason: "Libur" },
+              { id: "u-super-owner", name: "Budi Santoso" },
+            ),
+          ).catch(() => setOutcome("leave refused"))
         }
       >
         ask leave
@@ -128,12 +130,13 @@ describe("RequestProvider", () => {
     },
   );
 
-  it("shows the new stage at once, before the backend answers", async () => {
+  it("keeps the stage until the backend answers, then shows the backend's", async () => {
     await renderSignedIn("manager@super.demo", <Probe stage="Manager Approved" />);
     await screen.findByText("stage: PENDING");
     backend.addFault({ path: "/api/leaves/leave-super-2/approve", kind: "delay", ms: 300 });
     await userEvent.click(screen.getByRole("button", { name: "decide" }));
-    expect(screen.getByText("stage: Manager Approved")).toBeInTheDocument();
+    // A card that left at once would let the next one slide under the pointer.
+    expect(screen.getByText("stage: PENDING")).toBeInTheDocument();
     expect(await screen.findByText("stage: MANAGER_APPROVED")).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
 // Holds the tenant's leave requests and reimbursement claims for the signed-in session.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import {
   RequestContext,
@@ -9,7 +10,7 @@ import {
   type RequestContextValue,
 } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
-import { backendMessage } from "../core/http/apiClient";
+import { backendMessage, isHttpFailure } from "../core/http/apiClient";
 import type {
   LeaveRequest,
   LeaveRequestValues,
@@ -33,6 +34,7 @@ export const LEAVE_SUBMIT_FAILED = "Failed to submit leave request.";
 export const REJECTED_BY_APPROVER = "Rejected by approver";
 
 const sameId = (a: string | number, b: string | number) => String(a) === String(b);
+const stageOf = (request: LeaveRequest) => String(request.status ?? "").toUpperCase();
 
 export function RequestProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
@@ -48,19 +50,21 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
     held.current = { leaveRequests, reimbursements };
   }, [leaveRequests, reimbursements]);
 
-  const refreshRequests = useCallback(async () => {
-    try {
-      const [leaves, claims] = await Promise.all([
-        fetchLeaveRequests().catch(() => []),
-        fetchReimbursements().catch(() => []),
-      ]);
-      setLeaveRequests(leaves);
-      setReimbursements(claims);
-    } catch {
-      setLeaveRequests([]);
-      setReimbursements([]);
-    }
+  // A list that fails to load keeps what it held: the screens say the load failed instead.
+  const load = useCallback(async () => {
+    const [leaves, claims] = await Promise.allSettled([fetchLeaveRequests(), fetchReimbursements()]);
+    if (leaves.status === "fulfilled") setLeaveRequests(leaves.value);
+    if (claims.status === "fulfilled") setReimbursements(claims.value);
+    return {
+      leaves: leaves.status === "fulfilled" ? leaves.value : undefined,
+      claims: claims.status === "fulfilled" ? claims.value : undefined,
+    };
   }, []);
+
+  const refreshRequests = useCallback(async () => {
+    const { leaves, claims } = await load();
+    return leaves !== undefined && claims !== undefined;
+  }, [load]);
 
   useEffect(() => {
     // The backend is outside React; this effect is where its answer comes in.
@@ -69,13 +73,15 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   }, [userId, refreshRequests]);
 
   const addLeaveRequest = useCallback(
-    async (values: LeaveRequestValues) => {
+    async (values: LeaveRequestValues, _employee?: PersonRef, call?: WriteCall) => {
       let id: string | number | undefined;
       try {
-        id = await submitLeaveRequest(values);
-      } catch {
-        window.alert(LEAVE_SUBMIT_FAILED);
-        return;
+        id = await submitLeaveRequest(values, call);
+      } catch (failure) {
+        // A refusal names its reason (days already asked for, a date out of range); say it.
+        const refused = isHttpFailure(failure) && (failure.response?.status ?? 500) < 500;
+        window.alert((refused && backendMessage(failure)) || LEAVE_SUBMIT_FAILED);
+        throw failure;
       }
       await refreshRequests();
       void addLog({
@@ -88,20 +94,18 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
     [refreshRequests, addLog],
   );
 
+  // The card stays as it was until the answer; after it the reload shows the backend's stage. A failed
+  // call whose request has moved on anyway (its answer was lost) took effect.
   const updateLeaveRequestStatus = useCallback(
-    async (id: string | number, status: string) => {
-      const before = held.current.leaveRequests;
-      setLeaveRequests((list) => list.map((r) => (sameId(r.id, id) ? { ...r, status } : r)));
+    async (id: string | number, status: string, call?: WriteCall) => {
+      const request = held.current.leaveRequests.find((r) => sameId(r.id, id));
       const upper = status.toUpperCase();
+      let failure: unknown;
       try {
-        if (upper === "APPROVED" || upper === "MANAGER APPROVED") await approveLeave(id);
-        else if (upper === "REJECTED") await rejectLeave(id, { notes: REJECTED_BY_APPROVER });
-        else await setLeaveStatus(id, status);
-
-        const request = before.find((r) => sameId(r.id, id));
+        if (upper === "APPROVED" || upper === "MANAGER APPROVED") await approveLeave(id, undefined, call);
+        else if (upper === "REJECTED") await rejectLeave(id, { notes: REJECTED_BY_APPROVER }, call);
+        else await setLeaveStatus(id, status, call);
         if (request) {
-          // The backend keeps the leave balance; the final approval changed it.
-          if (upper === "APPROVED") await refreshEmployees();
           void addLog({
             action: upper.includes("APPROVED") ? ActivityAction.APPROVE_LEAVE : ActivityAction.REJECT_LEAVE,
             entity: EntityType.LEAVE_REQUEST,
@@ -109,12 +113,17 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
             details: `Leave request for ${readLeaveFields(request).employeeName || "Employee"} marked as ${status}.`,
           });
         }
-      } catch {
-        // The reload below puts the backend's stage back on screen.
+      } catch (error) {
+        failure = error;
       }
-      await refreshRequests();
+      // The backend keeps the leave balance; the final approval changed it.
+      if (failure === undefined && upper === "APPROVED") await refreshEmployees();
+      const { leaves } = await load();
+      if (failure === undefined) return undefined;
+      const now = leaves?.find((r) => sameId(r.id, id));
+      return request && now && stageOf(now) !== stageOf(request) ? undefined : failure;
     },
-    [refreshEmployees, refreshRequests, addLog],
+    [refreshEmployees, load, addLog],
   );
 
   const addReimbursementRequest = useCallback(
@@ -138,11 +147,11 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   );
 
   const updateReimbursementStatus = useCallback(
-    async (id: number | string, status: ReimbursementStatus) => {
+    async (id: number | string, status: ReimbursementStatus, call?: WriteCall) => {
       const claim = held.current.reimbursements.find((c) => sameId(c.id, id));
-      setReimbursements((list) => list.map((c) => (sameId(c.id, id) ? { ...c, status } : c)));
+      let failure: unknown;
       try {
-        await setReimbursementStatus(id, status);
+        await setReimbursementStatus(id, status, call);
         if (claim) {
           void addLog({
             action: status === "Paid" ? ActivityAction.APPROVE_REIMBURSEMENT : ActivityAction.UPDATE,
@@ -151,12 +160,15 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
             details: `Reimbursement for ${claim.employeeName} marked as ${status}.`,
           });
         }
-      } catch {
-        // The reload below puts the backend's status back on screen.
+      } catch (error) {
+        failure = error;
       }
-      await refreshRequests();
+      const { claims } = await load();
+      if (failure === undefined) return undefined;
+      const now = claims?.find((c) => sameId(c.id, id));
+      return now?.status === status ? undefined : failure;
     },
-    [refreshRequests, addLog],
+    [load, addLog],
   );
 
   const value = useMemo<RequestContextValue>(

@@ -158,7 +158,8 @@ describe("branch holiday shifts", () => {
   });
 
   it("passes the backend's refusal on, with nothing planned or logged", async () => {
-    const { result, addLog } = await holidayShifts("hrd@super.demo");
+    // a supervisor manages no holidays: the stand-in refuses the off days
+    const { result, addLog } = await holidayShifts("supervisor@super.demo");
     const before = backend.state.shiftAssignments.length;
     await expect(result.current.assignHolidayShiftToBranch("branch-super-1", "2030-12-25")).rejects.toThrow(
       "Hanya owner dan manager cabang yang dapat mengatur jadwal shift.",

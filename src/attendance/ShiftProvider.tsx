@@ -1,5 +1,6 @@
 // Holds the tenant's shift templates, the assignments handed out with them and the default week.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import type { WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { ShiftContext, useActivityLog, useEmployees, type ShiftContextValue } from "../core/contexts";
 import { ActivityAction, EntityType } from "../core/enums";
@@ -53,15 +54,15 @@ export function ShiftProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const addOrUpdateShift = useCallback(
-    async (template: ShiftTemplateDraft) => {
+    async (template: ShiftTemplateDraft, call?: WriteCall) => {
       const held = shifts.find((s) => s.id === template.id);
       const body = templateBody(template, held);
       const update = isStoredTemplateId(template.id);
       try {
-        if (update) await updateShiftTemplate(template.id!, body);
-        else await createShiftTemplate(body);
+        if (update) await updateShiftTemplate(template.id!, body, call);
+        else await createShiftTemplate(body, call);
       } catch (failure) {
-        throw new Error(failureText(failure, SAVE_TEMPLATE_FAILED));
+        throw new Error(failureText(failure, SAVE_TEMPLATE_FAILED), { cause: failure });
       }
       await refreshShifts();
       void addLog({

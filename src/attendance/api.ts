@@ -1,4 +1,5 @@
 // Backend calls of the shift provider and the shift page.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type { DefaultWeeklySchedule } from "../core/types";
 
@@ -29,13 +30,17 @@ export async function fetchShiftList(): Promise<unknown> {
   return data;
 }
 
-export async function createShiftTemplate(body: ShiftTemplateBody): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/shifts", body);
+export async function createShiftTemplate(body: ShiftTemplateBody, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/shifts", body, call);
   return data;
 }
 
-export async function updateShiftTemplate(id: string, body: ShiftTemplateBody): Promise<void> {
-  await apiClient.put(shiftPath(id), body);
+export async function updateShiftTemplate(
+  id: string,
+  body: ShiftTemplateBody,
+  call?: WriteCall,
+): Promise<void> {
+  await apiClient.put(shiftPath(id), body, call);
 }
 
 export async function deleteShiftTemplate(id: string): Promise<void> {

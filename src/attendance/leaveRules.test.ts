@@ -174,7 +174,46 @@ describe("leaveSubmissionProblem", () => {
     ],
     [viewer(undefined), "2025-03-01", "2025-03-12", null],
     [null, "2025-03-01", "2025-03-01", "Data karyawan tidak ditemukan. Silakan refresh halaman."],
+    [
+      viewer(12),
+      "2027-02-31",
+      "2027-03-02",
+      "Tanggal Mulai harus tanggal yang benar antara 2000-01-01 dan 2100-12-31.",
+    ],
   ])("%j from %s to %s: %j", (who, start, end, problem) => {
     expect(leaveSubmissionProblem(who, start, end)).toBe(problem);
+  });
+
+  it.each([
+    [
+      "a pending request",
+      "u1",
+      "Pending",
+      "2025-03-05",
+      "2025-03-07",
+      "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    ],
+    [
+      "a request past its manager",
+      "u1",
+      "MANAGER_APPROVED",
+      "2025-03-01",
+      "2025-03-01",
+      "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    ],
+    [
+      "an approved request",
+      "u1",
+      "approved",
+      "2025-02-25",
+      "2025-03-10",
+      "Sudah ada pengajuan cuti pada tanggal tersebut.",
+    ],
+    ["a rejected request", "u1", "REJECTED", "2025-03-01", "2025-03-05", null],
+    ["a colleague's request", "u2", "APPROVED", "2025-03-01", "2025-03-05", null],
+    ["the days just after", "u1", "APPROVED", "2025-03-06", "2025-03-08", null],
+  ])("a request over 1-5 March beside %s: %j", (_, employeeId, status, startDate, endDate, problem) => {
+    const held = [{ id: 1, employeeId, status, startDate, endDate } as unknown as LeaveRequest];
+    expect(leaveSubmissionProblem(viewer(30), "2025-03-01", "2025-03-05", held)).toBe(problem);
   });
 });

@@ -2,7 +2,14 @@
 import type { User } from "../core/auth";
 import { normalizeRoleText, Role } from "../core/roles";
 import type { Employee, LeaveRequest } from "../core/types";
-import { countLeaveDays, normalizeLeaveStatus, readLeaveFields } from "../core/utils";
+import {
+  countLeaveDays,
+  HELD_LEAVE_STATUSES,
+  LEAVE_OVERLAP,
+  normalizeLeaveStatus,
+  readLeaveFields,
+} from "../core/utils";
+import { dateRefusal } from "../core/utils/ranges";
 
 export const DEFAULT_LEAVE_BALANCE = 12;
 
@@ -111,9 +118,18 @@ export function leaveSubmissionProblem(
   viewer: LeaveViewer | null,
   startDate: string,
   endDate: string,
+  requests: readonly LeaveRequest[] = [],
 ): string | null {
   if (!viewer) return "Data karyawan tidak ditemukan. Silakan refresh halaman.";
+  const badDate = dateRefusal("Tanggal Mulai", startDate) ?? dateRefusal("Tanggal Selesai", endDate);
+  if (badDate) return badDate;
   if (endDate < startDate) return "End date cannot be before start date.";
+  const overlaps = requests.some((r) => {
+    if (!isOwnRequest(r, viewer) || !HELD_LEAVE_STATUSES.has(normalizeLeaveStatus(r.status))) return false;
+    const held = readLeaveFields(r);
+    return (held.startDate ?? "").slice(0, 10) <= endDate && (held.endDate ?? "").slice(0, 10) >= startDate;
+  });
+  if (overlaps) return LEAVE_OVERLAP;
   const days = countLeaveDays(startDate, endDate);
   const balance = viewer.leaveBalance ?? DEFAULT_LEAVE_BALANCE;
   if (days > balance) {

@@ -1,4 +1,5 @@
 // Backend calls of leave requests and reimbursement claims.
+import type { WriteCall } from "../core/actions";
 import { apiClient } from "../core/http/apiClient";
 import type {
   LeaveRequest,
@@ -32,9 +33,16 @@ export async function fetchReimbursements(): Promise<ReimbursementClaim[]> {
 }
 
 /** The new request's id, when the answer names one. */
-export async function submitLeaveRequest(values: LeaveRequestValues): Promise<string | number | undefined> {
+export async function submitLeaveRequest(
+  values: LeaveRequestValues,
+  call?: WriteCall,
+): Promise<string | number | undefined> {
   const { leaveType, startDate, endDate, reason } = values;
-  const { data } = await apiClient.post<unknown>("/api/leaves", { leaveType, startDate, endDate, reason });
+  const { data } = await apiClient.post<unknown>(
+    "/api/leaves",
+    { leaveType, startDate, endDate, reason },
+    call,
+  );
   const id = isRecord(data) && isRecord(data.data) ? data.data.id : undefined;
   return typeof id === "string" || typeof id === "number" ? id : undefined;
 }
@@ -57,21 +65,23 @@ function decisionAnswer(data: unknown): LeaveDecisionAnswer {
 export async function approveLeave(
   id: string | number,
   body?: { notes: string },
+  call?: WriteCall,
 ): Promise<LeaveDecisionAnswer> {
-  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { noResend: true });
+  const { data } = await apiClient.put<unknown>(leavePath(id, "approve"), body, { ...call, noResend: true });
   return decisionAnswer(data);
 }
 
 export async function rejectLeave(
   id: string | number,
   body: { notes: string } | { rejection_reason: string },
+  call?: WriteCall,
 ): Promise<LeaveDecisionAnswer> {
-  const { data } = await apiClient.put<unknown>(leavePath(id, "reject"), body);
+  const { data } = await apiClient.put<unknown>(leavePath(id, "reject"), body, call);
   return decisionAnswer(data);
 }
 
-export async function setLeaveStatus(id: string | number, status: string): Promise<void> {
-  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status });
+export async function setLeaveStatus(id: string | number, status: string, call?: WriteCall): Promise<void> {
+  await apiClient.put(`/api/requests/leaves/${encodeURIComponent(String(id))}/status`, { status }, call);
 }
 
 export interface LeaveListFilters {
@@ -101,6 +111,11 @@ export async function submitReimbursement(
 export async function setReimbursementStatus(
   id: number | string,
   status: ReimbursementStatus,
+  call?: WriteCall,
 ): Promise<void> {
-  await apiClient.put(`/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`, { status });
+  await apiClient.put(
+    `/api/requests/reimbursements/${encodeURIComponent(String(id))}/status`,
+    { status },
+    call,
+  );
 }

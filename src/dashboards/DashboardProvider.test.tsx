@@ -92,7 +92,7 @@ describe("DashboardProvider", () => {
     const record = shown();
     expect(record).toMatchObject({ tier: user.package_tier, role: user.role });
     expect(typeof record?.data).toBe("object");
-    const key = `dashboard_${user.id}_${String(user.package_tier)}`;
+    const key = `signin:${user.tenant_id}:${user.id}:dashboard_${user.id}_${String(user.package_tier)}`;
     expect(JSON.parse(sessionStorage.getItem(key) ?? "")).toEqual(record);
     expect(sessionStorage.getItem(`${key}_timestamp`)).toBe(String(start));
   });

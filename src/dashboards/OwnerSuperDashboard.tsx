@@ -509,7 +509,7 @@ export function OwnerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
       try {
         await (approve ? approveLeave(leave.id) : rejectLeave(leave.id, notes));
         toast.success(approve ? texts.leaveApproved : texts.leaveRejected);
-        reloadAfter(null, refreshRequests);
+        reloadAfter(null, async () => void (await refreshRequests()));
       } catch (failure) {
         toast.error(failureText(failure, approve ? "Gagal menyetujui cuti" : "Gagal menolak cuti"));
       }

@@ -37,9 +37,10 @@ describe("dashboardEndpoint", () => {
 
 describe("dashboard cache", () => {
   it.each([
-    [{ id: "u-7", package_tier: "SUPER" }, "dashboard_u-7_SUPER"],
-    [{ id: "u-7", package_tier: "UMKM" }, "dashboard_u-7_UMKM"],
-    [{ id: "u-7", package_tier: null }, "dashboard_u-7_"],
+    [{ id: "u-7", tenant_id: "t-1", package_tier: "SUPER" }, "signin:t-1:u-7:dashboard_u-7_SUPER"],
+    [{ id: "u-7", tenant_id: "t-2", package_tier: "SUPER" }, "signin:t-2:u-7:dashboard_u-7_SUPER"],
+    [{ id: "u-7", tenant_id: "t-1", package_tier: "UMKM" }, "signin:t-1:u-7:dashboard_u-7_UMKM"],
+    [{ id: "u-7", tenant_id: null, package_tier: null }, "signin::u-7:dashboard_u-7_"],
   ])("keys %j as %s", (user, key) => {
     expect([dashboardCacheKey(user), dashboardTimestampKey(user)]).toEqual([key, `${key}_timestamp`]);
   });

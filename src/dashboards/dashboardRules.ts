@@ -1,5 +1,5 @@
 // Which summary endpoint a user reads, and the short-lived session-storage copy of its answer.
-import type { User } from "../core/auth";
+import { signInCacheKey, type User } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { normalizeRoleText, Role } from "../core/roles";
 import type { DashboardData } from "../core/types";
@@ -13,7 +13,7 @@ export type DashboardEndpoint =
   | "service-staff-super"
   | "owner-umkm";
 
-export type DashboardUser = Pick<User, "id" | "role" | "package_tier">;
+export type DashboardUser = Pick<User, "id" | "role" | "package_tier" | "tenant_id">;
 
 export const cacheMaxAgeMs = 10000;
 export const refreshIntervalMs = 30000;
@@ -48,12 +48,14 @@ export function dashboardPath(endpoint: DashboardEndpoint): string {
   return `/api/dashboard-super/${endpoint}`;
 }
 
-/** `dashboard_<userId>_<package_tier>`; a user without a tier gets an empty last part. */
-export function dashboardCacheKey(user: Pick<User, "id" | "package_tier">): string {
-  return `dashboard_${user.id}_${user.package_tier ?? ""}`;
+type CacheOwner = Pick<User, "id" | "package_tier" | "tenant_id">;
+
+/** `dashboard_<userId>_<package_tier>` within the sign-in's own keys; no tier gives an empty last part. */
+export function dashboardCacheKey(user: CacheOwner): string {
+  return signInCacheKey(user, `dashboard_${user.id}_${user.package_tier ?? ""}`);
 }
 
-export function dashboardTimestampKey(user: Pick<User, "id" | "package_tier">): string {
+export function dashboardTimestampKey(user: CacheOwner): string {
   return `${dashboardCacheKey(user)}_timestamp`;
 }
 

@@ -33,7 +33,8 @@ describe("ApprovalsPage", () => {
   it("gives a role that matches no rule nothing, and asks for no purchases", async () => {
     await renderSignedIn("admin@super.demo", <ApprovalsPage />);
     expect(await screen.findByText("No pending requests. You're all caught up!")).toBeInTheDocument();
-    await waitFor(() => expect(sent("GET", "/api/leaves")).toHaveLength(1));
+    // The sign-in's load, and the inbox's own when it opens.
+    await waitFor(() => expect(sent("GET", "/api/leaves")).toHaveLength(2));
     expect(purchaseLoads()).toBe(0);
   });
 
@@ -108,15 +109,22 @@ describe("ApprovalsPage", () => {
     expect(document.body.style.overflow).toBe("");
   });
 
-  it("lets a branch manager pass a leave to HR and decide a claim; decided cards leave at once", async () => {
+  it("lets a branch manager pass a leave to HR and decide a claim; a decided card stays, disabled, until its answer", async () => {
     await renderSignedIn("manager@super.demo", <ApprovalsPage />);
     await waitFor(() => expect(heading()).toHaveTextContent("(2)"));
     const leaveCard = document.querySelector<HTMLElement>('[data-leave-id="leave-super-2"]')!;
+    backend.addFault({ path: "/api/leaves/leave-super-2/approve", kind: "delay", ms: 300, times: 1 });
     await userEvent.click(within(leaveCard).getByRole("button", { name: "Approve to HR" }));
-    expect(heading()).toHaveTextContent("(1)");
+    expect(heading()).toHaveTextContent("(2)");
+    expect(within(leaveCard).getByRole("button", { name: "Approve to HR" })).toBeDisabled();
+    expect(within(leaveCard).getByRole("button", { name: "Reject" })).toBeDisabled();
+    // The other card can still be decided.
     const claimCard = document.querySelector<HTMLElement>("[data-claim-id]")!;
+    expect(within(claimCard).getByRole("button", { name: "Reject" })).toBeEnabled();
+    await waitFor(() => expect(heading()).toHaveTextContent("(1)"));
+    expect(leaveCard).not.toBeInTheDocument();
     await userEvent.click(within(claimCard).getByRole("button", { name: "Reject" }));
-    expect(screen.getByText("No pending requests. You're all caught up!")).toBeInTheDocument();
+    expect(await screen.findByText("No pending requests. You're all caught up!")).toBeInTheDocument();
 
     await waitFor(() => expect(sent("PUT", "/api/requests/reimbursements/")).toHaveLength(1));
     expect(sent("PUT", "/api/leaves/")).toMatchObject([
@@ -128,6 +136,64 @@ describe("ApprovalsPage", () => {
     );
     // a manager sees no purchases
     expect(purchaseLoads()).toBe(0);
+  });
+
+  it("decides one request on a double click; the next card is neither moved under the pointer nor decided", async () => {
+    await renderSignedIn("owner@super.demo", <ApprovalsPage />);
+    await waitFor(() => expect(heading()).toHaveTextContent("(9)"));
+    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>("[data-leave-id]"));
+    const [firstId, secondId] = [first.dataset.leaveId!, second.dataset.leaveId!];
+    const before = backend.state.leaves.find((l) => l.id === secondId)!.status;
+    backend.addFault({ path: `/api/leaves/${firstId}/approve`, kind: "delay", ms: 200, times: 1 });
+    const approve = within(first).getByRole("button", { name: "Final Approve" });
+    await userEvent.dblClick(approve);
+    // The first card holds its place until the answer.
+    expect(document.querySelector("[data-leave-id]")).toBe(first);
+    expect(approve).toBeDisabled();
+    await waitFor(() => expect(document.querySelector(`[data-leave-id="${firstId}"]`)).toBeNull());
+    expect(sent("PUT", "/api/leaves/").map((r) => r.url)).toEqual([`/api/leaves/${firstId}/approve`]);
+    expect(backend.state.leaves.find((l) => l.id === secondId)!.status).toBe(before);
+    expect(document.querySelector(`[data-leave-id="${secondId}"]`)).not.toBeNull();
+  });
+
+  it("shows a failed decision, keeps the card, and a retry after an unknown outcome sends the same key", async () => {
+    await renderSignedIn("manager@super.demo", <ApprovalsPage />);
+    await waitFor(() => expect(document.querySelector("[data-claim-id]")).not.toBeNull());
+    const claimCard = document.querySelector<HTMLElement>("[data-claim-id]")!;
+    backend.addFault({
+      path: "/api/requests/reimbursements/",
+      method: "PUT",
+      kind: "status",
+      status: 500,
+      times: 1,
+    });
+    await userEvent.click(within(claimCard).getByRole("button", { name: "Approve" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Simulated 500");
+    expect(claimCard).toBeInTheDocument();
+    await userEvent.click(within(claimCard).getByRole("button", { name: "Approve" }));
+    await waitFor(() => expect(claimCard).not.toBeInTheDocument());
+    const puts = sent("PUT", "/api/requests/reimbursements/");
+    expect(puts).toHaveLength(2);
+    expect(puts[1].headers["idempotency-key"]).toBe(puts[0].headers["idempotency-key"]);
+  });
+
+  it("says a failed purchase load failed, keeps the cards it had, and loads again on Coba lagi", async () => {
+    await renderSignedIn("owner@super.demo", <ApprovalsPage />);
+    await waitFor(() => expect(purchaseCard("appr-super-1")).not.toBeNull());
+    backend.state.leaves = [];
+    backend.state.claims = [];
+    backend.addFault({ path: "/api/approvals", method: "GET", kind: "status", status: 500, times: 1 });
+    await userEvent.click(within(purchaseCard("appr-super-1")!).getByRole("button", { name: "✕ Tolak" }));
+    const dialog = screen.getByRole("dialog");
+    await userEvent.type(within(dialog).getByPlaceholderText("Masukkan alasan penolakan..."), "Mahal");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Tolak" }));
+    expect(await screen.findByText("Gagal memuat data.")).toBeInTheDocument();
+    // The last good list stays; the rejected one leaves once a load says so.
+    expect(purchaseCard("appr-super-2")).not.toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await waitFor(() => expect(screen.queryByText("Gagal memuat data.")).toBeNull());
+    expect(purchaseCard("appr-super-1")).toBeNull();
+    expect(purchaseCard("appr-super-2")).not.toBeNull();
   });
 
   it("refuses a rejection without a reason and sends one with its leading blanks", async () => {

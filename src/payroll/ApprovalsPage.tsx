@@ -1,12 +1,14 @@
 // The inbox in which approvers decide leave, claims and, for owners, raw-material purchase requests.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { WriteAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useRequests } from "../core/contexts";
 import { displayMessage } from "../core/http/apiClient";
 import { reloadPage } from "../core/http/pageNavigation";
 import { useTranslation } from "../core/i18n";
+import { keepPreviousData, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { findApprovalCard } from "../core/notifications/notificationRules";
-import type { ApprovalRequest } from "../core/types";
+import type { ApprovalRequest, LeaveRequest, ReimbursementClaim, ReimbursementStatus } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import {
   ClaimApprovalCard,
@@ -29,6 +31,12 @@ const APPROVED_TEXT =
 const REJECTED_TEXT = "✅ Request pembelian ditolak. Manager telah diberi notifikasi.";
 const REASON_REQUIRED = "Alasan penolakan wajib diisi";
 
+interface Lists {
+  leaves: LeaveRequest[];
+  claims: ReimbursementClaim[];
+  purchases: ApprovalRequest[];
+}
+
 /** The purchase the address asks the inbox to bring forward, when it names one. */
 function deepLinkedPurchase(search: string): string | undefined {
   const query = new URLSearchParams(search);
@@ -39,13 +47,17 @@ function deepLinkedPurchase(search: string): string | undefined {
 export function ApprovalsPage() {
   const { user } = useAuth();
   const { t, language } = useTranslation();
-  const { leaveRequests, reimbursements, updateLeaveRequestStatus, updateReimbursementStatus } =
-    useRequests();
+  const {
+    leaveRequests,
+    reimbursements,
+    updateLeaveRequestStatus,
+    updateReimbursementStatus,
+    refreshRequests,
+  } = useRequests();
   const titleId = useId();
   const role = user?.role ?? "";
   const ownerLevel = isOwnerLevel(role);
 
-  const [purchases, setPurchases] = useState<ApprovalRequest[]>([]);
   const [review, setReview] = useState<ApprovalRequest | null>(null);
   const [reason, setReason] = useState("");
   const [success, setSuccess] = useState("");
@@ -73,7 +85,17 @@ export function ApprovalsPage() {
   const successTimer = useRef<number | undefined>(undefined);
   // The ref guards a second click that comes before the redraw which disables the buttons.
   const busy = useRef(new Set<string>());
-  const polling = useRef(false);
+  // One write per card: its key is kept while the outcome of its call is unknown.
+  const writes = useRef(new Map<string, WriteAction<unknown, unknown>>());
+  const send = (key: string, payload: unknown, perform: (call: WriteCall) => Promise<unknown>) => {
+    let write = writes.current.get(key);
+    if (!write) {
+      write = new WriteAction<unknown, unknown>(() => Promise.resolve());
+      writes.current.set(key, write);
+    }
+    write.setPerform((_payload, call) => perform(call));
+    return write.run(payload);
+  };
 
   useEffect(() => {
     open.current = true;
@@ -85,37 +107,45 @@ export function ApprovalsPage() {
     };
   }, []);
 
-  const loadPendingPurchases = useCallback(async () => {
-    const list = await fetchPendingPurchases();
-    if (open.current) setPurchases(list);
-    return list;
-  }, []);
+  // Leave and claims come from the requests provider; the inbox asks it afresh when it opens.
+  const requests = useQuery({
+    queryKey: ["approvals", "requests"],
+    queryFn: async () => {
+      if ((await refreshRequests()) === false) throw new Error(LOAD_FAILED_TEXT);
+      return true;
+    },
+  });
+  const purchaseQuery = useQuery({
+    queryKey: ["approvals", "purchases"],
+    queryFn: fetchPendingPurchases,
+    enabled: ownerLevel,
+    refetchInterval: PURCHASE_POLL_MS,
+    placeholderData: keepPreviousData,
+  });
+  const purchases = useMemo(() => purchaseQuery.data ?? [], [purchaseQuery.data]);
+  const refetchPurchases = purchaseQuery.refetch;
+  const loadPendingPurchases = useCallback(
+    async () => (await refetchPurchases()).data ?? [],
+    [refetchPurchases],
+  );
 
+  // The purchase the address names is brought forward once, when the first list is in.
+  const linked = useRef(ownerLevel ? deepLinkedPurchase(window.location.search) : undefined);
+  const firstList = purchaseQuery.isSuccess ? purchases : undefined;
   useEffect(() => {
-    if (!ownerLevel) return;
-    const linked = deepLinkedPurchase(window.location.search);
-    const first = async () => {
-      polling.current = true;
-      const list = await loadPendingPurchases().finally(() => (polling.current = false));
-      if (!linked) return;
-      later(DEEP_LINK_WAIT_MS, () => {
-        const card = findApprovalCard(linked);
-        const entry = list.find((e) => String(e.id) === linked);
-        if (!card || !entry) return;
-        card.scrollIntoView({ behavior: "smooth", block: "center" });
-        setHighlightId(linked);
-        later(HIGHLIGHT_MS, () => setHighlightId(null));
-        setReview(entry);
-      });
-    };
-    void first();
-    const poll = window.setInterval(() => {
-      if (polling.current) return;
-      polling.current = true;
-      void loadPendingPurchases().finally(() => (polling.current = false));
-    }, PURCHASE_POLL_MS);
-    return () => window.clearInterval(poll);
-  }, [ownerLevel, loadPendingPurchases, later]);
+    const id = linked.current;
+    if (!id || !firstList) return;
+    linked.current = undefined;
+    later(DEEP_LINK_WAIT_MS, () => {
+      const card = findApprovalCard(id);
+      const entry = firstList.find((e) => String(e.id) === id);
+      if (!card || !entry) return;
+      card.scrollIntoView({ behavior: "smooth", block: "center" });
+      setHighlightId(id);
+      later(HIGHLIGHT_MS, () => setHighlightId(null));
+      setReview(entry);
+    });
+  }, [firstList, later]);
 
   // The page behind the review dialog stays where it is.
   const reviewing = review !== null;
@@ -143,24 +173,49 @@ export function ApprovalsPage() {
     setSuccess("");
   };
 
-  // One call at a time per purchase request: a second approval would book the stock twice.
-  const runExclusive = async (id: string | number, work: () => Promise<void>) => {
-    const key = String(id);
+  // While any decision runs the lists stand still, so the next card never slides under the pointer;
+  // the decided card stays, disabled, until its answer.
+  const [frozen, setFrozen] = useState<Lists | null>(null);
+  const live = useRef<Lists>({ leaves: [], claims: [], purchases: [] });
+
+  // One call at a time per card: a second approval would book the stock twice.
+  const runExclusive = async (key: string, work: () => Promise<void>) => {
     if (busy.current.has(key)) return;
     busy.current.add(key);
     setBusyIds(new Set(busy.current));
+    setFrozen((held) => held ?? live.current);
     try {
       await work();
     } finally {
       busy.current.delete(key);
-      if (open.current) setBusyIds(new Set(busy.current));
+      if (open.current) {
+        setBusyIds(new Set(busy.current));
+        if (busy.current.size === 0) setFrozen(null);
+      }
     }
   };
 
-  const approvePurchase = (id: string | number) =>
-    runExclusive(id, async () => {
+  const decideRequest = (kind: "leave" | "claim", id: string | number, status: string) =>
+    void runExclusive(`${kind}-${id}`, async () => {
       try {
-        await approvePurchaseRequest(id);
+        await send(`${kind}-${id}`, status, async (call) => {
+          const failure =
+            kind === "leave"
+              ? await updateLeaveRequestStatus(id, status, call)
+              : await updateReimbursementStatus(id, status as ReimbursementStatus, call);
+          if (failure instanceof Error) throw failure;
+          if (failure !== undefined) throw new Error("", { cause: failure });
+        });
+      } catch (failure) {
+        const fallback = kind === "leave" ? "Gagal memproses pengajuan cuti" : "Gagal memproses klaim";
+        if (open.current) showError(displayMessage(failure, fallback), true);
+      }
+    });
+
+  const approvePurchase = (id: string | number) =>
+    runExclusive(`purchase-${id}`, async () => {
+      try {
+        await send(`purchase-${id}`, "approve", (call) => approvePurchaseRequest(id, call));
       } catch (failure) {
         if (open.current) showError(displayMessage(failure, "Gagal menyetujui request pembelian"), true);
         return;
@@ -186,9 +241,9 @@ export function ApprovalsPage() {
       showError(REASON_REQUIRED, false);
       return;
     }
-    return runExclusive(id, async () => {
+    return runExclusive(`purchase-${id}`, async () => {
       try {
-        await rejectPurchaseRequest(id, reason);
+        await send(`purchase-${id}`, ["reject", reason], (call) => rejectPurchaseRequest(id, reason, call));
       } catch (failure) {
         if (open.current) showError(displayMessage(failure, "Gagal menolak request pembelian"), true);
         return;
@@ -205,9 +260,21 @@ export function ApprovalsPage() {
   };
 
   const approver = useMemo(() => ({ id: user?.id ?? "", role, branchId: user?.branchId }), [user, role]);
-  const leaves = useMemo(() => leaveRequestsToShow(leaveRequests, approver), [leaveRequests, approver]);
-  const claims = useMemo(() => claimsToShow(reimbursements, approver), [reimbursements, approver]);
-  const shownPurchases = useMemo(() => (ownerLevel ? purchases : []), [ownerLevel, purchases]);
+  const liveLeaves = useMemo(() => leaveRequestsToShow(leaveRequests, approver), [leaveRequests, approver]);
+  const liveClaims = useMemo(() => claimsToShow(reimbursements, approver), [reimbursements, approver]);
+  const livePurchases = useMemo(() => (ownerLevel ? purchases : []), [ownerLevel, purchases]);
+  useEffect(() => {
+    live.current = { leaves: liveLeaves, claims: liveClaims, purchases: livePurchases };
+  }, [liveLeaves, liveClaims, livePurchases]);
+  const {
+    leaves,
+    claims,
+    purchases: shownPurchases,
+  } = frozen ?? {
+    leaves: liveLeaves,
+    claims: liveClaims,
+    purchases: livePurchases,
+  };
   const views = useMemo(() => new Map(shownPurchases.map((e) => [e, readPurchase(e)])), [shownPurchases]);
   const count = leaves.length + claims.length + shownPurchases.length;
   const reviewView = review ? readPurchase(review) : null;
@@ -233,6 +300,14 @@ export function ApprovalsPage() {
         <CardContent className="space-y-4">
           {/* A card's own approval opens no dialog; its outcome shows here. */}
           {!review && messages}
+          {(requests.isError || purchaseQuery.isError) && (
+            <LoadFailed
+              onRetry={() => {
+                if (requests.isError) void requests.refetch();
+                if (purchaseQuery.isError) void refetchPurchases();
+              }}
+            />
+          )}
           {count > 0 || ownerLevel ? (
             <>
               <h3 className="font-semibold text-gray-800">{`${t("approvals.pendingRequests")} (${count})`}</h3>
@@ -242,7 +317,8 @@ export function ApprovalsPage() {
                     key={`leave-${request.id}`}
                     request={request}
                     role={role}
-                    onDecide={(id, status) => void updateLeaveRequestStatus(id, status)}
+                    busy={busyIds.has(`leave-${request.id}`)}
+                    onDecide={(id, status) => decideRequest("leave", id, status)}
                   />
                 ))}
                 {claims.map((claim) => (
@@ -250,7 +326,8 @@ export function ApprovalsPage() {
                     key={`claim-${claim.id}`}
                     claim={claim}
                     language={language}
-                    onDecide={(id, status) => void updateReimbursementStatus(id, status)}
+                    busy={busyIds.has(`claim-${claim.id}`)}
+                    onDecide={(id, status) => decideRequest("claim", id, status)}
                   />
                 ))}
                 {shownPurchases.map((entry) => (
@@ -259,7 +336,7 @@ export function ApprovalsPage() {
                     entry={entry}
                     view={views.get(entry)!}
                     language={language}
-                    busy={busyIds.has(String(entry.id))}
+                    busy={busyIds.has(`purchase-${entry.id}`)}
                     highlighted={highlightId === String(entry.id)}
                     onOpen={() => setReview(entry)}
                     onApprove={() => void approvePurchase(entry.id)}
@@ -325,7 +402,7 @@ export function ApprovalsPage() {
               </button>
               <button
                 type="button"
-                disabled={busyIds.has(String(review.id))}
+                disabled={busyIds.has(`purchase-${review.id}`)}
                 onClick={() => void rejectPurchase(review.id)}
                 className="rounded-lg bg-red-600 px-4 py-2 font-medium text-white hover:bg-red-700 disabled:opacity-50"
               >
@@ -333,7 +410,7 @@ export function ApprovalsPage() {
               </button>
               <button
                 type="button"
-                disabled={busyIds.has(String(review.id))}
+                disabled={busyIds.has(`purchase-${review.id}`)}
                 onClick={() => void approvePurchase(review.id)}
                 className="rounded-lg bg-green-600 px-4 py-2 font-medium text-white hover:bg-green-700 disabled:opacity-50"
               >

@@ -14,6 +14,7 @@ import type { AppNotification } from "../core/types";
 import { backend, server } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { RELOAD_AFTER_GENERATE_MS } from "./PayrollProvider";
+import { payrollCacheKeys } from "./payrollRules";
 
 let payroll: PayrollContextValue;
 let notifications: AppNotification[];
@@ -40,6 +41,10 @@ const sent = (method: string, prefix: string) =>
   backend.requests.filter((r) => r.method === method && r.url.startsWith(prefix));
 const logs = () => sent("POST", "/api/settings/activity-logs").map((r) => r.body as Record<string, unknown>);
 const account = (email: string) => backend.state.accounts.find((a) => a.email === email)!;
+const cacheOf = (email: string) => {
+  const { id, tenant_id } = account(email);
+  return payrollCacheKeys({ id, tenant_id })!;
+};
 const thisMonth = () => {
   const now = new Date();
   return `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, "0")}`;
@@ -74,23 +79,39 @@ describe("PayrollProvider: rules", () => {
     act(() => answer(undefined));
     expect(await screen.findByText("tolerance 60")).toBeInTheDocument();
     expect(payroll.payrollSettings.lateDeductionRatePerHour).toBe(7000);
-    expect(JSON.parse(localStorage.getItem("hrms_payroll_settings")!)).toMatchObject({
+    expect(JSON.parse(localStorage.getItem(cacheOf("kasir@super.demo").settings)!)).toMatchObject({
       lateDeductionRatePerHour: 7000,
       latePenaltyRatePerHour: 7000,
     });
   });
 
   it("starts from the cached rules and keeps them when the backend's load fails", async () => {
-    localStorage.setItem("hrms_payroll_settings", JSON.stringify({ pph21Rate: 7 }));
-    localStorage.setItem("hrms_locked_periods", "not json");
+    const cache = cacheOf("kasir@super.demo");
+    localStorage.setItem(cache.settings, JSON.stringify({ pph21Rate: 7 }));
+    localStorage.setItem(cache.lockedPeriods, "not json");
     backend.addFault({ path: "/api/payroll/settings", kind: "status", status: 500 });
     await signedIn("kasir@super.demo");
     await waitFor(() => expect(sent("GET", "/api/payroll/settings").length).toBeGreaterThan(0));
     expect(payroll.payrollSettings).toEqual({ ...defaultPayrollSettings, pph21Rate: 7 });
     expect(payroll.lockedPeriods).toEqual([]);
     act(() => payroll.setLockedPeriods(["2025-01"]));
-    expect(localStorage.getItem("hrms_locked_periods")).toBe('["2025-01"]');
+    expect(localStorage.getItem(cache.lockedPeriods)).toBe('["2025-01"]');
     expect(payroll.availablePeriods).toHaveLength(19);
+  });
+
+  it("never starts from rules or locked periods cached for another user or tenant", async () => {
+    for (const email of ["owner@umkm.demo", "owner@super.demo"]) {
+      const cache = cacheOf(email);
+      localStorage.setItem(cache.settings, JSON.stringify({ pph21Rate: 9 }));
+      localStorage.setItem(cache.lockedPeriods, '["2025-02"]');
+    }
+    // What an older client kept for everyone under one key.
+    localStorage.setItem("hrms_payroll_settings", JSON.stringify({ pph21Rate: 9 }));
+    backend.addFault({ path: "/api/payroll/settings", kind: "status", status: 500 });
+    await signedIn("kasir@super.demo");
+    await waitFor(() => expect(sent("GET", "/api/payroll/settings").length).toBeGreaterThan(0));
+    expect(payroll.payrollSettings).toEqual(defaultPayrollSettings);
+    expect(payroll.lockedPeriods).toEqual([]);
   });
 });
 

@@ -29,13 +29,12 @@ import {
   buildThrPayrollRecord,
   employeesToPay,
   isThrRecord,
-  LOCKED_PERIODS_STORAGE_KEY,
   mayViewPayroll,
   normalizePayrollRecord,
   payrollListChanged,
   payrollPeriods,
+  payrollCacheKeys,
   readPayrollList,
-  SETTINGS_STORAGE_KEY,
   settingsFromBackend,
   storedLockedPeriods,
   storedPayrollSettings,
@@ -52,7 +51,8 @@ function failure(error: unknown, fallback: string): Error {
   return new Error(backendMessage(error) ?? fallback, { cause: error });
 }
 
-function persist(key: string, value: unknown) {
+function persist(key: string | undefined, value: unknown) {
+  if (key === undefined) return;
   try {
     localStorage.setItem(key, JSON.stringify(value));
   } catch {
@@ -67,9 +67,10 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   const { employees } = useEmployees();
   const { addLog } = useActivityLog();
   const { addNotification } = useNotification();
-  const [payrollSettings, setPayrollSettings] = useState<PayrollSettings>(storedPayrollSettings);
+  // The signed-in tree is built anew for every sign-in, so the first user is the one of this cache.
+  const [payrollSettings, setPayrollSettings] = useState<PayrollSettings>(() => storedPayrollSettings(user));
   const [payrollRecords, setPayrollRecords] = useState<PayrollRecord[]>(noRecords);
-  const [lockedPeriods, setLockedPeriods] = useState<string[]>(storedLockedPeriods);
+  const [lockedPeriods, setLockedPeriods] = useState<string[]>(() => storedLockedPeriods(user));
   const [availablePeriods] = useState(() => payrollPeriods(new Date()));
 
   // What the operations read without being rebuilt on every change of these lists.
@@ -80,8 +81,14 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   // THR runs and group steps: each keeps its Idempotency-Key while its outcome is unknown.
   const [batches] = useState(() => new BatchRunner());
 
-  useEffect(() => persist(SETTINGS_STORAGE_KEY, payrollSettings), [payrollSettings]);
-  useEffect(() => persist(LOCKED_PERIODS_STORAGE_KEY, lockedPeriods), [lockedPeriods]);
+  const userId = user?.id;
+  const tenantId = user?.tenant_id;
+  const cacheKeys = useMemo(
+    () => payrollCacheKeys(userId === undefined ? null : { id: userId, tenant_id: tenantId }),
+    [userId, tenantId],
+  );
+  useEffect(() => persist(cacheKeys?.settings, payrollSettings), [cacheKeys, payrollSettings]);
+  useEffect(() => persist(cacheKeys?.lockedPeriods, lockedPeriods), [cacheKeys, lockedPeriods]);
 
   useEffect(() => {
     if (!user) return;

@@ -9,7 +9,7 @@ import { useSettings } from "../core/settings";
 import { useTheme } from "../core/theme";
 import type { PayrollItem, PayrollRecord } from "../core/types";
 import { Modal } from "../core/ui";
-import { formatCurrency, toNumber } from "../core/utils";
+import { formatCurrency, getTodayDate, toNumber } from "../core/utils";
 import { ManualItemForm } from "./ManualItemForm";
 import { fetchAttendanceRange, fetchRecordDetail } from "./payrollApi";
 import { buttonClass } from "./payrollDialogs";
@@ -115,7 +115,14 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
         employeeId: employee.id,
       });
       if (shownId.current !== id) return;
-      setRows(dailyAttendanceRows(record.period, employee.id, body, leaveRequests, holidays));
+      setRows(
+        dailyAttendanceRows(record.period, employee.id, body, leaveRequests, holidays, {
+          shifts,
+          assignments,
+          defaultSchedule,
+          today: getTodayDate(),
+        }),
+      );
     } catch (error) {
       window.alert(`Gagal mengambil data absensi: ${errorText(error, "Unknown error")}`);
     } finally {
@@ -387,7 +394,7 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
   );
 }
 
-const marked = new Set(["Alpha (Mangkir)", "Cuti", "Hari Raya"]);
+const marked = new Set(["Alpha (Mangkir)", "Cuti", "Hari Raya", "Libur", "Belum Ada Data"]);
 
 function PhotoGpsCell({ row, onPhoto }: { row: DailyAttendanceRow; onPhoto: (view: PhotoView) => void }) {
   const hasPhoto = photoSource(row.photo) !== null;

@@ -14,19 +14,27 @@ export const idDateTime = (time?: string) => (time ? new Date(time).toLocaleStri
 
 export function LeaveApprovalActions({
   role,
+  busy = false,
   onDecide,
 }: {
   role: string;
+  /** Its decision's call is running. */
+  busy?: boolean;
   onDecide: (status: "Manager Approved" | "Approved" | "Rejected") => void;
 }) {
   const actions = leaveActionsFor(role);
   if (!actions) return null;
   return (
     <div className="flex gap-2">
-      <button type="button" className={approveButton} onClick={() => onDecide(actions.approveStatus)}>
+      <button
+        type="button"
+        className={approveButton}
+        disabled={busy}
+        onClick={() => onDecide(actions.approveStatus)}
+      >
         {actions.approveLabel}
       </button>
-      <button type="button" className={rejectButton} onClick={() => onDecide("Rejected")}>
+      <button type="button" className={rejectButton} disabled={busy} onClick={() => onDecide("Rejected")}>
         Reject
       </button>
     </div>
@@ -36,10 +44,12 @@ export function LeaveApprovalActions({
 export function LeaveApprovalCard({
   request,
   role,
+  busy,
   onDecide,
 }: {
   request: LeaveRequest;
   role: string;
+  busy: boolean;
   onDecide: (id: string | number, status: string) => void;
 }) {
   const name = request.employee_name ?? request.employeeName;
@@ -48,7 +58,7 @@ export function LeaveApprovalCard({
   const end = request.end_date ?? request.endDate ?? "";
   const role_ = (request.employee_role ?? request.employeeRole ?? "").toUpperCase();
   return (
-    <li className={card} data-leave-id={request.id}>
+    <li className={card} data-leave-id={request.id} aria-busy={busy}>
       <div className="mb-2 flex flex-wrap items-center gap-2">
         <span className="font-semibold text-gray-900">{name || "Karyawan"}</span>
         <span className={`${badge} bg-blue-100 text-blue-800`}>{type || "Cuti"}</span>
@@ -61,7 +71,7 @@ export function LeaveApprovalCard({
       </div>
       <p className="text-sm text-gray-600">{`Dates: ${start} to ${end}`}</p>
       <p className="mb-3 text-sm italic text-gray-700">{`"${request.reason ?? ""}"`}</p>
-      <LeaveApprovalActions role={role} onDecide={(status) => onDecide(request.id, status)} />
+      <LeaveApprovalActions role={role} busy={busy} onDecide={(status) => onDecide(request.id, status)} />
     </li>
   );
 }
@@ -69,14 +79,17 @@ export function LeaveApprovalCard({
 export function ClaimApprovalCard({
   claim,
   language,
+  busy,
   onDecide,
 }: {
   claim: ReimbursementClaim;
   language: string;
+  /** Its decision's call is running. */
+  busy: boolean;
   onDecide: (id: number | string, status: ReimbursementStatus) => void;
 }) {
   return (
-    <li className={card} data-claim-id={claim.id}>
+    <li className={card} data-claim-id={claim.id} aria-busy={busy}>
       <div className="mb-2 flex flex-wrap items-center gap-2">
         <span className="font-semibold text-gray-900">{claim.employeeName}</span>
         <span className={`${badge} bg-amber-100 text-amber-800`}>Klaim</span>
@@ -90,11 +103,17 @@ export function ClaimApprovalCard({
         <button
           type="button"
           className={approveButton}
+          disabled={busy}
           onClick={() => onDecide(claim.id, "Manager Approved")}
         >
           Approve
         </button>
-        <button type="button" className={rejectButton} onClick={() => onDecide(claim.id, "Rejected")}>
+        <button
+          type="button"
+          className={rejectButton}
+          disabled={busy}
+          onClick={() => onDecide(claim.id, "Rejected")}
+        >
           Reject
         </button>
       </div>
@@ -125,6 +144,7 @@ export function PurchaseApprovalCard({
   return (
     <li
       data-approval-id={entry.id}
+      aria-busy={busy}
       // Its buttons act on their own, disabled ones included: no click on them counts as one on the card.
       onClick={(event) => {
         if (!(event.target as HTMLElement).closest("button")) onOpen();

@@ -1,12 +1,23 @@
 // The payroll provider's rules: reading the backend's records and rules, the pay periods, who may
 // see records, who is paid, and the holiday allowance (THR).
-import type { User } from "../core/auth";
+import { signInCacheKey, type User } from "../core/auth";
 import { defaultPayrollSettings } from "../core/contexts";
 import type { Employee, PayrollItem, PayrollRecord, PayrollSettings, ThrRow } from "../core/types";
 import { toNumber } from "../core/utils";
 
 export const SETTINGS_STORAGE_KEY = "hrms_payroll_settings";
 export const LOCKED_PERIODS_STORAGE_KEY = "hrms_locked_periods";
+
+type CacheOwner = Pick<User, "id" | "tenant_id"> | null | undefined;
+
+/** Where the rules and locked periods of this user's tenant are cached; none without a user. */
+export function payrollCacheKeys(user: CacheOwner): { settings: string; lockedPeriods: string } | null {
+  if (!user) return null;
+  return {
+    settings: signInCacheKey(user, SETTINGS_STORAGE_KEY),
+    lockedPeriods: signInCacheKey(user, LOCKED_PERIODS_STORAGE_KEY),
+  };
+}
 export const THR_ID_SUFFIX = "-THR";
 
 export function isThrRecord(record: { id?: unknown }): boolean {
@@ -214,7 +225,8 @@ export function settingsFromBackend(body: Record<string, unknown>): PayrollSetti
   };
 }
 
-function readStored(key: string): unknown {
+function readStored(key: string | undefined): unknown {
+  if (key === undefined) return null;
   try {
     return JSON.parse(localStorage.getItem(key) ?? "null") as unknown;
   } catch {
@@ -222,16 +234,16 @@ function readStored(key: string): unknown {
   }
 }
 
-/** The defaults overlaid with the cached rules. */
-export function storedPayrollSettings(): PayrollSettings {
-  const stored = readStored(SETTINGS_STORAGE_KEY);
+/** The defaults overlaid with the rules cached for this user. */
+export function storedPayrollSettings(user: CacheOwner): PayrollSettings {
+  const stored = readStored(payrollCacheKeys(user)?.settings);
   return isRecord(stored)
     ? { ...defaultPayrollSettings, ...(stored as Partial<PayrollSettings>) }
     : { ...defaultPayrollSettings };
 }
 
-export function storedLockedPeriods(): string[] {
-  const stored = readStored(LOCKED_PERIODS_STORAGE_KEY);
+export function storedLockedPeriods(user: CacheOwner): string[] {
+  const stored = readStored(payrollCacheKeys(user)?.lockedPeriods);
   return Array.isArray(stored) ? stored.filter((p): p is string => typeof p === "string") : [];
 }
 

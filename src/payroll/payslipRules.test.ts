@@ -10,6 +10,7 @@ import {
   ownPayslips,
   photoSource,
   readRecordDetail,
+  type DayPlan,
 } from "./payslipRules";
 
 const record = (period: string, items: PayrollItem[], extra: Partial<PayrollRecord> = {}): PayrollRecord => ({
@@ -219,6 +220,46 @@ describe("dailyAttendanceRows", () => {
     const empty = dailyAttendanceRows("2025-02", "u-1", { data: attendance }, [], []);
     expect(empty).toHaveLength(28);
     expect(new Set(empty.map((r) => r.status))).toEqual(new Set(["Alpha (Mangkir)"]));
+  });
+
+  describe("with the month's plan", () => {
+    // March 2025: the 1st is a Saturday. The default week works Monday to Saturday; the 8th is assigned
+    // the off template, the 9th (a Sunday) a working shift; today is the 20th.
+    const plan: DayPlan = {
+      shifts: [
+        { id: "PAGI", name: "Pagi", startTime: "08:00", endTime: "16:00" },
+        { id: "OFF", name: "Istirahat", startTime: "00:00", endTime: "00:00" },
+      ],
+      assignments: [
+        { id: "a1", employeeId: "u-1", date: "2025-03-08", shiftId: "OFF" },
+        { id: "a2", employee_id: "u-1", date: "2025-03-09T00:00:00.000Z", shift_id: "PAGI" },
+        { id: "a3", employeeId: "u-2", date: "2025-03-17", shiftId: "OFF" },
+      ],
+      defaultSchedule: { "1": "PAGI", "2": "PAGI", "3": "PAGI", "4": "PAGI", "5": "PAGI", "6": "PAGI" },
+      today: "2025-03-20",
+    };
+    const planned = dailyAttendanceRows(
+      "2025-03",
+      "u-1",
+      attendance,
+      [approved("APPROVED", "2025-03-24", "2025-03-24")],
+      holidays,
+      plan,
+    );
+    it.each([
+      [2, "Libur", "a Sunday the default week leaves free"],
+      [8, "Libur", "a day assigned the off template"],
+      [9, "Alpha (Mangkir)", "a Sunday assigned a shift, without a record"],
+      [12, "Hari Raya", "a holiday"],
+      [17, "Alpha (Mangkir)", "a working day whose off assignment is someone else's"],
+      [20, "Alpha (Mangkir)", "today, without a record"],
+      [21, "Belum Ada Data", "a working day still to come"],
+      [23, "Libur", "a Sunday still to come"],
+      [24, "Cuti", "approved leave still to come"],
+      [3, "Tepat Waktu", "a day with its record"],
+    ])("day %i reads %s: %s", (d, status) => {
+      expect(planned[d - 1].status).toBe(status);
+    });
   });
 
   it("reads a holiday of any religion as Hari Raya", () => {

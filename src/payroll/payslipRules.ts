@@ -1,6 +1,14 @@
 // The payslip detail's rules: reading the record's month from the detail answer, the attendance summary
 // of the item texts, item tags and metadata lines, the daily attendance table, photos and map links.
-import type { AttendanceRecord, LeaveRequest, PayrollItem, PayrollRecord } from "../core/types";
+import type {
+  AttendanceRecord,
+  DefaultWeeklySchedule,
+  LeaveRequest,
+  PayrollItem,
+  PayrollRecord,
+  ShiftAssignment,
+  ShiftTemplate,
+} from "../core/types";
 import { normalizeLeaveStatus, readLeaveFields, toNumber } from "../core/utils";
 import { isThrRecord } from "./payrollRules";
 
@@ -319,13 +327,82 @@ export interface HolidayLike {
   religionId?: string;
 }
 
-/** The realtime daily table: one row per day of the month from the attendance records, leave and holidays. */
+// ---- The planned day: what a day without a clock record means
+
+/** The month's plan of one employee: assigned shifts, else the default week; and the tenant's today. */
+export interface DayPlan {
+  shifts: readonly ShiftTemplate[];
+  assignments: readonly ShiftAssignment[];
+  defaultSchedule: DefaultWeeklySchedule;
+  /** "YYYY-MM-DD" in the tenant's zone. */
+  today: string;
+}
+
+export function assignmentDate(a: ShiftAssignment): string {
+  return String(a.date ?? a.assignmentDate ?? a.assignment_date ?? "").split("T")[0];
+}
+
+export const shiftStart = (s: ShiftTemplate) => s.startTime ?? s.start_time ?? "";
+export const shiftEnd = (s: ShiftTemplate) => s.endTime ?? s.end_time ?? "";
+
+/** No shift, or an off template (00:00-00:00, or named as a day off). */
+export function isDayOff(shift: ShiftTemplate | undefined): boolean {
+  if (!shift) return true;
+  const name = String(shift.name ?? "").toLowerCase();
+  return (
+    ["libur", "off", "cuti"].some((word) => name.includes(word)) ||
+    shift.id === "S4" ||
+    (shiftStart(shift) === "00:00" && shiftEnd(shift) === "00:00")
+  );
+}
+
+/** The shift planned for the employee on a date: its assignment, else the default week's. */
+export function plannedShift(
+  plan: Pick<DayPlan, "shifts" | "assignments" | "defaultSchedule">,
+  employeeId: string,
+  date: string,
+): ShiftTemplate | undefined {
+  const assignment = plan.assignments.find(
+    (a) => (a.employeeId ?? a.employee_id) === employeeId && assignmentDate(a) === date,
+  );
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+  const shiftId = assignment
+    ? (assignment.shiftId ?? assignment.shift_id)
+    : (plan.defaultSchedule as Record<string, string | undefined>)[String(weekday)];
+  return shiftId ? plan.shifts.find((s) => s.id === shiftId) : undefined;
+}
+
+export type DayWithoutRecord = "Cuti" | "Hari Raya" | "Libur" | "Belum Ada Data" | "Alpha (Mangkir)";
+
+/**
+ * A day without a clock record: approved leave, a holiday, a day off by plan, a day still to come;
+ * only a past working day is an absence. Both daily tables read days through this.
+ */
+export function dayWithoutRecord(facts: {
+  date: string;
+  today: string;
+  onLeave: boolean;
+  holiday: boolean;
+  dayOff: boolean;
+}): DayWithoutRecord {
+  if (facts.onLeave) return "Cuti";
+  if (facts.holiday) return "Hari Raya";
+  if (facts.dayOff) return "Libur";
+  if (facts.date > facts.today) return "Belum Ada Data";
+  return "Alpha (Mangkir)";
+}
+
+/**
+ * The realtime daily table: one row per day of the month from the attendance records, leave,
+ * holidays and the plan. Without a plan every day counts as a working day that has passed.
+ */
 export function dailyAttendanceRows(
   period: string,
   employeeId: string,
   attendance: unknown,
   leaves: readonly LeaveRequest[],
   holidays: readonly HolidayLike[],
+  plan?: DayPlan,
 ): DailyAttendanceRow[] {
   const bounds = periodBounds(period);
   if (!bounds) return [];
@@ -359,16 +436,21 @@ export function dailyAttendanceRows(
       continue;
     }
     const leave = approved.find((l) => l.startDate!.slice(0, 10) <= date && date <= l.endDate!.slice(0, 10));
-    if (leave) {
-      rows.push({ ...base, status: "Cuti", note: leave.reason || "Cuti" });
-      continue;
-    }
     const holiday = holidays.find((h) => h.date === date);
-    if (holiday) {
-      rows.push({ ...base, status: "Hari Raya", note: holiday.name || "Hari Libur" });
-      continue;
-    }
-    rows.push({ ...base, status: "Alpha (Mangkir)" });
+    const status = dayWithoutRecord({
+      date,
+      today: plan?.today ?? "9999-12-31",
+      onLeave: leave !== undefined,
+      holiday: holiday !== undefined,
+      dayOff: plan ? isDayOff(plannedShift(plan, employeeId, date)) : false,
+    });
+    const note =
+      status === "Cuti"
+        ? leave?.reason || "Cuti"
+        : status === "Hari Raya"
+          ? holiday?.name || "Hari Libur"
+          : undefined;
+    rows.push(note === undefined ? { ...base, status } : { ...base, status, note });
   }
   return rows;
 }
@@ -379,6 +461,7 @@ export const rowColours: Record<string, string> = {
   "Alpha (Mangkir)": "bg-red-50",
   Cuti: "bg-blue-50",
   "Hari Raya": "bg-purple-50",
+  Libur: "bg-gray-50",
 };
 
 // ---- Photos and maps

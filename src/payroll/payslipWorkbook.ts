@@ -9,15 +9,21 @@ import type {
   ShiftAssignment,
   ShiftTemplate,
 } from "../core/types";
-import { downloadBytes, toNumber } from "../core/utils";
+import { downloadBytes, getTodayDate, toNumber } from "../core/utils";
 import { XLSX_TYPE } from "./payrollExports";
 import { isThrRecord } from "./payrollRules";
 import {
   approvedLeavesOf,
   attendanceDay,
   employeeOfAttendance,
+  isDayOff,
   periodBounds,
+  dayWithoutRecord,
+  plannedShift,
+  shiftEnd as endOf,
+  shiftStart as startOf,
   weekdayName,
+  type DayWithoutRecord,
   type HolidayLike,
 } from "./payslipRules";
 
@@ -32,6 +38,8 @@ export interface DetailWorkbookInput {
   assignments: readonly ShiftAssignment[];
   defaultSchedule: DefaultWeeklySchedule;
   now?: Date;
+  /** "YYYY-MM-DD"; the tenant's today when absent. */
+  today?: string;
 }
 
 export interface DayRow {
@@ -45,27 +53,19 @@ export interface DayRow {
   fill?: string;
 }
 
-function assignmentDate(a: ShiftAssignment): string {
-  return String(a.date ?? a.assignmentDate ?? a.assignment_date ?? "").split("T")[0];
-}
-
 function minutes(time: string | undefined | null): number | null {
   const found = typeof time === "string" ? /^(\d{1,2}):(\d{2})/.exec(time) : null;
   return found ? Number(found[1]) * 60 + Number(found[2]) : null;
 }
 
-const startOf = (s: ShiftTemplate) => s.startTime ?? s.start_time ?? "";
-const endOf = (s: ShiftTemplate) => s.endTime ?? s.end_time ?? "";
-
-function isDayOff(shift: ShiftTemplate | undefined): boolean {
-  if (!shift) return true;
-  const name = String(shift.name ?? "").toLowerCase();
-  return (
-    ["libur", "off", "cuti"].some((word) => name.includes(word)) ||
-    shift.id === "S4" ||
-    (startOf(shift) === "00:00" && endOf(shift) === "00:00")
-  );
-}
+// The sheet's words for the days without a record; the realtime table says "Libur" where it says "Libur (Shift)".
+const sheetDays: Record<DayWithoutRecord, { status: string; fill?: string }> = {
+  Cuti: { status: "Cuti", fill: "FFD0F0C0" },
+  "Hari Raya": { status: "Hari Raya", fill: "FFFFF0B5" },
+  Libur: { status: "Libur (Shift)" },
+  "Belum Ada Data": { status: "Belum Ada Data" },
+  "Alpha (Mangkir)": { status: "Alpha (Mangkir)", fill: "FFFFCCCC" },
+};
 
 /** The day rows of the sheet "Detail Kehadiran". */
 export function detailDayRows(input: DetailWorkbookInput): DayRow[] {
@@ -76,16 +76,11 @@ export function detailDayRows(input: DetailWorkbookInput): DayRow[] {
     (r) => typeof r === "object" && r !== null && employeeOfAttendance(r) === employee.id,
   );
   const approved = approvedLeavesOf(input.leaves, employee.id);
-  const own = input.assignments.filter((a) => (a.employeeId ?? a.employee_id) === employee.id);
+  const today = input.today ?? getTodayDate();
   const rows: DayRow[] = [];
   for (let d = 1; d <= bounds.lastDay; d++) {
     const date = `${bounds.year}-${bounds.month}-${String(d).padStart(2, "0")}`;
-    const weekday = new Date(Date.UTC(Number(bounds.year), Number(bounds.month) - 1, d)).getUTCDay();
-    const assignment = own.find((a) => assignmentDate(a) === date);
-    const shiftId = assignment
-      ? (assignment.shiftId ?? assignment.shift_id)
-      : (input.defaultSchedule as Record<string, string | undefined>)[String(weekday)];
-    const shift = shiftId ? input.shifts.find((s) => s.id === shiftId) : undefined;
+    const shift = plannedShift(input, employee.id, date);
     const base = {
       date,
       day: weekdayName(date),
@@ -114,22 +109,18 @@ export function detailDayRows(input: DetailWorkbookInput): DayRow[] {
       continue;
     }
     const leave = approved.find((l) => l.startDate!.slice(0, 10) <= date && date <= l.endDate!.slice(0, 10));
-    if (leave) {
-      rows.push({ ...base, status: "Cuti", note: leave.reason ?? "", fill: "FFD0F0C0" });
-      continue;
-    }
     const holiday = input.holidays.find(
       (h) => h.date === date && (h.religionId === "ALL" || h.religionId === employee.religionId),
     );
-    if (holiday) {
-      rows.push({ ...base, status: "Hari Raya", note: holiday.name ?? "", fill: "FFFFF0B5" });
-      continue;
-    }
-    if (isDayOff(shift)) {
-      rows.push({ ...base, status: "Libur (Shift)" });
-      continue;
-    }
-    rows.push({ ...base, status: "Alpha (Mangkir)", fill: "FFFFCCCC" });
+    const kind = dayWithoutRecord({
+      date,
+      today,
+      onLeave: leave !== undefined,
+      holiday: holiday !== undefined,
+      dayOff: isDayOff(shift),
+    });
+    const note = kind === "Cuti" ? (leave?.reason ?? "") : kind === "Hari Raya" ? (holiday?.name ?? "") : "";
+    rows.push({ ...base, ...sheetDays[kind], note });
   }
   return rows;
 }

@@ -111,6 +111,41 @@ describe("EmployeeSpreadsheetButtons import", () => {
     expect((chooser() as HTMLInputElement).value).toBe("");
   });
 
+  it.each([
+    ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+    ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+  ])(
+    "a row stored with %s is sent again with its key, and its password shown",
+    async (_label, fault) => {
+      await renderButtons("owner@super.demo", false);
+      backend.addFault({ path: "/api/employees", method: "POST", ...fault });
+      const file = await workbook([
+        row("Ayu Lestari", "Cabang Sudirman", "KASIR - SUPER"),
+        row("Citra Dewi", "Cabang Kemang", "KASIR - SUPER"),
+      ]);
+      await userEvent.upload(chooser(), file);
+      const result = within(await screen.findByRole("dialog", { name: "Hasil Import" }, { timeout: 10_000 }));
+      expect(result.getByText("Berhasil: 1 karyawan")).toBeInTheDocument();
+      expect(result.getByText("Gagal: 1 karyawan")).toBeInTheDocument();
+      const ayu = () => backend.state.accounts.filter((a) => a.name === "Ayu Lestari");
+      expect(ayu()).toHaveLength(1);
+
+      await userEvent.click(result.getByRole("button", { name: "Coba lagi" }));
+      expect(await result.findByText("Berhasil: 2 karyawan")).toBeInTheDocument();
+      expect(result.getByText("Gagal: 0 karyawan")).toBeInTheDocument();
+      expect(result.queryByRole("button", { name: "Coba lagi" })).toBeNull();
+      expect(ayu()).toHaveLength(1);
+      const sends = created().filter((r) => (r.body as { name: string }).name === "Ayu Lestari");
+      expect(new Set(sends.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+      const shown = within(result.getByRole("cell", { name: "Ayu Lestari" }).closest("tr")!);
+      expect(shown.getByText((sends[0].body as { password: string }).password)).toBeInTheDocument();
+      // the other row had its own key
+      const citra = created().find((r) => (r.body as { name: string }).name === "Citra Dewi")!;
+      expect(citra.headers["idempotency-key"]).not.toBe(sends[0].headers["idempotency-key"]);
+    },
+    20_000,
+  );
+
   it("shows the rows done on its disabled button while the import runs", async () => {
     await renderButtons("owner@super.demo", false);
     backend.addFault({ path: "/api/employees", method: "POST", kind: "delay", ms: 150 });

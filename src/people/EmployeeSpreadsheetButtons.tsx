@@ -7,7 +7,12 @@ import type { RoleDefinition } from "../core/roles";
 import { useSettings } from "../core/settings";
 import { Modal } from "../core/ui";
 import { importFallbackEmailDomain } from "./deploymentSettings";
-import { importEmployees, type CreatedAccount } from "./employeeImport";
+import {
+  importEmployees,
+  retryUnsettledRows,
+  type CreatedAccount,
+  type UnsettledRow,
+} from "./employeeImport";
 import {
   failureLines,
   importEmailDomain,
@@ -29,7 +34,10 @@ export interface EmployeeSpreadsheetButtonsProps {
 interface ImportResult {
   created: CreatedAccount[];
   failures: ImportFailure[];
+  unsettled: UnsettledRow[];
 }
+
+const byRow = (a: ImportFailure, b: ImportFailure) => a.row - b.row;
 
 type Progress = { done: number; total: number } | "reading" | null;
 
@@ -74,13 +82,37 @@ export function EmployeeSpreadsheetButtons({
       else
         setResult({
           created: outcome.created,
-          failures: [...outcome.failures].sort((a, b) => a.row - b.row),
+          failures: [...outcome.failures].sort(byRow),
+          unsettled: outcome.unsettled,
         });
     } finally {
       running.current = false;
       setProgress(null);
       // The same file may be chosen again.
       input.value = "";
+    }
+  };
+
+  // The rows whose answer was lost go again with their own keys: a row that was created is replayed.
+  const retryUnsettled = async () => {
+    if (!result || running.current) return;
+    running.current = true;
+    setProgress("reading");
+    const held = result;
+    try {
+      const sent = await retryUnsettledRows(held.unsettled, {
+        refreshEmployees,
+        onProgress: (done, total) => setProgress({ done, total }),
+      });
+      const retried = new Set(held.unsettled.map((r) => r.row));
+      setResult({
+        created: [...held.created, ...sent.created],
+        failures: [...held.failures.filter((f) => !retried.has(f.row)), ...sent.failures].sort(byRow),
+        unsettled: sent.unsettled,
+      });
+    } finally {
+      running.current = false;
+      setProgress(null);
     }
   };
 
@@ -122,15 +154,32 @@ export function EmployeeSpreadsheetButtons({
         Download Template
       </button>
       <Modal isOpen={result !== null} onClose={() => setResult(null)} title="Hasil Import">
-        {result && <ImportSummary result={result} onClose={() => setResult(null)} />}
+        {result && (
+          <ImportSummary
+            result={result}
+            retrying={progress !== null}
+            onRetry={() => void retryUnsettled()}
+            onClose={() => setResult(null)}
+          />
+        )}
       </Modal>
     </>
   );
 }
 
-function ImportSummary({ result, onClose }: { result: ImportResult; onClose: () => void }) {
+function ImportSummary({
+  result,
+  retrying,
+  onRetry,
+  onClose,
+}: {
+  result: ImportResult;
+  retrying: boolean;
+  onRetry: () => void;
+  onClose: () => void;
+}) {
   const [copied, setCopied] = useState<string | null>(null);
-  const { created, failures } = result;
+  const { created, failures, unsettled } = result;
 
   const copy = async () => {
     const text = created.map((a) => `${a.name}\t${a.email}\t${a.password}`).join("\n");
@@ -188,6 +237,19 @@ function ImportSummary({ result, onClose }: { result: ImportResult; onClose: () 
             </button>
             {copied && <span className="text-xs text-gray-600">{copied}</span>}
           </div>
+        </div>
+      )}
+      {unsettled.length > 0 && (
+        <div className="flex items-center justify-between gap-3 rounded-lg bg-amber-50 p-3 text-xs text-amber-900">
+          <p>{`${unsettled.length} baris tanpa jawaban server: mungkin sudah tersimpan. Kirim ulang untuk memastikan.`}</p>
+          <button
+            type="button"
+            disabled={retrying}
+            onClick={onRetry}
+            className="rounded-lg bg-amber-600 px-3 py-1.5 font-medium text-white hover:bg-amber-700 disabled:opacity-60"
+          >
+            Coba lagi
+          </button>
         </div>
       )}
       <div className="flex justify-end">

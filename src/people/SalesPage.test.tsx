@@ -125,6 +125,23 @@ describe("the targets panel of HR staff", () => {
     expect(fields().map((f) => (f as HTMLInputElement).value)).toEqual(["0", "0"]);
   });
 
+  it.each([
+    [0, "-1", "Target Penjualan harus antara 0 dan 1.000.000.000.000."],
+    [1, "150", "Bonus harus antara 0 dan 100."],
+  ])(
+    "says the range of field %i at %s in the stand-in's words and sends nothing",
+    async (at, value, message) => {
+      const user = await openAs("hrd@super.demo");
+      await waitFor(() => expect(fields()[0]).toHaveValue(20_000_000));
+      expect(fields()[at]).toHaveAttribute("max");
+      await user.clear(fields()[at]);
+      await user.type(fields()[at], value);
+      expect(within(card()).getByRole("alert")).toHaveTextContent(message);
+      await user.click(within(card()).getByRole("button", { name: "Save Target" }));
+      expect(requestsTo("POST", "/api/sales/targets")).toHaveLength(0);
+    },
+  );
+
   it("saves a target twice as one entry with the later values, in its place; an empty field counts as 0", async () => {
     const user = await openAs("hrd@super.demo");
     await waitFor(() => expect(fields()[0]).toHaveValue(20_000_000));

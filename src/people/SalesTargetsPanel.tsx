@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { useEmployees, useSales } from "../core/contexts";
 import type { Employee, SalesTarget } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { inputRange, rangeRefusal } from "../core/utils/ranges";
 import { fieldClass, MonthField } from "./salesParts";
 import { currentSalesPeriod, entryOf, readAmountField, salespeopleOf } from "./salesRules";
 
@@ -68,6 +69,11 @@ function TargetForm({
   const { addOrUpdateSalesTarget } = useSales();
   const [amountEntry, setAmountEntry] = useState(String(amount));
   const [bonusEntry, setBonusEntry] = useState(String(bonus));
+  // A blank entry counts as 0 on either side; anything typed is held to the stand-in's range and words.
+  const typed = (entry: string) => (entry.trim() === "" ? 0 : entry);
+  const refusal =
+    rangeRefusal("Target Penjualan", "money", typed(amountEntry)) ??
+    rangeRefusal("Bonus", "percent", typed(bonusEntry));
 
   return (
     <section aria-label={employee.name} className="rounded-lg border border-gray-200 p-4">
@@ -78,6 +84,7 @@ function TargetForm({
           <input
             type="number"
             className={fieldClass}
+            {...inputRange("money")}
             value={amountEntry}
             onChange={(event) => setAmountEntry(event.target.value)}
           />
@@ -87,15 +94,22 @@ function TargetForm({
           <input
             type="number"
             className={fieldClass}
+            {...inputRange("percent")}
             value={bonusEntry}
             onChange={(event) => setBonusEntry(event.target.value)}
           />
         </label>
       </div>
+      {refusal && (
+        <p role="alert" className="mt-2 text-sm text-red-600">
+          {refusal}
+        </p>
+      )}
       <button
         type="button"
         className="mt-3 rounded-lg bg-blue-600 px-4 py-2 text-sm font-medium text-white hover:bg-blue-700"
         onClick={() =>
+          !refusal &&
           void addOrUpdateSalesTarget({
             employeeId: employee.id,
             period,

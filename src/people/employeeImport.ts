@@ -1,5 +1,6 @@
 // The employee import: reads the workbook's first sheet and creates one account per usable row, one
 // after another. The spreadsheet library is loaded only here, when an import starts.
+import { outcomeUnknown, WriteAction, type WriteCall } from "../core/actions";
 import { apiClient, backendMessage } from "../core/http/apiClient";
 import { generateTemporaryPassword } from "../core/utils";
 import {
@@ -20,10 +21,28 @@ export interface CreatedAccount {
   password: string;
 }
 
+type ImportedRecord = ImportRecord & { id: string; password: string };
+
+/**
+ * A row whose answer was lost or came back as a server error: it may have been created. A retry sends
+ * it again with its own key, id and password, so that the backend replays a creation it made.
+ */
+export interface UnsettledRow {
+  row: number;
+  record: ImportedRecord;
+  action: WriteAction<ImportedRecord, void>;
+}
+
+export interface SentRows {
+  created: CreatedAccount[];
+  failures: ImportFailure[];
+  unsettled: UnsettledRow[];
+}
+
 export type ImportOutcome =
   | { kind: "error"; message: string }
   | { kind: "nothing"; failures: ImportFailure[] }
-  | { kind: "done"; created: CreatedAccount[]; failures: ImportFailure[] };
+  | ({ kind: "done" } & SentRows);
 
 export interface ImportRun extends ImportContext {
   refreshEmployees: () => Promise<void>;
@@ -59,8 +78,40 @@ function sendFailureReason(failure: unknown): string {
   );
 }
 
-async function createImported(record: ImportRecord & { id: string; password: string }): Promise<void> {
-  await apiClient.post("/api/employees", record);
+async function createImported(record: ImportedRecord, call: WriteCall): Promise<void> {
+  await apiClient.post("/api/employees", record, call);
+}
+
+/** Sends the rows one after another, each waiting for the one before. Never rejects. */
+async function sendRows(
+  rows: readonly (Omit<UnsettledRow, "action"> & Partial<UnsettledRow>)[],
+  onProgress?: (done: number, total: number) => void,
+): Promise<SentRows> {
+  const sent: SentRows = { created: [], failures: [], unsettled: [] };
+  onProgress?.(0, rows.length);
+  for (const [index, { row, record, action: held }] of rows.entries()) {
+    // One key per row, kept by its action for the retry of an unsettled row.
+    const action = held ?? new WriteAction(createImported);
+    try {
+      await action.run(record);
+      sent.created.push({ name: record.name, email: record.email, password: record.password });
+    } catch (failure) {
+      sent.failures.push({ row, name: record.name, reason: sendFailureReason(failure) });
+      if (outcomeUnknown(failure)) sent.unsettled.push({ row, record, action });
+    }
+    onProgress?.(index + 1, rows.length);
+  }
+  return sent;
+}
+
+/** Sends the unsettled rows of an import again, each with its own key. Never rejects. */
+export async function retryUnsettledRows(
+  rows: readonly UnsettledRow[],
+  run: Pick<ImportRun, "refreshEmployees" | "onProgress">,
+): Promise<SentRows> {
+  const sent = await sendRows(rows, run.onProgress);
+  await run.refreshEmployees();
+  return sent;
 }
 
 /**
@@ -83,18 +134,11 @@ export async function importEmployees(file: Blob, run: ImportRun): Promise<Impor
   const { records, failures } = readImportRows(rows, run);
   if (records.length === 0) return { kind: "nothing", failures };
 
-  const created: CreatedAccount[] = [];
-  run.onProgress?.(0, records.length);
-  for (const [index, { row, record }] of records.entries()) {
-    const password = generateTemporaryPassword();
-    try {
-      await createImported({ ...record, id: `E${Date.now()}-${idSuffix()}`, password });
-      created.push({ name: record.name, email: record.email, password });
-    } catch (failure) {
-      failures.push({ row, name: record.name, reason: sendFailureReason(failure) });
-    }
-    run.onProgress?.(index + 1, records.length);
-  }
+  const drawn = records.map(({ row, record }) => ({
+    row,
+    record: { ...record, id: `E${Date.now()}-${idSuffix()}`, password: generateTemporaryPassword() },
+  }));
+  const sent = await sendRows(drawn, run.onProgress);
   await run.refreshEmployees();
-  return { kind: "done", created, failures };
+  return { kind: "done", ...sent, failures: [...failures, ...sent.failures] };
 }

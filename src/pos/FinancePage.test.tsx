@@ -225,6 +225,22 @@ describe("FinancePage expenses", () => {
   });
 
   it.each([
+    ["Amount (Rp)", "1e308", "Jumlah harus lebih dari 0 dan paling banyak 1.000.000.000.000."],
+    ["Amount (Rp)", "-5000", "Jumlah harus lebih dari 0 dan paling banyak 1.000.000.000.000."],
+    ["Date", "2200-01-01", "Tanggal harus tanggal yang benar antara 2000-01-01 dan 2100-12-31."],
+  ])("holds %s %s back in the stand-in's words", async (label, value, message) => {
+    const { events } = await openOwner();
+    const form = await openDialog(events);
+    await events.type(form.getByLabelText("Amount (Rp)"), "5000");
+    const input = form.getByLabelText(label);
+    await events.clear(input);
+    await events.type(input, value);
+    expect(input).toHaveProperty("validationMessage", message);
+    await events.click(form.getByRole("button", { name: "Save Expense" }));
+    expect(requestsTo("POST", "/api/finance/expenses")).toHaveLength(0);
+  });
+
+  it.each([
     [{ message: "Tanggal di luar periode buku" }, "Tanggal di luar periode buku"],
     [{}, "Gagal menyimpan"],
   ])("keeps the dialog and its values after a refused save (%j)", async (body, text) => {

@@ -13,6 +13,15 @@ import { deleteExpense, fetchExpenses, fetchFinanceSummary, saveExpense } from "
 import type { FinanceReportInput } from "./financeExports";
 import { monthLabel, statementAmountText, statementRows, type StatementRow } from "./financeStatement";
 import { getTodayDate } from "../core/utils/dates";
+import {
+  dateRefusal,
+  EARLIEST_DATE,
+  inputRange,
+  LATEST_DATE,
+  MAX_TEXT_LENGTH,
+  rangeRefusal,
+  validityRef,
+} from "../core/utils/ranges";
 
 export const FINANCE_RELOAD_MS = 30_000;
 
@@ -430,6 +439,9 @@ export function FinancePage() {
             id={`${formId}-date`}
             type="date"
             required
+            min={EARLIEST_DATE}
+            max={LATEST_DATE}
+            ref={validityRef(form.date ? dateRefusal("Tanggal", form.date) : undefined)}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("date")}
           />
@@ -453,6 +465,7 @@ export function FinancePage() {
           <input
             id={`${formId}-description`}
             type="text"
+            maxLength={MAX_TEXT_LENGTH}
             placeholder={t("finance.descriptionPlaceholder")}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("description")}
@@ -463,8 +476,10 @@ export function FinancePage() {
           <input
             id={`${formId}-amount`}
             type="number"
-            step="any"
             required
+            {...inputRange("amount")}
+            // The stand-in's own words, in the browser's check of the form.
+            ref={validityRef(form.amount ? rangeRefusal("Jumlah", "amount", form.amount) : undefined)}
             className="w-full rounded border border-gray-300 px-2 py-1"
             {...field("amount")}
           />

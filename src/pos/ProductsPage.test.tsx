@@ -13,7 +13,7 @@ vi.mock("../core/utils", async (original) => ({ ...(await original<object>()), c
 
 beforeEach(() => {
   compressImage.mockReset();
-  compressImage.mockResolvedValue("data:image/jpeg;base64,c21hbGw=");
+  compressImage.mockResolvedValue("data:image/jpeg;base64,/9j/4AAQSkZJRg==");
 });
 
 const tile = (name: string) => within(screen.getByRole("article", { name }));
@@ -191,7 +191,7 @@ describe("ProductFormDialog", () => {
     await waitForRequest("POST", "/api/products/upload-image");
     expect(compressImage).toHaveBeenCalledWith("data:image/png;base64,cGljdHVyZQ==", 400, 0.7);
     expect(requestBody("POST", "/api/products/upload-image")).toEqual({
-      base64Data: "data:image/jpeg;base64,c21hbGw=",
+      base64Data: "data:image/jpeg;base64,/9j/4AAQSkZJRg==",
     });
     const preview = await form.findByRole("img", { name: "Preview" });
     expect(preview.getAttribute("src")).toMatch(/^\/api\/public\/uploads\/products\/[0-9a-f-]+\.jpg$/);

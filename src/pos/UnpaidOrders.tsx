@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { useTranslation } from "../core/i18n";
+import { LoadFailed } from "../core/query";
 import type { PosOrder } from "../core/types";
 import { Modal } from "../core/ui";
 import { formatCurrency, toNumber } from "../core/utils";
@@ -44,8 +45,11 @@ export function UnpaidOrders({ pos }: { pos: PosController }) {
         placeholder="Cari berdasarkan nama customer atau nomor meja..."
         className="w-full rounded-lg border border-gray-300 px-3 py-2 text-sm"
       />
+      {pos.unpaidLoad.failed && <LoadFailed onRetry={pos.unpaidLoad.retry} />}
       {shown.length === 0 ? (
-        <p className="py-12 text-center text-gray-500">Tidak ada order belum dibayar</p>
+        pos.unpaidLoad.answered && (
+          <p className="py-12 text-center text-gray-500">Tidak ada order belum dibayar</p>
+        )
       ) : (
         <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-3">
           {shown.map((order) => (

@@ -192,19 +192,16 @@ export async function fetchBranchCardDiscount(branchId: string): Promise<number>
   return toNumber(data.data.discount_percent);
 }
 
-/** The unpaid orders; any answer but a list with status 200, and any failure, gives an empty list. */
+/**
+ * The unpaid orders; any answer below 500 but a list with status 200 gives an empty list, and a
+ * failure is thrown, so the screen can say so.
+ */
 export async function fetchUnpaidOrders(search: string): Promise<PosOrder[]> {
-  try {
-    const response = await apiClient.get<unknown>("/api/pos/orders/unpaid", {
-      params: search ? { search } : undefined,
-      validateStatus: (status) => status < 500,
-    });
-    return response.status === 200 && Array.isArray(response.data)
-      ? response.data.map(normalizePosOrder)
-      : [];
-  } catch {
-    return [];
-  }
+  const response = await apiClient.get<unknown>("/api/pos/orders/unpaid", {
+    params: search ? { search } : undefined,
+    validateStatus: (status) => status < 500,
+  });
+  return response.status === 200 && Array.isArray(response.data) ? response.data.map(normalizePosOrder) : [];
 }
 
 /** The kitchen's orders; an answer that is no list gives an empty one. */

@@ -152,6 +152,23 @@ describe("checkFields", () => {
     });
     expect(checkFields({ ...defaultInventoryForm, name: "Beras" }, false)).toEqual({});
   });
+
+  it("says the stand-in's range for figures too large to be stock or a price", () => {
+    const form = {
+      ...defaultInventoryForm,
+      name: "B".repeat(201),
+      unit: "gr",
+      current_stock: 1e308,
+      min_stock_alert: 1_000_001,
+      cost_per_unit: 1e13,
+    };
+    expect(checkFields(form, false)).toEqual({
+      name: "Nama Bahan paling banyak 200 karakter.",
+      current_stock: "Stok harus antara 0 dan 1.000.000.",
+      min_stock_alert: "Alert Minimum harus antara 0 dan 1.000.000.",
+      cost_per_unit: "Harga per Unit harus antara 0 dan 1.000.000.000.000.",
+    });
+  });
 });
 
 function refusal(body: unknown, status = 400): AxiosError {

@@ -3,6 +3,7 @@
 import { isHttpFailure } from "../core/http/apiClient";
 import type { Branch, InventoryItem } from "../core/types";
 import { formatCurrency, toNumber } from "../core/utils";
+import { lengthRefusal, MAX_NAME_LENGTH, rangeRefusal, type RangeKind } from "../core/utils/ranges";
 
 /** Purchase unit to the base unit it converts into, and the factor. */
 export const purchaseUnitConversions: Readonly<Record<string, { base: string; factor: number }>> = {
@@ -208,8 +209,25 @@ export function checkFields(form: InventoryFormData, restock: boolean): FieldErr
       : "Stok tidak boleh negatif";
   if (form.min_stock_alert < 0) errors.min_stock_alert = "Alert minimum tidak boleh negatif";
   if (form.cost_per_unit < 0) errors.cost_per_unit = "Harga per unit tidak boleh negatif";
+  // Beyond what a negative figure already says, the stand-in's own range and words.
+  const beyond = (field: keyof typeof storedRanges) => {
+    const [label, kind] = storedRanges[field];
+    const refusal = errors[field] ? undefined : rangeRefusal(label, kind, form[field]);
+    if (refusal) errors[field] = refusal;
+  };
+  beyond("current_stock");
+  beyond("min_stock_alert");
+  beyond("cost_per_unit");
+  const longName = lengthRefusal("Nama Bahan", form.name, MAX_NAME_LENGTH);
+  if (longName && !errors.name) errors.name = longName;
   return errors;
 }
+
+const storedRanges = {
+  current_stock: ["Stok", "stock"],
+  min_stock_alert: ["Alert Minimum", "stock"],
+  cost_per_unit: ["Harga per Unit", "money"],
+} as const satisfies Record<string, readonly [string, RangeKind]>;
 
 export interface FailureView {
   errorText: string;

@@ -1,10 +1,11 @@
 // The point-of-sale screen's work: its loads and timers, the checkout, the card payment and its fallback,
 // and the payment of unpaid orders. Every step reads the one store of `posStore.ts`.
-import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { outcomeUnknown, useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useTranslation } from "../core/i18n";
+import { useQuery } from "../core/query";
 import { useTheme } from "../core/theme";
 import {
   POS_NAVIGATE_DINE_IN,
@@ -181,7 +182,6 @@ export function usePos() {
   // Checked synchronously: a double click must not start a second sale or payment before the first re-render.
   const busyRef = useRef(false);
   const alive = useRef(true);
-  const unpaidSeq = useRef(0);
   const ratesSeq = useRef(0);
   const lookupSeq = useRef(0);
   const chargedOrders = useRef(new Set<string>());
@@ -273,33 +273,43 @@ export function usePos() {
 
   // ---- The unpaid list and the hand-off from the staff dashboard
 
+  // The search the list was last asked for: taken 300 ms after dine-in is entered or the search
+  // changes, so typing loads once; the list reloads every 5 s while that search stands.
+  const [askedSearch, setAskedSearch] = useState<string | null>(null);
+  useEffect(() => {
+    if (state.orderType !== "DINE_IN" || !tenantId) return;
+    const first = setTimeout(() => setAskedSearch(state.unpaidSearch), UNPAID_FIRST_LOAD_MS);
+    return () => clearTimeout(first);
+  }, [state.orderType, state.unpaidSearch, tenantId]);
+  const unpaidQuery = useQuery({
+    queryKey: ["unpaid-orders", tenantId, askedSearch ?? ""],
+    queryFn: () => fetchUnpaidOrders(askedSearch ?? ""),
+    enabled: state.orderType === "DINE_IN" && tenantId !== null && askedSearch === state.unpaidSearch,
+    refetchInterval: UNPAID_RELOAD_MS,
+  });
+  const { refetch: refetchUnpaid } = unpaidQuery;
   const loadUnpaidOrders = useCallback(async () => {
-    const { tenantId: tenant, search } = latest.current;
-    const seq = ++unpaidSeq.current;
-    const orders = tenant ? await fetchUnpaidOrders(search) : [];
-    if (!alive.current || seq !== unpaidSeq.current) return;
-    dispatch({ type: "unpaidLoaded", orders });
+    if (latest.current.tenantId) await refetchUnpaid();
+  }, [refetchUnpaid]);
+  const unpaidLoad = {
+    failed: unpaidQuery.isError,
+    answered: unpaidQuery.isSuccess,
+    retry: () => void refetchUnpaid(),
+  };
+
+  // Only the latest search's answer reaches the list; it may hold the order the staff dashboard handed over.
+  const unpaidAnswer = unpaidQuery.data;
+  useEffect(() => {
+    if (!unpaidAnswer) return;
+    dispatch({ type: "unpaidLoaded", orders: unpaidAnswer });
     const wanted = sessionStorage.getItem(POS_SELECT_ORDER_ID_KEY);
-    if (!wanted || orders.length === 0) return;
-    const order = orders.find((o) => String(o.id) === wanted);
+    if (!wanted || unpaidAnswer.length === 0) return;
+    const order = unpaidAnswer.find((o) => String(o.id) === wanted);
     if (!order) return;
     dispatch({ type: "unpaidSelected", order });
     sessionStorage.removeItem(POS_NAVIGATE_TO_KEY);
     sessionStorage.removeItem(POS_SELECT_ORDER_ID_KEY);
-  }, []);
-
-  useEffect(() => {
-    if (state.orderType !== "DINE_IN" || !tenantId) return;
-    let interval: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(() => {
-      void loadUnpaidOrders();
-      interval = setInterval(() => void loadUnpaidOrders(), UNPAID_RELOAD_MS);
-    }, UNPAID_FIRST_LOAD_MS);
-    return () => {
-      clearTimeout(first);
-      clearInterval(interval);
-    };
-  }, [state.orderType, state.unpaidSearch, tenantId, loadUnpaidOrders]);
+  }, [unpaidAnswer]);
 
   const later = useCallback((ms: number, work: () => void) => {
     const timer = setTimeout(() => {
@@ -580,6 +590,7 @@ export function usePos() {
     submitCheckout,
     payUnpaidOrder,
     loadUnpaidOrders,
+    unpaidLoad,
   };
 }
 

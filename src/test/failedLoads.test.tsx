@@ -7,6 +7,8 @@ import { ActivityLogPage } from "../admin/ActivityLogPage";
 import { ActivityLogPanel } from "../dashboards/ActivityLogPanel";
 import { HrDashboard } from "../dashboards/HrDashboard";
 import { KitchenPage } from "../pos/KitchenPage";
+import { PosPage } from "../pos/PosPage";
+import { RfidManagementPage } from "../pos/rfid/RfidManagementPage";
 import { ManagerSuperDashboard } from "../dashboards/ManagerSuperDashboard";
 import { OwnerSuperDashboard } from "../dashboards/OwnerSuperDashboard";
 import { StaffDashboard } from "../dashboards/StaffDashboard";
@@ -38,7 +40,10 @@ const click = (name: RegExp) => {
   return elapse(0);
 };
 const region = (name: RegExp | string) => screen.queryByRole("region", { name });
-const failure = () => screen.queryByText("Gagal memuat data.");
+const tab = (name: string) => {
+  act(() => void fireEvent.click(screen.getByRole("tab", { name })));
+  return elapse(0);
+};
 
 interface Case {
   screen: string;
@@ -49,6 +54,10 @@ interface Case {
   empty: string;
   /** What the first good answer brings. */
   data: () => HTMLElement | null;
+  /** Brings the list into view after opening. */
+  open?: () => Promise<unknown>;
+  /** The screen's own failure text, where it has one; its way to load again stands in for the retry button. */
+  failure?: { text: string; retry: () => Promise<unknown> };
   /** The screen's own next load: its timer, its refresh button or a new choice; none where it loads once. */
   reload?: () => Promise<unknown>;
 }
@@ -137,26 +146,65 @@ const cases: Case[] = [
     empty: "Semua karyawan sudah absen!",
     data: () => screen.queryByRole("list", { name: "Belum Absen Masuk" }),
   },
+  {
+    screen: "point of sale's unpaid orders",
+    email: "kasir@super.demo",
+    page: <PosPage />,
+    path: "/api/pos/orders/unpaid",
+    empty: "Tidak ada order belum dibayar",
+    open: async () => {
+      await until(() => screen.queryByRole("button", { name: "🍽️ Dine-In" }));
+      await click(/^🍽️ Dine-In$/);
+    },
+    data: () => screen.queryByRole("article", { name: "Meja A1" }),
+    reload: () => elapse(5000),
+  },
+  {
+    screen: "card desk's fraud alerts",
+    email: "kasir@super.demo",
+    page: <RfidManagementPage />,
+    path: "/api/rfid/reports/audit",
+    empty: "✅ Tidak ada fraud alert",
+    open: () => tab("⚠️ Fraud Alerts"),
+    failure: {
+      text: "Gagal memuat fraud alerts",
+      retry: async () => {
+        await tab("📊 Dashboard");
+        await tab("⚠️ Fraud Alerts");
+      },
+    },
+    data: () => screen.queryAllByRole("button", { name: "Review" })[0],
+    reload: async () => {
+      await tab("📊 Dashboard");
+      await tab("⚠️ Fraud Alerts");
+    },
+  },
 ];
 
-describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload }) => {
+describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload, open, failure: own }) => {
   const unavailable = { path, kind: "status", status: 503 } as const;
+  const failure = () => screen.queryByText(own?.text ?? "Gagal memuat data.");
+  const show = async () => {
+    await renderSignedIn(email, page, { fakeClock: true });
+    await open?.();
+  };
 
   it("says a failed first load failed, with a retry, and shows no empty text", async () => {
     backend.addFault(unavailable);
-    await renderSignedIn(email, page, { fakeClock: true });
+    await show();
     await until(failure);
-    expect(screen.getAllByRole("button", { name: "Coba lagi" }).length).toBeGreaterThan(0);
+    if (!own) expect(screen.getAllByRole("button", { name: "Coba lagi" }).length).toBeGreaterThan(0);
     expect(screen.queryByText(empty)).toBeNull();
 
     backend.clearFaults();
-    act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Coba lagi" })[0]));
+    if (own) await own.retry();
+    else act(() => void fireEvent.click(screen.getAllByRole("button", { name: "Coba lagi" })[0]));
     await until(data);
-    expect(failure()).toBeNull();
+    if (!own) expect(failure()).toBeNull();
   });
 
   it.skipIf(!reload)("keeps the last good data when a later load fails", async () => {
-    await renderSignedIn(email, page, { fakeClock: true });
+    await show();
     await until(data);
     backend.addFault(unavailable);
     await reload!();
@@ -167,6 +215,7 @@ describe.each(cases)("the $screen", ({ email, page, path, empty, data, reload })
 });
 
 describe("the small-business figures", () => {
+  const failure = () => screen.queryByText("Gagal memuat data.");
   it("read '-' while the month's figures failed, and no empty month shows", async () => {
     backend.addFault({ path: "/api/finance/dashboard-stats", kind: "status", status: 503 });
     await renderSignedIn("owner@umkm.demo", <UmkmDashboard />, { fakeClock: true });

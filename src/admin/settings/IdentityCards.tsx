@@ -1,6 +1,6 @@
 // The tenant identity cards of the settings page: AI key, time zone and map icon, company identity with
 // its completeness, footer, tools and the annual leave quota.
-import type { Ref } from "react";
+import { useEffect, useRef, useState, type Ref } from "react";
 import { useAuth } from "../../core/auth";
 import { useTranslation } from "../../core/i18n";
 import { useSettings } from "../../core/settings";
@@ -383,8 +383,46 @@ export function ToolsCard({ onOpenBuilder }: { onOpenBuilder: () => void }) {
   );
 }
 
-export function LeaveQuotaCard({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+/** The quota is saved once typing pauses this long, or when the field is left. */
+export const LEAVE_QUOTA_SAVE_DELAY_MS = 800;
+
+export function LeaveQuotaCard({
+  value,
+  onSave,
+}: {
+  /** The stored quota, shown while nothing typed waits. */
+  value: string;
+  /** Stores a typed quota; true once stored. A failure is told by the page. */
+  onSave: (value: string) => Promise<boolean>;
+}) {
   const { t } = useTranslation();
+  // What is typed and not yet stored; null shows the stored value.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [stored, setStored] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const waiting = useRef<string | null>(null);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const save = () => {
+    clearTimeout(timer.current);
+    const text = waiting.current;
+    waiting.current = null;
+    if (text === null) return;
+    void onSave(text).then((done) => {
+      // A text typed meanwhile stays in the field and waits for its own save.
+      setTyped((current) => (current === text ? null : current));
+      setStored(done);
+    });
+  };
+
+  const change = (text: string) => {
+    setTyped(text);
+    setStored(false);
+    waiting.current = text;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(save, LEAVE_QUOTA_SAVE_DELAY_MS);
+  };
+
   return (
     <SettingsCard title={t("settings.leave.title")}>
       <div>
@@ -397,12 +435,17 @@ export function LeaveQuotaCard({ value, onChange }: { value: string; onChange: (
           min={0}
           max={365}
           placeholder="12"
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
+          value={typed ?? value}
+          onChange={(event) => change(event.target.value)}
+          onBlur={save}
           className={inputClass}
         />
         <p className="mt-1 text-xs text-gray-500">
           Jumlah hari cuti tahunan yang akan diberikan kepada setiap karyawan baru. Default: 12 hari.
+        </p>
+        {/* Told beside the field: an alert would take the focus from someone still typing. */}
+        <p role="status" className="mt-1 text-xs text-green-700">
+          {stored ? "Quota cuti tahunan berhasil disimpan" : ""}
         </p>
       </div>
     </SettingsCard>

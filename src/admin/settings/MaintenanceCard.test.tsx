@@ -252,6 +252,56 @@ describe("restore", () => {
   });
 });
 
+describe.each([
+  ["its answer lost", { kind: "afterHandler" } as const],
+  ["a 503 after it acted", { kind: "afterHandler", status: 503 } as const],
+])("a restore or reset that ran with %s", (_label, fault) => {
+  const restore = async (events: Awaited<ReturnType<typeof openMaintenance>>["events"]) => {
+    await events.upload(restoreInput(), backupFile());
+    await events.click(
+      within(await confirmDialog("Confirm Restore")).getByRole("button", { name: "Confirm" }),
+    );
+  };
+  const reset = async (events: Awaited<ReturnType<typeof openMaintenance>>["events"]) => {
+    await events.click(button("Factory Reset System (Danger)"));
+    await events.click(within(await confirmDialog("FACTORY RESET")).getByRole("button", { name: "Confirm" }));
+  };
+
+  it.each([
+    {
+      road: "restore",
+      path: "/api/settings/restore",
+      send: restore,
+      failure: "Restore failed: ",
+      done: "Restore Successful! System will reload...",
+    },
+    {
+      road: "reset",
+      path: "/api/settings/reset",
+      send: reset,
+      failure: "Reset Failed: ",
+      done: "Factory Reset Complete. Redirecting to login...",
+    },
+  ])("$road: the retry replays it, leaving what was added since in place", async (road) => {
+    const { events, logout } = await openMaintenance();
+    backend.addFault({ path: road.path, method: "POST", ...fault, times: 1 });
+    await road.send(events);
+    expect(await alertText()).toContain(road.failure);
+    await closeAlert(events);
+    // A second run would wipe this product; a replay leaves it.
+    const added = { ...backend.state.products[0], id: "P-added-since", tenant_id: "tenant-super" };
+    backend.state.products.push(added);
+
+    await road.send(events);
+    expect(await alertText()).toBe(road.done);
+    expect(backend.state.products.some((p) => p.id === "P-added-since")).toBe(true);
+    const keys = requestsTo("POST", road.path).map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1), { timeout: 6000 });
+  });
+});
+
 describe("factory reset", () => {
   it("wipes the tenant's data once confirmed, then signs out", async () => {
     const { events, logout } = await openMaintenance();

@@ -1,6 +1,7 @@
 // The maintenance card: the automatic-backup schedule, the stored backups, a full backup downloaded at
 // once, restore from a backup file and factory reset.
 import { useRef, useState, type ChangeEvent } from "react";
+import { useAction } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { useActivityLog } from "../../core/contexts";
 import { ActivityAction, EntityType } from "../../core/enums";
@@ -105,6 +106,9 @@ export function MaintenanceCard({
   const [wiping, setWiping] = useState(false);
   const wipingNow = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  // The same file restored again after a lost answer is the same action: the backend replays its answer.
+  const restore = useAction((backupData: Record<string, unknown>, call) => postRestore(backupData, call));
+  const reset = useAction((_: null, call) => postFactoryReset(call));
 
   const emptyFileInput = () => {
     if (fileInput.current) fileInput.current.value = "";
@@ -170,7 +174,7 @@ export function MaintenanceCard({
     wipe(
       async () => {
         try {
-          await postRestore(readBackupFile(await readAsText(file)));
+          await restore.run(readBackupFile(await readAsText(file)));
         } finally {
           emptyFileInput();
         }
@@ -198,7 +202,7 @@ export function MaintenanceCard({
       message:
         "DANGER: Are you absolutely sure? This will DELETE ALL DATA and reset the system to its initial state. THIS CANNOT BE UNDONE.",
       onConfirm: () =>
-        void wipe(postFactoryReset, "Factory Reset Complete. Redirecting to login...", "Reset Failed: "),
+        void wipe(() => reset.run(null), "Factory Reset Complete. Redirecting to login...", "Reset Failed: "),
     });
 
   return (

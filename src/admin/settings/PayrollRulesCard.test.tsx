@@ -97,6 +97,25 @@ describe("the payroll rules card", () => {
     expect(setPayrollSettings).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["PPh 21 Rate (%)", "1000", "Tarif PPh 21 harus antara 0 dan 100."],
+    [
+      "BPJS Health (Employee Contribution)",
+      "-150000",
+      "BPJS Kesehatan harus antara 0 dan 1.000.000.000.000.",
+    ],
+  ])("says the range of %s %s in the stand-in's words and sends nothing", async (label, value, message) => {
+    const { events, setPayrollSettings, payroll } = await openPayroll();
+    const field = within(payroll).getByLabelText(label);
+    expect(field).toHaveAttribute("max");
+    await events.clear(field);
+    await events.type(field, value);
+    await events.click(within(payroll).getByRole("button", { name: "Save" }));
+    expect(await alertText()).toBe(message);
+    expect(requestsTo("POST", "/api/payroll/settings")).toHaveLength(0);
+    expect(setPayrollSettings).not.toHaveBeenCalled();
+  });
+
   it("keeps one save at a time", async () => {
     const { events, payroll } = await openPayroll();
     backend.addFault({ path: "/api/payroll/settings", method: "POST", kind: "delay", ms: 400, times: 1 });

@@ -1,10 +1,12 @@
 // The payroll rules card: the tenant's payroll formula, edited on a copy taken when the page opens.
 import { useState } from "react";
+import { useAction } from "../../core/actions";
 import { useActivityLog, usePayroll } from "../../core/contexts";
 import { ActivityAction, EntityType } from "../../core/enums";
 import { backendMessage } from "../../core/http/apiClient";
 import { useTranslation } from "../../core/i18n";
 import type { PayrollSettings } from "../../core/types";
+import { inputRange, rangeRefusal, type RangeKind } from "../../core/utils/ranges";
 import { postPayrollSettings } from "./api";
 import { NumberField } from "./NumberField";
 import { errorText, type PageDialogs } from "./pageDialogs";
@@ -29,6 +31,8 @@ interface FieldRow {
   helpKey?: string;
   step?: number;
   whole?: boolean;
+  /** The name and range the stand-in holds the rule to. */
+  range?: readonly [label: string, kind: RangeKind];
 }
 
 // The dictionary keys are looked up through this table, not written out as calls.
@@ -37,7 +41,11 @@ const sections: readonly { headingKey?: string; rows: readonly FieldRow[] }[] = 
     headingKey: "settings.payroll.lateTitle",
     rows: [
       { server: "gracePeriodMinutes", labelKey: "settings.payroll.lateTolerance" },
-      { server: "latePenaltyRatePerHour", labelKey: "settings.payroll.lateRate" },
+      {
+        server: "latePenaltyRatePerHour",
+        labelKey: "settings.payroll.lateRate",
+        range: ["Denda per Jam", "money"],
+      },
     ],
   },
   {
@@ -52,6 +60,7 @@ const sections: readonly { headingKey?: string; rows: readonly FieldRow[] }[] = 
         server: "overtimeRatePerHour",
         labelKey: "settings.payroll.overtimeRate",
         helpKey: "settings.payroll.overtimeHelp",
+        range: ["Tarif Lembur", "money"],
       },
       {
         server: "overtimeMinDurationMinutes",
@@ -62,9 +71,22 @@ const sections: readonly { headingKey?: string; rows: readonly FieldRow[] }[] = 
   },
   {
     rows: [
-      { server: "bpjsKetenagakerjaan", labelKey: "settings.payroll.bpjsEmployment" },
-      { server: "bpjsKesehatan", labelKey: "settings.payroll.bpjsHealth" },
-      { server: "pph21TaxRate", labelKey: "settings.payroll.pph21", step: 0.1 },
+      {
+        server: "bpjsKetenagakerjaan",
+        labelKey: "settings.payroll.bpjsEmployment",
+        range: ["BPJS Ketenagakerjaan", "money"],
+      },
+      {
+        server: "bpjsKesehatan",
+        labelKey: "settings.payroll.bpjsHealth",
+        range: ["BPJS Kesehatan", "money"],
+      },
+      {
+        server: "pph21TaxRate",
+        labelKey: "settings.payroll.pph21",
+        step: 0.1,
+        range: ["Tarif PPh 21", "percent"],
+      },
       { server: "thrMinTenureMonths", label: "Minimal Masa Kerja untuk THR (bulan)", whole: true },
     ],
   },
@@ -79,12 +101,21 @@ export function PayrollRulesCard({ dialogs }: { dialogs: PageDialogs }) {
   // Taken once: settings that finish loading later do not replace what the card shows.
   const [copy, setCopy] = useState<PayrollSettings>(() => ({ ...payrollSettings }));
   const [saving, runSave] = useBusyFlag();
+  const save = useAction(postPayrollSettings);
 
   const savePayrollSettings = () =>
     runSave(async () => {
       const body = payrollBody(copy);
+      // The stand-in's own words for a rule it would refuse, said before sending.
+      for (const row of sections.flatMap((section) => section.rows)) {
+        const refusal = row.range && rangeRefusal(row.range[0], row.range[1], body[row.server]);
+        if (refusal) {
+          dialogs.showAlert(refusal);
+          return;
+        }
+      }
       try {
-        await postPayrollSettings(body);
+        await save.run(body);
       } catch (error) {
         dialogs.showAlert(`Gagal menyimpan: ${backendMessage(error) ?? errorText(error)}`);
         return;
@@ -120,7 +151,8 @@ export function PayrollRulesCard({ dialogs }: { dialogs: PageDialogs }) {
                   </label>
                   <NumberField
                     id={id}
-                    step={row.step}
+                    {...(row.range && inputRange(row.range[1]))}
+                    step={row.step ?? (row.range ? "any" : undefined)}
                     value={ruleValue(copy, rule)}
                     read={row.whole ? readWholeNumber : readDecimal}
                     onValue={(value) => setCopy((held) => editRule(held, rule, value))}

@@ -1,6 +1,7 @@
 // The point-of-sale settings card: the receipts' company identity, the PPN and service rates, discount,
 // receipt and payment options, with a preview of the rates on a fixed subtotal.
 import { useEffect, useState, type ChangeEvent, type ReactNode } from "react";
+import { useAction } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { compressImage } from "../../core/utils";
 import { rangeRefusal } from "../../core/utils/ranges";
@@ -54,7 +55,8 @@ export function PosSettingsCard() {
   const { user } = useAuth();
   const tenantId = user?.tenant_id;
   const [record, setRecord] = useState<PosSettings>(() => ({ ...defaultPosSettings }));
-  const [saving, setSaving] = useState(false);
+  const save = useAction(savePosSettingsRecord);
+  const saving = save.busy;
   const [status, setStatus] = useState<Status>(null);
 
   useEffect(() => {
@@ -105,18 +107,15 @@ export function PosSettingsCard() {
       setStatus({ kind: "error", text: `❌ ${refusal}` });
       return;
     }
-    setSaving(true);
     setStatus(null);
     try {
-      const answer = await savePosSettingsRecord(record);
+      const answer = await save.run(record);
       const stored = (answer as { success?: unknown } | null)?.success === true;
       setStatus(
         stored ? { kind: "success", text: SAVE_SUCCESS } : { kind: "error", text: refusedSaveText(answer) },
       );
     } catch (error) {
       setStatus({ kind: "error", text: failedSaveText(error) });
-    } finally {
-      setSaving(false);
     }
   };
 

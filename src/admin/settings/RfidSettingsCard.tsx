@@ -1,6 +1,7 @@
 // The customer-card settings card: card payments on or off for the tenant and each branch, with the
 // branch's discount for card payments.
 import { useCallback, useEffect, useState } from "react";
+import { useAction } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { useActivityLog } from "../../core/contexts";
 import { ActivityAction, type EntityType } from "../../core/enums";
@@ -100,6 +101,7 @@ export function RfidSettingsCard({ dialogs }: { dialogs: PageDialogs }) {
   const [branches, setBranches] = useState<BranchRef[]>([]);
   // One flag for the load, the branch reload and the save: while it stands only the loading line shows.
   const [busy, setBusy] = useState(false);
+  const store = useAction(postRfidSettings);
 
   const loadRfidSettings = useCallback(
     async (isCurrent: () => boolean) => {
@@ -147,7 +149,7 @@ export function RfidSettingsCard({ dialogs }: { dialogs: PageDialogs }) {
     if (!settings || busy) return;
     setBusy(true);
     try {
-      await postRfidSettings(settings);
+      await store.run(settings);
       showAlert("RFID settings berhasil disimpan");
       void addLog({
         action: ActivityAction.UPDATE,

@@ -12,7 +12,6 @@ import {
   alertText,
   card,
   cardTitles,
-  closeAlert,
   findCard,
   loggedEntries,
   renderSettingsPage,
@@ -151,12 +150,20 @@ describe("the AI key", () => {
     expect(JSON.stringify(loggedEntries())).not.toContain("AIza-new-key");
   });
 
-  it("keeps the typed key when the store fails", async () => {
+  it.each([
+    ["no key", undefined],
+    ["a key", "AIza-stored-key"],
+  ])("keeps the typed key when the store fails, with %s stored before", async (_label, stored) => {
+    if (stored) superSettings().GEMINI_API_KEY = stored;
     const { events } = await openPage("owner@super.demo");
+    if (stored) await waitFor(() => expect(keyField().value).toBe("****************"));
     backend.addFault({ path: "/api/settings", method: "POST", kind: "status", status: 500, times: 1 });
+    await events.clear(keyField());
     await events.type(keyField(), "AIza-typed");
     await events.click(screen.getByRole("button", { name: "Update Key" }));
     expect(await alertText()).toBe("Failed to save API Key.");
+    // the failed store reloads the settings; the reload leaves the typed key in place
+    await waitFor(() => expect(requestsTo("GET", "/api/settings")).toHaveLength(2));
     expect(keyField().value).toBe("AIza-typed");
   });
 });
@@ -387,20 +394,29 @@ describe("footer and leave quota", () => {
     expect(settingStores("COPYRIGHT_TEXT")).toHaveLength(1);
   });
 
-  it("saves the quota at each change and shows it once stored; an emptied field shows 12", async () => {
+  it("saves the whole quota typed, says so beside the field and leaves the focus there", async () => {
     const { events } = await openPage("owner@super.demo");
     const quota = screen.getByLabelText("Quota Cuti Tahunan (Hari)");
+    const status = within(card("Employee Leave Settings")).getByRole("status");
     expect(quota).toHaveValue(12);
-    await events.type(quota, "0");
-    expect(await alertText()).toBe("Quota cuti tahunan berhasil disimpan");
-    expect(superSettings().ANNUAL_LEAVE_QUOTA).toBe("120");
-    expect(quota).toHaveValue(120);
-    await closeAlert(events);
-
     await events.clear(quota);
-    await alertText();
-    expect(superSettings().ANNUAL_LEAVE_QUOTA).toBe("");
-    expect(quota).toHaveValue(12);
+    await events.type(quota, "25");
+    await waitFor(() => expect(superSettings().ANNUAL_LEAVE_QUOTA).toBe("25"));
+    expect(await within(status).findByText("Quota cuti tahunan berhasil disimpan")).toBeInTheDocument();
+    expect(quota).toHaveFocus();
+    expect(quota).toHaveValue(25);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    // leaving the field saves at once what it holds
+    await events.type(quota, "0");
+    await events.tab();
+    await waitFor(() => expect(superSettings().ANNUAL_LEAVE_QUOTA).toBe("250"));
+    expect(settingStores("ANNUAL_LEAVE_QUOTA").at(-1)).toEqual({ key: "ANNUAL_LEAVE_QUOTA", value: "250" });
+
+    // an emptied field stores the empty text and shows the default
+    await events.clear(quota);
+    await waitFor(() => expect(superSettings().ANNUAL_LEAVE_QUOTA).toBe(""));
+    await waitFor(() => expect(quota).toHaveValue(12));
   });
 
   it("tells why a quota was not stored, and keeps showing the stored one", async () => {

@@ -1,6 +1,7 @@
 // The tenant's control panel: one column of cards, each shown to the roles its gate names, sharing the
 // page's alert and confirmation.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAction, type WriteCall } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { useActivityLog } from "../../core/contexts";
 import { ActivityAction, EntityType } from "../../core/enums";
@@ -92,14 +93,24 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
   const [mapBusy, runMap] = useBusyFlag();
   const [companySaving, runCompanySave] = useBusyFlag();
   const [footerSaving, runFooterSave] = useBusyFlag();
+  const storeAiKey = useAction((typed: string, call: WriteCall) =>
+    updateSystemSetting("GEMINI_API_KEY", typed, call),
+  );
+  const storeMapIcon = useAction((icon: string, call: WriteCall) =>
+    updateSystemSetting("MAP_ICON_URL", icon, call),
+  );
 
   // Follows the stored settings whenever they change and once a company save ends (not while it runs).
   useEffect(() => {
     if (companySaving) return;
     const sync = syncSettingsForm(systemSettings);
     if (!sync) return;
-    // The stored key never reaches the page: the field shows the mask, also over a key being typed.
-    if (sync.aiKeyStored && aiKeyInput.current) aiKeyInput.current.value = AI_KEY_MASK;
+    // The stored key never reaches the page: an empty field shows the mask. A typed key stays, also
+    // after a failed save reloaded the settings, so that it can be saved again.
+    const keyField = aiKeyInput.current;
+    if (sync.aiKeyStored && keyField && (keyField.value === "" || isMaskedKey(keyField.value))) {
+      keyField.value = AI_KEY_MASK;
+    }
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (sync.mapIcon) setMapIcon(sync.mapIcon);
     if (sync.timeZone) {
@@ -115,7 +126,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       const typed = aiKeyInput.current?.value ?? "";
       if (!typed || isMaskedKey(typed)) return;
       try {
-        await updateSystemSetting("GEMINI_API_KEY", typed);
+        await storeAiKey.run(typed);
       } catch {
         showAlert("Failed to save API Key.");
         return;
@@ -142,7 +153,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
   const saveMapIcon = () =>
     runMap(async () => {
       try {
-        await updateSystemSetting("MAP_ICON_URL", mapIcon || "");
+        await storeMapIcon.run(mapIcon || "");
       } catch {
         showAlert("Failed to save Map Icon.");
         return;
@@ -228,15 +239,16 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       );
     });
 
-  const saveLeaveQuota = async (value: string) => {
+  const saveLeaveQuota = async (value: string): Promise<boolean> => {
     try {
       await updateSystemSetting("ANNUAL_LEAVE_QUOTA", value);
-      showAlert("Quota cuti tahunan berhasil disimpan");
+      return true;
     } catch (error) {
-      // The field keeps showing the stored quota; the reason is told rather than swallowed.
+      // The field goes back to the stored quota; the reason is told rather than swallowed.
       showAlert(
         error instanceof Error && error.message ? error.message : "Gagal menyimpan quota cuti tahunan",
       );
+      return false;
     }
   };
 
@@ -293,10 +305,7 @@ export function SettingsPage({ setPage }: SettingsPageProps) {
       {cards.has("religions") && <ReligionsCard dialogs={dialogs} />}
       {cards.has("holidays") && <HolidaysCard dialogs={dialogs} />}
       {cards.has("leaveQuota") && (
-        <LeaveQuotaCard
-          value={systemSettings.ANNUAL_LEAVE_QUOTA || "12"}
-          onChange={(value) => void saveLeaveQuota(value)}
-        />
+        <LeaveQuotaCard value={systemSettings.ANNUAL_LEAVE_QUOTA || "12"} onSave={saveLeaveQuota} />
       )}
       {cards.has("payroll") && <PayrollRulesCard dialogs={dialogs} />}
       {cards.has("rfid") && <RfidSettingsCard dialogs={dialogs} />}

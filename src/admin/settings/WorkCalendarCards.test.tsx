@@ -124,6 +124,33 @@ describe("shift templates", () => {
   });
 });
 
+describe.each([
+  ["its answer lost", { kind: "afterHandler", times: 2 } as const],
+  ["a 503 after it acted", { kind: "afterHandler", status: 503, times: 1 } as const],
+])("a new template stored with %s", (_label, fault) => {
+  it("is replayed by the retry: one template, and the dialog closes", async () => {
+    const { events } = await openCalendar("owner@super.demo");
+    const named = () => backend.state.shiftTemplates.filter((t) => t.name === "Shift Subuh");
+    await events.click(within(templates()).getByRole("button", { name: "Tambah Shift Baru" }));
+    const dialog = screen.getByRole("dialog", { name: "Add New Shift Template" });
+    await events.type(within(dialog).getByLabelText("Shift Name"), "Shift Subuh");
+    backend.addFault({ path: "/api/shifts", method: "POST", ...fault });
+    await events.click(within(dialog).getByRole("button", { name: "Save Shift" }));
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "Notifikasi" })).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
+    await closeAlert(events);
+    expect(named()).toHaveLength(1);
+
+    await events.click(within(dialog).getByRole("button", { name: "Save Shift" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(named()).toHaveLength(1);
+    expect(await within(templates()).findByRole("listitem", { name: "Shift Subuh" })).toBeInTheDocument();
+    const keys = requestsTo("POST", "/api/shifts").map((r) => r.headers["idempotency-key"]);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
+
 describe("the default week", () => {
   it("saves the chosen week; the apply button is there only for a user with a branch", async () => {
     const { events } = await openCalendar("owner@super.demo");

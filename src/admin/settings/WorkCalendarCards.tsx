@@ -1,5 +1,6 @@
 // The work-calendar cards: shift templates with their dialog, the default week, religions and holidays.
 import { useState, type FormEvent } from "react";
+import { useAction, type WriteCall } from "../../core/actions";
 import { useAuth } from "../../core/auth";
 import { useActivityLog, useShifts } from "../../core/contexts";
 import { ActivityAction, EntityType, type Holiday } from "../../core/enums";
@@ -46,11 +47,13 @@ export function ShiftTemplateModal({
   saving = false,
 }: ShiftTemplateModalProps) {
   const [form, setForm] = useState<TemplateForm>(() => templateForm(shift));
+  // A new template's id is drawn once per opening: a save retried after a lost answer sends the same.
+  const [openedAt] = useState(() => Date.now());
   const change = (fields: Partial<TemplateForm>) => setForm((held) => ({ ...held, ...fields }));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (!form.name.trim()) return;
-    onSave(templateFromForm(form, shift?.id));
+    onSave(templateFromForm(form, shift?.id, openedAt));
   };
   const previewColor = templateColorStyle(form.color);
 
@@ -168,7 +171,12 @@ export function ShiftTemplatesCard({ dialogs }: { dialogs: PageDialogs }) {
   const { shifts, addOrUpdateShift, deleteShift } = useShifts();
   const [dialog, setDialog] = useState<{ opening: number; shift: ShiftTemplate | null } | null>(null);
   const [openings, setOpenings] = useState(0);
-  const [saving, runSave] = useBusyFlag();
+  // A template saved again after a lost answer is the same action: the backend replays its creation.
+  const save = useAction(
+    (template: Pick<ShiftTemplate, "id" | "name" | "startTime" | "endTime" | "color">, call: WriteCall) =>
+      addOrUpdateShift(template, call),
+  );
+  const saving = save.busy;
 
   const open = (shift: ShiftTemplate | null) => {
     setOpenings((n) => n + 1);
@@ -178,14 +186,10 @@ export function ShiftTemplatesCard({ dialogs }: { dialogs: PageDialogs }) {
   const saveShiftTemplate = (
     template: Pick<ShiftTemplate, "id" | "name" | "startTime" | "endTime" | "color">,
   ) =>
-    runSave(async () => {
-      try {
-        await addOrUpdateShift(template);
-        setDialog(null);
-      } catch (error) {
-        dialogs.showAlert(errorText(error, "Gagal menyimpan shift template"));
-      }
-    });
+    save.run(template).then(
+      () => setDialog(null),
+      (error: unknown) => dialogs.showAlert(errorText(error, "Gagal menyimpan shift template")),
+    );
 
   return (
     <SettingsCard title="Manajemen Template Shift">

@@ -1,4 +1,5 @@
 // Backend calls of the settings page beyond the settings map.
+import type { WriteCall } from "../../core/actions";
 import { apiClient } from "../../core/http/apiClient";
 import { apiPath } from "../../core/utils";
 import type { PayrollSettingsBody, PosSettings, RfidSettings } from "./types";
@@ -9,8 +10,8 @@ export async function fetchPosSettings(): Promise<unknown> {
   return data;
 }
 
-export async function savePosSettingsRecord(record: PosSettings): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>("/api/pos/settings", record);
+export async function savePosSettingsRecord(record: PosSettings, call?: WriteCall): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>("/api/pos/settings", record, call);
   return data;
 }
 
@@ -24,12 +25,12 @@ export async function fetchRfidSettings(): Promise<unknown> {
   return data;
 }
 
-export async function postRfidSettings(settings: RfidSettings): Promise<void> {
-  await apiClient.post("/api/rfid/settings", settings);
+export async function postRfidSettings(settings: RfidSettings, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/rfid/settings", settings, call);
 }
 
-export async function postPayrollSettings(body: PayrollSettingsBody): Promise<void> {
-  await apiClient.post("/api/payroll/settings", body);
+export async function postPayrollSettings(body: PayrollSettingsBody, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/payroll/settings", body, call);
 }
 
 /** The full backup as bytes and the name the backend gave it. */
@@ -43,10 +44,10 @@ export async function deleteStoredBackup(id: string | number): Promise<void> {
 }
 
 // Restore and reset replace or wipe the tenant's data: a lost answer is reported, never sent again.
-export async function postRestore(backupData: Record<string, unknown>): Promise<void> {
-  await apiClient.post("/api/settings/restore", { backupData }, { noResend: true });
+export async function postRestore(backupData: Record<string, unknown>, call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/settings/restore", { backupData }, { ...call, noResend: true });
 }
 
-export async function postFactoryReset(): Promise<void> {
-  await apiClient.post("/api/settings/reset", undefined, { noResend: true });
+export async function postFactoryReset(call?: WriteCall): Promise<void> {
+  await apiClient.post("/api/settings/reset", undefined, { ...call, noResend: true });
 }

@@ -32,6 +32,8 @@ describe("outcomeUnknown", () => {
     [failure(400), false],
     [failure(404), false],
     [new Error("not http"), false],
+    [new Error("a provider's text", { cause: failure() }), true],
+    [new Error("a provider's text", { cause: failure(400) }), false],
   ])("%#: %s -> %s", (error, unknown) => {
     expect(outcomeUnknown(error)).toBe(unknown);
   });

@@ -39,10 +39,11 @@ function plain(value: unknown): unknown {
 /**
  * True when a failure leaves it open whether the backend acted: no answer at all, a server or
  * gateway error, or a conflict (the first send may still be running). A plain refusal means it did
- * not act, and the next try is a new action.
+ * not act, and the next try is a new action. An error that a provider made to carry its own text
+ * is read through its `cause`.
  */
 export function outcomeUnknown(failure: unknown): boolean {
-  if (!isHttpFailure(failure)) return false;
+  if (!isHttpFailure(failure)) return failure instanceof Error && outcomeUnknown(failure.cause);
   const status = failure.response?.status;
   return status === undefined || status >= 500 || status === 409;
 }

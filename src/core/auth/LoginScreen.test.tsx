@@ -209,6 +209,46 @@ describe("sign-in failures", () => {
   });
 });
 
+describe("the stand-in's own refusals", () => {
+  const origin = window.location.origin;
+  afterEach(() => {
+    apiClient.defaults.baseURL = "";
+  });
+
+  it.each([
+    ["an inactive company", "owner@laundrybersih.demo", 0, "Perusahaan tidak aktif. Hubungi administrator."],
+    [
+      "an ended subscription",
+      "owner@rotimentari.demo",
+      0,
+      "Langganan perusahaan telah berakhir. Hubungi administrator.",
+    ],
+    [
+      "five wrong passwords before",
+      "kasir@super.demo",
+      5,
+      "Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.",
+    ],
+  ])("%s: the right password shows the backend's reason", async (_name, email, wrongBefore, text) => {
+    apiClient.defaults.baseURL = origin;
+    for (let i = 0; i < wrongBefore; i++) {
+      await backend.handle({
+        method: "POST",
+        url: "/api/auth/login",
+        headers: {},
+        body: { email, password: "salah" },
+      });
+    }
+    const user = userEvent.setup();
+    render(<SessionHarness />);
+    await user.type(await screen.findByPlaceholderText("Email"), email);
+    await user.type(passwordField(), demoPassword);
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(localStorage.getItem("token")).toBeNull();
+  });
+});
+
 describe("position of a sign-in from a phone", () => {
   const android = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36";
   const desktop = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126 Safari/537.36";

@@ -1,2 +1,3 @@
 export { AuthContext, useAuth, type AuthContextValue } from "./AuthContext";
+export { signInCacheKey } from "./signInCache";
 export type { PackageTier, User } from "./user";

@@ -14,6 +14,7 @@ export const BACKGROUND_CHECK_DELAY_MS = 100;
 export const USER_CHECK_TIMEOUT_MS = 5000;
 export const SIGN_IN_TIMEOUT_MS = 30000;
 export const SIGN_IN_BUSY_RELEASE_MS = 1000;
+export const SIGN_OUT_TIMEOUT_MS = 10000;
 
 export const SIGN_IN_POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,

@@ -292,19 +292,72 @@ describe("login, logout and updateUser", () => {
     expect(stored()).toEqual({ token: null, userData: null, userDataTimestamp: null });
   });
 
-  it("clears the previous sign-in error when it starts, and signs out without a backend call", async () => {
+  const signOutCalls = () => backend.requests.filter((r) => r.url === "/api/auth/logout");
+
+  it("clears the previous sign-in error when it starts; signing out ends the backend's session too", async () => {
     const { result } = await signedOut();
     await act(() => result.current.login("owner@super.demo", "wrong-password"));
     expect(result.current.signInError).toBe("Email atau password salah.");
     await act(() => result.current.login("owner@super.demo", demoPassword));
     expect(result.current.signInError).toBeNull();
+    const token = localStorage.getItem("token")!;
+    localStorage.setItem("signin:tenant-super:u-super-owner:rules", "{}");
+    sessionStorage.setItem("signin:tenant-super:u-super-owner:figures", "{}");
+    localStorage.setItem("language", "en");
 
-    const sent = backend.requests.length;
     act(() => result.current.logout());
     expect(result.current.user).toBeNull();
     expect(result.current.page).toBe("dashboard");
     expect(stored()).toEqual({ token: null, userData: null, userDataTimestamp: null });
-    expect(backend.requests).toHaveLength(sent);
+    expect([
+      localStorage.getItem("signin:tenant-super:u-super-owner:rules"),
+      sessionStorage.getItem("signin:tenant-super:u-super-owner:figures"),
+      localStorage.getItem("language"),
+    ]).toEqual([null, null, "en"]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await vi.waitFor(() => expect(backend.state.sessions[token]).toBeUndefined());
+    expect(signOutCalls().map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
+  });
+
+  it.each<[string, FaultKind]>([
+    ["a server error", { kind: "status", status: 500 }],
+    ["no answer", { kind: "drop" }],
+    ["an answer that never comes", { kind: "delay", ms: 60_000 }],
+  ])("signs out locally at once whatever the backend's sign-out meets: %s", async (_name, fault) => {
+    const { result } = await signedOut();
+    await act(() => result.current.login("owner@super.demo", demoPassword));
+    backend.addFault({ ...fault, path: "/api/auth/logout" });
+    act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    expect(stored()).toEqual({ token: null, userData: null, userDataTimestamp: null });
+    // A failed sign-out is not repeated, nor does it bring anything back.
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(result.current.user).toBeNull();
+    expect(signOutCalls()).toHaveLength(1);
+  });
+
+  it("signs out when another tab of the browser does, and only then", async () => {
+    const { result } = await signedOut();
+    await act(() => result.current.login("owner@super.demo", demoPassword));
+    sessionStorage.setItem("signin:tenant-super:u-super-owner:figures", "{}");
+    const otherTab = async (key: string | null) => {
+      await act(async () => {
+        window.dispatchEvent(new StorageEvent("storage", { key, newValue: null }));
+        await Promise.resolve();
+      });
+    };
+
+    await otherTab("language");
+    await otherTab("token"); // the token is still stored: an event from before this sign-in
+    expect(result.current.user?.email).toBe("owner@super.demo");
+
+    localStorage.removeItem("token");
+    await otherTab("token");
+    expect(result.current.user).toBeNull();
+    expect(stored()).toEqual({ token: null, userData: null, userDataTimestamp: null });
+    expect(sessionStorage.getItem("signin:tenant-super:u-super-owner:figures")).toBeNull();
+    // The first tab has ended the session already.
+    expect(signOutCalls()).toHaveLength(0);
   });
 
   it("keeps login, logout and updateUser the same across renders and user changes", async () => {

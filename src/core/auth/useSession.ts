@@ -12,6 +12,7 @@ import {
   ROOT_ADMIN_ROLE,
   SESSION_KEYS,
   SIGN_IN_TIMEOUT_MS,
+  SIGN_OUT_TIMEOUT_MS,
   signInBody,
   signInErrorText,
   landingPageFor,
@@ -19,6 +20,7 @@ import {
   USER_CHECK_TIMEOUT_MS,
   type RestoreOutcome,
 } from "./sessionRules";
+import { clearSignInCaches } from "./signInCache";
 import type { User } from "./user";
 import { normalizeUser, normalizeUserChange } from "./userRecord";
 
@@ -52,6 +54,16 @@ function fetchCurrentUser(token: string) {
     headers: { Authorization: `Bearer ${token}` },
   });
   return client.get<UserAnswer | undefined>("/api/auth/me");
+}
+
+// Around apiClient too: a refused sign-out must not start the shell's sign-out step again.
+function endBackendSession(token: string): void {
+  const client = createPlainClient({
+    timeout: SIGN_OUT_TIMEOUT_MS,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  // The local sign-out never waits for this call, nor depends on its outcome.
+  client.post("/api/auth/logout").catch(() => {});
 }
 
 function storeUser(user: User, checkedAt?: number): void {
@@ -89,13 +101,30 @@ export function useSession(): Session {
     clearTimeout(checkTimer.current);
   }, []);
 
-  const logout = useCallback(() => {
+  const signOutLocally = useCallback(() => {
     endSession();
     applyUser(null);
     for (const key of Object.values(SESSION_KEYS)) localStorage.removeItem(key);
+    clearSignInCaches();
     setPage(DEFAULT_PAGE);
     setSignInError(null);
   }, [applyUser, endSession]);
+
+  const logout = useCallback(() => {
+    const token = localStorage.getItem(SESSION_KEYS.token);
+    if (token) endBackendSession(token);
+    signOutLocally();
+  }, [signOutLocally]);
+
+  // Another tab of this browser signed out: the session it ended is this tab's too.
+  useEffect(() => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== null && event.key !== SESSION_KEYS.token) return;
+      if (localStorage.getItem(SESSION_KEYS.token) === null && userRef.current) signOutLocally();
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }, [signOutLocally]);
 
   const revalidateSession = useCallback(
     async (token: string, cached: User) => {
@@ -171,6 +200,8 @@ export function useSession(): Session {
         const signedIn = normalizeUser(data?.user);
         if (typeof token !== "string" || token === "" || !signedIn) return;
         endSession();
+        // What an earlier sign-in on this browser left behind (a page reload skips the sign-out).
+        clearSignInCaches();
         localStorage.setItem(SESSION_KEYS.token, token);
         storeUser(signedIn);
         // A time left by an earlier session would let the next start skip the check of this new one.

@@ -58,13 +58,8 @@ const outsideProvider = [
   {
     hook: useRequests,
     data: { leaveRequests: [], reimbursements: [] },
-    noops: [
-      "addLeaveRequest",
-      "updateLeaveRequestStatus",
-      "addReimbursementRequest",
-      "updateReimbursementStatus",
-    ],
-    asyncNoops: ["refreshRequests"],
+    noops: ["addLeaveRequest", "addReimbursementRequest"],
+    asyncNoops: ["updateLeaveRequestStatus", "updateReimbursementStatus", "refreshRequests"],
   },
   {
     hook: useSales,

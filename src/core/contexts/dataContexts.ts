@@ -95,7 +95,8 @@ export interface ShiftContextValue {
   setAssignments: Dispatch<SetStateAction<ShiftAssignment[]>>;
   shifts: ShiftTemplate[];
   /** Rejects with an error whose message the caller shows. */
-  addOrUpdateShift: (template: ShiftTemplateDraft) => Promise<void>;
+  /** Rejects with the text to show; the backend's failure is its `cause`. */
+  addOrUpdateShift: (template: ShiftTemplateDraft, call?: WriteCall) => Promise<void>;
   deleteShift: (id: string) => Promise<void>;
   assignShift: (employeeId: string, shiftId: string, date: string) => Promise<void>;
   assignBulkShifts: (
@@ -148,22 +149,34 @@ export const useShifts = (): ShiftContextValue => useContext(ShiftContext);
 export interface RequestContextValue {
   leaveRequests: LeaveRequest[];
   reimbursements: ReimbursementClaim[];
-  /** The employee is not sent: the backend knows the requester from the session. */
-  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef]>;
-  /** Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text). */
-  updateLeaveRequestStatus: Fire<[id: string | number, status: string]>;
+  /**
+   * The employee is not sent: the backend knows the requester from the session. A failure is told
+   * and passed on, so that the form stays open for a retry with the same call.
+   */
+  addLeaveRequest: Fire<[values: LeaveRequestValues, employee?: PersonRef, call?: WriteCall]>;
+  /**
+   * Takes the display texts "Approved", "Manager Approved" and "Rejected" (or another stage text).
+   * Resolves with the failure when the decision did not take effect (never rejects), else nothing.
+   */
+  updateLeaveRequestStatus: (id: string | number, status: string, call?: WriteCall) => Promise<unknown>;
   addReimbursementRequest: Fire<[claim: ReimbursementClaimValues, employee: PersonRef]>;
-  updateReimbursementStatus: Fire<[id: number | string, status: ReimbursementStatus]>;
-  refreshRequests: () => Promise<void>;
+  /** Resolves with the failure when the change did not take effect (never rejects), else nothing. */
+  updateReimbursementStatus: (
+    id: number | string,
+    status: ReimbursementStatus,
+    call?: WriteCall,
+  ) => Promise<unknown>;
+  /** False when a list failed to load (the held one then stays). */
+  refreshRequests: () => Promise<boolean | void>;
 }
 
 export const defaultRequestContext: RequestContextValue = {
   leaveRequests: [],
   reimbursements: [],
   addLeaveRequest: noop,
-  updateLeaveRequestStatus: noop,
+  updateLeaveRequestStatus: settled,
   addReimbursementRequest: noop,
-  updateReimbursementStatus: noop,
+  updateReimbursementStatus: settled,
   refreshRequests: settled,
 };
 

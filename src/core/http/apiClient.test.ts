@@ -42,15 +42,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function signIn() {
+async function signInAs(email: string) {
   const { data } = await apiClient.post<{ token: string; user: { tenant_id: string } }>("/api/auth/login", {
-    email: "owner@super.demo",
+    email,
     password: demoPassword,
   });
   localStorage.setItem("token", data.token);
   localStorage.setItem("userData", JSON.stringify(data.user));
   return data.token;
 }
+
+const signIn = () => signInAs("owner@super.demo");
 
 function sentTo(path: string, method?: string): BackendRequest[] {
   return backend.requests.filter((r) => r.url.split("?")[0] === path && (!method || r.method === method));
@@ -323,6 +325,8 @@ describe("resend after a transient failure", () => {
 });
 
 describe("CSRF refresh", () => {
+  // The forced change is the mutating call here: only an account with a temporary password may make it.
+  const signIn = () => signInAs("newstaff@super.demo");
   const changePassword = (body: "json" | "multipart", options = {}) => {
     if (body === "json")
       return apiClient.post("/api/auth/force-change-password", { newPassword: "rahasia1" }, options);

@@ -1,4 +1,5 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
+import type { WriteCall } from "../actions";
 import { defaultHolidays, defaultReligions, type Holiday, type Religion } from "../enums";
 import { defaultRoles, type RoleDefinition } from "../roles/permissions";
 import { defaultPdfTemplate, type Branch, type PdfTemplate } from "../types";
@@ -25,7 +26,7 @@ export type StoredTableSetter<T> = (action: SetStateAction<T>) => Promise<void>;
 export interface SettingsContextValue {
   systemSettings: SystemSettings;
   /** Resolves with the answer body; rejects with a user-facing message. */
-  updateSystemSetting: (key: string, value?: string | null) => Promise<unknown>;
+  updateSystemSetting: (key: string, value?: string | null, call?: WriteCall) => Promise<unknown>;
   refreshSystemSettings: () => Promise<void>;
   branches: Branch[];
   setBranches: Dispatch<SetStateAction<Branch[]>>;

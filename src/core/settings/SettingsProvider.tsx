@@ -8,6 +8,7 @@ import {
   type RefObject,
   type SetStateAction,
 } from "react";
+import type { WriteCall } from "../actions";
 import { useAuth } from "../auth/AuthContext";
 import type { Holiday, Religion } from "../enums";
 import { apiClient } from "../http/apiClient";
@@ -208,14 +209,18 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   }, [userId, role]);
 
   const updateSystemSetting = useCallback(
-    async (key: string, value?: string | null): Promise<unknown> => {
+    async (key: string, value?: string | null, call?: WriteCall): Promise<unknown> => {
       const trimmedKey = typeof key === "string" ? key.trim() : "";
       const text = value ?? "";
       try {
         if (!trimmedKey) throw new SettingStoreError("Setting key tidak boleh kosong");
         if (!tenantId) throw new SettingStoreError("Tenant ID tidak ditemukan");
         if (!storedToken()) throw new SettingStoreError("Token tidak ditemukan");
-        const { data } = await apiClient.post<unknown>("/api/settings", { key: trimmedKey, value: text });
+        const { data } = await apiClient.post<unknown>(
+          "/api/settings",
+          { key: trimmedKey, value: text },
+          call,
+        );
         if (!isRecord(data) || data.success !== true) {
           const message = isRecord(data) && typeof data.message === "string" ? data.message : "";
           throw new SettingStoreError(message || "Server menolak permintaan");
@@ -228,7 +233,8 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         const message = settingFailureMessage(error);
         await refreshSystemSettings();
-        throw new Error(message);
+        // The backend's failure stays the cause: a save retried after a lost answer keeps its key.
+        throw new Error(message, { cause: error });
       }
     },
     [tenantId, refreshSystemSettings, setSystemSettings],

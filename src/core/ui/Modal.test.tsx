@@ -79,7 +79,7 @@ describe("Modal", () => {
     expect(screen.getByRole("button", { name: "Open" })).toHaveFocus();
   });
 
-  it("keeps Tab inside the open dialog", async () => {
+  it("opens on its first field and keeps Tab inside the open dialog", async () => {
     const user = userEvent.setup();
     render(
       <>
@@ -91,15 +91,34 @@ describe("Modal", () => {
       </>,
     );
     const close = screen.getByLabelText("Close");
-    await user.tab();
-    expect(close).toHaveFocus();
-    await user.tab();
+    const name = screen.getByLabelText("Name");
+    expect(name).toHaveFocus();
     await user.tab();
     expect(screen.getByRole("button", { name: "Save" })).toHaveFocus();
     await user.tab();
     expect(close).toHaveFocus();
+    await user.tab();
+    expect(name).toHaveFocus();
     await user.tab({ shift: true });
-    expect(screen.getByRole("button", { name: "Save" })).toHaveFocus();
+    expect(close).toHaveFocus();
+  });
+
+  it("steps over controls that take no focus, such as one in a hidden part", async () => {
+    const user = userEvent.setup();
+    render(
+      <Modal isOpen onClose={() => {}} title="Edit">
+        <input aria-label="First" />
+        <input
+          aria-label="Hidden"
+          ref={(el) => {
+            if (el) el.focus = () => {};
+          }}
+        />
+        <input aria-label="Last" />
+      </Modal>,
+    );
+    await user.tab();
+    expect(screen.getByLabelText("Last")).toHaveFocus();
   });
 
   it("lets Escape close only the innermost of two open dialogs", async () => {

@@ -33,14 +33,28 @@ function keepTabInside(event: KeyboardEvent, panel: HTMLElement) {
     return;
   }
   const at = focusable.indexOf(document.activeElement as HTMLElement);
-  const next = event.shiftKey
-    ? at <= 0
-      ? focusable.length - 1
-      : at - 1
-    : at === -1 || at === focusable.length - 1
-      ? 0
-      : at + 1;
-  focusable[next].focus();
+  const step = event.shiftKey ? -1 : 1;
+  const start = at === -1 ? (event.shiftKey ? focusable.length - 1 : 0) : at + step;
+  // A control that is not drawn (a closed section, a hidden field) takes no focus: go on to the next.
+  for (let tried = 0; tried < focusable.length; tried++) {
+    const candidate = focusable[(start + tried * step + focusable.length * 2) % focusable.length];
+    candidate.focus();
+    if (document.activeElement === candidate) return;
+  }
+}
+
+/** The first control of the dialog's content that takes focus, else its close button, else the panel. */
+function focusFirstControl(panel: HTMLElement) {
+  const body = panel.querySelector<HTMLElement>("[data-dialog-body]");
+  const candidates = [
+    ...(body ? Array.from(body.querySelectorAll<HTMLElement>(focusableSelector)) : []),
+    ...Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector)),
+  ];
+  for (const candidate of candidates) {
+    candidate.focus();
+    if (document.activeElement === candidate) return;
+  }
+  panel.focus();
 }
 
 /**
@@ -69,7 +83,7 @@ function DialogPanel({ onClose, title, children }: Omit<ModalProps, "isOpen">) {
     const panel = panelRef.current;
     if (!panel) return;
     openDialogs.add(rank);
-    if (isInnermost(rank) && !panel.contains(document.activeElement)) panel.focus();
+    if (isInnermost(rank) && !panel.contains(document.activeElement)) focusFirstControl(panel);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isInnermost(rank)) return;
@@ -111,7 +125,9 @@ function DialogPanel({ onClose, title, children }: Omit<ModalProps, "isOpen">) {
             <CloseIcon className="h-5 w-5" />
           </button>
         </div>
-        <div className="overflow-y-auto px-6 py-4">{children}</div>
+        <div data-dialog-body className="overflow-y-auto px-6 py-4">
+          {children}
+        </div>
       </div>
     </div>,
     document.body,

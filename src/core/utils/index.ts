@@ -13,5 +13,12 @@ export { compressImage } from "./image";
 export { generateTemporaryPassword } from "./temporaryPassword";
 export { toNumber } from "./numbers";
 export { apiPath, encodePathSegment } from "./paths";
-export { countLeaveDays, normalizeLeaveStatus, readLeaveFields, type LeaveFields } from "./leave";
+export {
+  countLeaveDays,
+  HELD_LEAVE_STATUSES,
+  LEAVE_OVERLAP,
+  normalizeLeaveStatus,
+  readLeaveFields,
+  type LeaveFields,
+} from "./leave";
 export * from "./download";

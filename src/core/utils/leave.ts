@@ -5,6 +5,12 @@ export function normalizeLeaveStatus(status: unknown): string {
   return typeof status === "string" ? status.toUpperCase().replaceAll(" ", "_") : "";
 }
 
+/** Said by the form and by the backend alike when new leave meets days already asked for. */
+export const LEAVE_OVERLAP = "Sudah ada pengajuan cuti pada tanggal tersebut.";
+
+/** The stages in which a request holds its days: asked for, or granted. */
+export const HELD_LEAVE_STATUSES: ReadonlySet<string> = new Set(["PENDING", "MANAGER_APPROVED", "APPROVED"]);
+
 const DAY_MS = 86_400_000;
 const DAY_HEAD = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -28,16 +28,25 @@ function Figure({ value, label, alarm }: { value: string; label: string; alarm?:
 export function DailyReportPanel({ report }: { report: RfidDailyReport | null }) {
   const { t } = useTranslation();
   const flags = report?.suspicious_flags ?? 0;
+  // Without an answer there are no figures to show, not zeros.
+  const figure = (value: (r: RfidDailyReport) => string) => (report ? value(report) : "-");
   return (
     <Panel title={`📊 ${t("rfidManagement.todayReport")}`}>
       <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
         <Figure
-          value={String(report?.total_transactions ?? 0)}
+          value={figure((r) => String(r.total_transactions))}
           label={t("rfidManagement.totalTransactions")}
         />
-        <Figure value={rupiah(report?.total_topup_amount ?? 0)} label={t("rfidManagement.totalTopUp")} />
-        <Figure value={rupiah(report?.total_payment_amount ?? 0)} label={t("rfidManagement.totalPayments")} />
-        <Figure value={String(flags)} label={t("rfidManagement.suspiciousFlags")} alarm={flags > 0} />
+        <Figure value={figure((r) => rupiah(r.total_topup_amount))} label={t("rfidManagement.totalTopUp")} />
+        <Figure
+          value={figure((r) => rupiah(r.total_payment_amount))}
+          label={t("rfidManagement.totalPayments")}
+        />
+        <Figure
+          value={figure(() => String(flags))}
+          label={t("rfidManagement.suspiciousFlags")}
+          alarm={flags > 0}
+        />
       </div>
       {report?.date && (
         <p className="mt-4 text-sm text-gray-600">
@@ -109,7 +118,7 @@ export function FraudAlertsPanel({ fraud, busy }: { fraud: CardReports["fraud"];
   return (
     <Panel title="⚠️ Fraud Alerts">
       {fraud.alerts.length === 0 ? (
-        <p className="text-green-700">✅ Tidak ada fraud alert</p>
+        fraud.loaded && <p className="text-green-700">✅ Tidak ada fraud alert</p>
       ) : (
         <ul className="space-y-3">
           {fraud.alerts.map((alert, index) => (

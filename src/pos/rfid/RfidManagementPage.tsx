@@ -1,6 +1,6 @@
 // The counter's card desk: customers, card registration, top-up, lost-card replacement, and the card
 // reports. Every tab is open to whoever the page switch lets in; the backend decides who may act.
-import { useEffect, useEffectEvent, useState } from "react";
+import { useState } from "react";
 import { CustomerPanel, LostCardPanel, RegisterPanel, TopUpPanel } from "./CardPanels";
 import { AuditLogPanel, DailyReportPanel, FraudAlertsPanel } from "./ReportPanels";
 import type { RfidTab } from "./types";
@@ -22,16 +22,9 @@ export function RfidManagementPage() {
   const [tab, setTab] = useState<RfidTab>("dashboard");
   const desk = useDeskStatus();
   const cards = useCardDesk(desk);
-  const reports = useCardReports(desk);
-  const { busy, nfcAvailable, message } = desk;
-
   // each time a report tab becomes active, its list loads again
-  const loadTab = useEffectEvent((active: RfidTab) => {
-    if (active === "dashboard") void reports.loadDailyReport();
-    else if (active === "audit") void reports.audit.load();
-    else if (active === "fraud") void reports.fraud.load();
-  });
-  useEffect(() => loadTab(tab), [tab]);
+  const reports = useCardReports(desk, tab);
+  const { busy, nfcAvailable, message } = desk;
 
   const shared = { busy, nfcAvailable };
   return (

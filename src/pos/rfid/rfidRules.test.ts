@@ -58,6 +58,7 @@ describe("checkTopUp", () => {
     ["CARD-1", "0", { error: "Amount harus berupa angka positif" }],
     ["CARD-1", "-5000", { error: "Amount harus berupa angka positif" }],
     ["CARD-1", "lima ribu", { error: "Amount harus berupa angka positif" }],
+    ["CARD-1", "1e308", { error: "Nominal Top-up harus lebih dari 0 dan paling banyak 1.000.000.000.000." }],
     ["  CARD-1 ", "50000", { body: { card_id: "CARD-1", amount: 50000 } }],
     ["04a1b2c3d4", "12500.5", { body: { card_id: "04a1b2c3d4", amount: 12500.5 } }],
   ])("card %j and amount %j", (card, amount, outcome) => {

@@ -3,6 +3,7 @@
 import { isHttpFailure } from "../../core/http/apiClient";
 import { formatIdNumber } from "../format";
 import { toZoneDateString } from "../../core/utils/dates";
+import { rangeRefusal } from "../../core/utils/ranges";
 
 export const AUDIT_PAGE_SIZE = 30;
 
@@ -120,6 +121,8 @@ export function checkTopUp(cardText: string, amountText: string): { error: strin
   if (!cardText.trim() || !amountText.trim()) return { error: "Card ID dan Amount diperlukan" };
   const amount = Number(amountText.trim());
   if (!Number.isFinite(amount) || amount <= 0) return { error: "Amount harus berupa angka positif" };
+  const tooLarge = rangeRefusal("Nominal Top-up", "amount", amount);
+  if (tooLarge) return { error: tooLarge };
   return { body: { card_id: cardText.trim(), amount } };
 }
 

@@ -1,6 +1,7 @@
 // The report tabs' state and operations: today's figures, the week's audit log and the fraud review.
 import { useEffect, useRef, useState } from "react";
 import { isHttpFailure } from "../../core/http/apiClient";
+import { useQuery } from "../../core/query";
 import * as api from "./rfidApi";
 import { messageOr, tenantToday } from "./rfidRules";
 import type { FraudReviewAction, RfidAuditEntry, RfidDailyReport, RfidFraudAlert } from "./types";
@@ -26,55 +27,51 @@ export interface FraudReview {
   note: string;
 }
 
+const noEntries: RfidAuditEntry[] = [];
+const noAlerts: RfidFraudAlert[] = [];
+
 const closedReview: FraudReview = { alert: null, open: false, action: null, note: "" };
 
-export function useCardReports({ setBusy, say }: DeskStatus) {
-  const [report, setReport] = useState<RfidDailyReport | null>(null);
-  const [auditEntries, setAuditEntries] = useState<RfidAuditEntry[]>([]);
+/** The report lists load whenever their tab becomes the active one. */
+export function useCardReports({ setBusy, say }: DeskStatus, activeTab: string) {
   const [auditPage, setAuditPage] = useState(1);
-  const [alerts, setAlerts] = useState<RfidFraudAlert[]>([]);
   const [review, setReview] = useState<FraudReview>(closedReview);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(reloadTimer.current), []);
 
-  async function loadDailyReport() {
-    setBusy(true);
-    try {
-      const answer = await api.fetchDailyReport();
-      if (answer.success) setReport(answer.data);
-    } catch (error) {
-      // a role the backend keeps from the figures sees zeros, not an error
-      if (isHttpFailure(error) && error.response?.status === 403) setReport(zeroReport());
-      else say("error", "Gagal memuat laporan harian");
-    } finally {
-      setBusy(false);
-    }
-  }
+  /** A load flags the desk busy while it runs; a failure gives the tab's own text and keeps what shows. */
+  const reportLoad = <T>(
+    name: string,
+    fetch: () => Promise<{ success: boolean; data: T }>,
+    failureText: string,
+    refused?: () => T,
+  ) => ({
+    queryKey: ["card-reports", name] as const,
+    queryFn: async (): Promise<T> => {
+      setBusy(true);
+      try {
+        const answer = await fetch();
+        if (!answer.success) throw new Error(failureText);
+        return answer.data;
+      } catch (error) {
+        // a role the backend keeps from the figures sees zeros, not an error
+        if (refused && isHttpFailure(error) && error.response?.status === 403) return refused();
+        say("error", failureText);
+        throw error;
+      } finally {
+        setBusy(false);
+      }
+    },
+    enabled: activeTab === name,
+  });
 
-  async function loadAuditLog() {
-    setBusy(true);
-    try {
-      const answer = await api.fetchAuditLog();
-      if (answer.success) setAuditEntries(answer.data);
-    } catch {
-      say("error", "Gagal memuat audit log");
-    } finally {
-      setBusy(false);
-    }
-  }
-
-  async function loadFraudAlerts() {
-    setBusy(true);
-    try {
-      const answer = await api.fetchFraudAlerts();
-      if (answer.success) setAlerts(answer.data);
-    } catch {
-      say("error", "Gagal memuat fraud alerts");
-    } finally {
-      setBusy(false);
-    }
-  }
+  const reportQuery = useQuery(
+    reportLoad("dashboard", api.fetchDailyReport, "Gagal memuat laporan harian", zeroReport),
+  );
+  const auditQuery = useQuery(reportLoad("audit", api.fetchAuditLog, "Gagal memuat audit log"));
+  const alertsQuery = useQuery(reportLoad("fraud", api.fetchFraudAlerts, "Gagal memuat fraud alerts"));
+  const loadFraudAlerts = () => alertsQuery.refetch();
 
   const openReview = (alert: RfidFraudAlert) => setReview({ alert, open: true, action: null, note: "" });
   const closeReview = () => setReview(closedReview);
@@ -129,12 +126,11 @@ export function useCardReports({ setBusy, say }: DeskStatus) {
   }
 
   return {
-    report,
-    loadDailyReport,
-    audit: { entries: auditEntries, page: auditPage, setPage: setAuditPage, load: loadAuditLog },
+    report: reportQuery.data ?? null,
+    audit: { entries: auditQuery.data ?? noEntries, page: auditPage, setPage: setAuditPage },
     fraud: {
-      alerts,
-      load: loadFraudAlerts,
+      alerts: alertsQuery.data ?? noAlerts,
+      loaded: alertsQuery.isSuccess,
       review,
       openReview,
       closeReview,
