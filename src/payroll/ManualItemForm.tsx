@@ -1,7 +1,8 @@
 // A manual bonus or deduction on one Draft payroll record.
-import { useId, useState } from "react";
+import { useCallback, useId, useState } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { usePayroll } from "../core/contexts";
-import type { PayrollRecord } from "../core/types";
+import type { PayrollItem, PayrollRecord } from "../core/types";
 import { Modal } from "../core/ui";
 import { toNumber } from "../core/utils";
 import { inputRange, MAX_NAME_LENGTH, rangeRefusal } from "../core/utils/ranges";
@@ -21,7 +22,14 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
   const [type, setType] = useState<ManualItemType>("Manual Bonus");
   const [description, setDescription] = useState("");
   const [amount, setAmount] = useState("0");
-  const [saving, setSaving] = useState(false);
+  // A retry of the same item after an unknown outcome replays the first answer: no second bonus.
+  const adding = useAction(
+    useCallback(
+      (item: PayrollItem, call: WriteCall) => addManualBonus(record.id, item, call),
+      [addManualBonus, record.id],
+    ),
+  );
+  const saving = adding.busy;
 
   const reset = () => {
     setType("Manual Bonus");
@@ -41,15 +49,12 @@ export function ManualItemForm({ record, onClose }: ManualItemFormProps) {
       window.alert(tooLarge);
       return;
     }
-    setSaving(true);
     try {
-      await addManualBonus(record.id, { type, description, amount: stored });
+      await adding.run({ type, description, amount: stored });
     } catch (error) {
-      setSaving(false);
       window.alert(error instanceof Error ? error.message : String(error));
       return;
     }
-    setSaving(false);
     onClose();
   };
 

@@ -81,6 +81,26 @@ describe("ReimbursementsPage", () => {
     ).toHaveLength(2);
   });
 
+  it("pays a claim once however often it is clicked, and says so when the payment is refused", async () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await renderSignedIn("finance@vip.demo", <ReimbursementsPage />);
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    backend.addFault({
+      path: "/api/requests/reimbursements/",
+      method: "PUT",
+      kind: "status",
+      status: 400,
+      body: { message: "Klaim belum disetujui manager" },
+      times: 1,
+    });
+    const pay = screen.getByRole("button", { name: "Tandai Dibayar" });
+    await userEvent.dblClick(pay);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("Klaim belum disetujui manager"));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(backend.requests.filter((r) => r.method === "PUT")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Tandai Dibayar" })).toBeEnabled();
+  });
+
   it("pages 25 rows and goes back to the first page on any filter", async () => {
     const template = backend.state.claims.find((c) => c.tenant_id === "tenant-super")!;
     // claims of someone no longer in the employee list

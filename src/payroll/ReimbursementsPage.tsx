@@ -1,7 +1,9 @@
 // Expense claims: employees file them with a receipt photo, reviewers follow them, finance marks them paid.
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
+import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useEmployees, useRequests } from "../core/contexts";
+import { displayMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
 import { Role } from "../core/roles";
 import type { ReimbursementClaim, ReimbursementClaimValues } from "../core/types";
@@ -39,6 +41,24 @@ export function ReimbursementsPage() {
   const [page, setPage] = useState(1);
   const [formOpen, setFormOpen] = useState(false);
   const [attachment, setAttachment] = useState<string | null>(null);
+  // One payment at a time; a retry after an unknown outcome replays the first answer.
+  const payment = useAction(
+    useCallback(
+      async (id: number | string, call: WriteCall) => {
+        const failure = await updateReimbursementStatus(id, "Paid", call);
+        if (failure instanceof Error) throw failure;
+        if (failure !== undefined) throw new Error("", { cause: failure });
+      },
+      [updateReimbursementStatus],
+    ),
+  );
+  const markPaid = async (id: number | string) => {
+    try {
+      await payment.run(id);
+    } catch (failure) {
+      window.alert(displayMessage(failure, "Gagal menandai klaim dibayar"));
+    }
+  };
 
   const roles = claimRoles(user?.role);
   const claimants = useMemo(() => new Map(employees.map((e) => [e.id, e])), [employees]);
@@ -185,8 +205,9 @@ export function ReimbursementsPage() {
                       {roles.marksPaid && claim.status === "Manager Approved" && (
                         <button
                           type="button"
-                          onClick={() => void updateReimbursementStatus(claim.id, "Paid")}
-                          className="rounded bg-green-600 px-2 py-1 text-xs font-medium text-white hover:bg-green-700"
+                          disabled={payment.busy}
+                          onClick={() => void markPaid(claim.id)}
+                          className="rounded bg-green-600 px-2 py-1 text-xs font-medium text-white hover:bg-green-700 disabled:opacity-50"
                         >
                           Tandai Dibayar
                         </button>

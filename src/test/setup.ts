@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { resetWindowScroll } from "../core/windowing/testing/scrollWindow";
 import { backend, server } from "./backend";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  resetWindowScroll();
   server.resetHandlers();
 });
 afterAll(() => server.close());
