@@ -28,6 +28,8 @@ export interface SeedOptions {
   sales?: number;
   payrollRecords?: number;
   tenants?: number;
+  /** Extra staff of the first SUPER branch, each planned on the shift schedule like the seeded ones. */
+  employees?: number;
   /** Extra past sales at the first SUPER branch, for the sales-history benchmark. */
   historySales?: number;
 }

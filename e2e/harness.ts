@@ -32,7 +32,8 @@ const TYPES: Record<string, string> = {
   ".wav": "audio/wav",
 };
 
-function serveDist(backend: Backend): Server {
+/** Serves the built app from dist/ with the stand-in on "/api/". */
+export function serveDist(backend: Backend): Server {
   const api = backendMiddleware(backend, { testControls: true });
   return createServer((req, res) => {
     api(req, res, () => {

@@ -6,6 +6,7 @@ import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
+import { scrollUntilDrawn } from "./scrollList";
 import { signIn } from "./session";
 
 async function openMenu(page: Page, label: string) {
@@ -26,7 +27,10 @@ function acceptDialogs(page: Page) {
 }
 
 async function sellForCash(page: Page, product: string) {
-  await page.getByRole("button", { name: new RegExp(`^${product}, `) }).click();
+  // the catalogue is windowed: the tile is drawn once scrolled to
+  await (
+    await scrollUntilDrawn(page, page.getByRole("button", { name: new RegExp(`^${product}, `) }))
+  ).click();
   await page
     .getByRole("complementary", { name: "Shopping Cart" })
     .getByRole("button", { name: "Pay" })
@@ -47,7 +51,7 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
     const { page } = app;
     await signIn(page, "owner@super.demo");
     await openMenu(page, "Stock Materials");
-    await row(page, "Telur Ayam").first().waitFor();
+    await scrollUntilDrawn(page, row(page, "Telur Ayam"));
 
     await page.getByRole("button", { name: "+ Add Material" }).click();
     await dialog(page, "Tambah Bahan")
@@ -60,7 +64,7 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
     await add.getByText("Hasil Konversi Stok: 2,000 gr").waitFor();
     await add.getByRole("button", { name: "Simpan Data" }).click();
     await add.waitFor({ state: "detached" });
-    await row(page, "Keju Cheddar").getByText("2.000 gr").waitFor();
+    await scrollUntilDrawn(page, row(page, "Keju Cheddar").getByText("2.000 gr"));
     const keju = materialNamed("Keju Cheddar")!;
     expect(keju).toMatchObject({ branch_id: "branch-super-1", current_stock: 2000, cost_per_unit: 100 });
 
@@ -97,7 +101,7 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
 
     await restock.getByRole("button", { name: "Update Stok" }).click();
     await restock.waitFor({ state: "detached" });
-    await row(page, "Keju Cheddar").getByText("2.900 gr").waitFor();
+    await scrollUntilDrawn(page, row(page, "Keju Cheddar").getByText("2.900 gr"));
     expect(materialNamed("Keju Cheddar")!.current_stock).toBe(2900);
     const booked = app.backend.state.purchaseBookings.filter((b) => b.inventory_item_id === keju.id);
     expect(booked.map((b) => [b.source, b.quantity, b.price, b.total])).toEqual([
@@ -250,13 +254,17 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
     });
     await signIn(page, "owner@super.demo");
     await openMenu(page, "Stock Materials");
-    await row(page, "Madu")
-      .filter({ hasText: "Cabang Sudirman" })
-      .getByRole("button", { name: "Delete Madu" })
-      .click();
+    await (
+      await scrollUntilDrawn(
+        page,
+        row(page, "Madu").filter({ hasText: "Cabang Sudirman" }).getByRole("button", { name: "Delete Madu" }),
+      )
+    ).click();
     await dialog(page, "Hapus Bahan Baku").getByRole("button", { name: "Hapus" }).click();
     const banner = page.getByRole("alert").filter({ hasText: "Madu masih dipakai di resep Ayam Bakar Madu" });
     await banner.waitFor();
-    expect(await row(page, "Madu").count()).toBe(2);
+    // both branches' rows are still listed (the list is windowed: each is looked for)
+    for (const branch of ["Cabang Sudirman", "Cabang Kemang"])
+      await scrollUntilDrawn(page, row(page, "Madu").filter({ hasText: branch }), 5_000);
   });
 });

@@ -3,9 +3,11 @@
 import { readFileSync } from "node:fs";
 import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
+import { jakartaDate } from "../devbackend/seed/finance";
 import { productImagePath, productPicture } from "../devbackend/seed/pos";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
+import { scrollUntilDrawn } from "./scrollList";
 import { signIn } from "./session";
 
 async function openMenu(page: Page, label: string) {
@@ -129,9 +131,7 @@ describe.skipIf(!chromiumPath)("the point of sale", () => {
       page.waitForEvent("download"),
       receipt.getByRole("button", { name: "Cetak PDF" }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe(
-      `Receipt_${order.id}_${new Date().toISOString().slice(0, 10)}.pdf`,
-    );
+    expect(download.suggestedFilename()).toBe(`Receipt_${order.id}_${jakartaDate(Date.now())}.pdf`);
     const pdf = readFileSync(await download.path(), "latin1");
     expect(pdf.startsWith("%PDF-")).toBe(true);
     // 80 mm wide, 200 mm high
@@ -358,13 +358,12 @@ describe.skipIf(!chromiumPath)("the point of sale", () => {
     const fetched = (id: string) => pictureRequests().some((r) => r.url === `${productImagePath}${id}.svg`);
     await expect.poll(() => fetched("prd-super-nasi-goreng")).toBe(true);
     expect(fetched("prd-super-extra-80")).toBe(false);
-    const last = page.getByRole("img", { name: "Menu Ekstra 80" });
+    // the grid is windowed: the last tile is drawn, and its picture asked for, once scrolled to
+    const last = await scrollUntilDrawn(page, page.getByRole("img", { name: "Menu Ekstra 80" }));
     expect(await last.getAttribute("loading")).toBe("lazy");
-    await last.scrollIntoViewIfNeeded();
     await expect.poll(() => fetched("prd-super-extra-80")).toBe(true);
 
-    const klepon = page.getByRole("img", { name: "Klepon" });
-    await klepon.scrollIntoViewIfNeeded();
+    const klepon = await scrollUntilDrawn(page, page.getByRole("img", { name: "Klepon" }));
     await expect.poll(() => klepon.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
     await expect
       .poll(() => klepon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

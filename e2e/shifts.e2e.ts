@@ -55,8 +55,8 @@ describe.skipIf(!chromiumPath)("the shift page", () => {
 
   it("lets the owner create a template and assign it from an empty cell", async () => {
     const page = await openShifts("owner@super.demo");
-    // This week's seeded shifts are there.
-    await expect.poll(() => planned(page).count()).toBeGreaterThan(40);
+    // This week's seeded shifts are there, in the rows drawn in view (the grid is windowed).
+    await expect.poll(() => planned(page).count()).toBeGreaterThan(20);
 
     await page.getByRole("button", { name: "Buat Shift" }).click();
     const create = page.getByRole("dialog", { name: "Buat Shift Baru" });
@@ -130,12 +130,24 @@ describe.skipIf(!chromiumPath)("the shift page", () => {
     await bulk.getByRole("button", { name: "Apply Schedule" }).click();
     await page.getByText(`Berhasil assign shift ke ${cells} karyawan`).waitFor();
 
-    const nights = grid(page)
-      .locator(
-        'tr[data-employee-id="u-super-waiter"], tr[data-employee-id="u-super-supervisor"], tr[data-employee-id="u-super-runner"]',
+    // The grid is windowed: each employee's row is looked at through the grid's own search.
+    const search = page.getByPlaceholder("Cari nama karyawan...");
+    const nightsOf = async (name: string, id: string) => {
+      await search.fill(name);
+      return grid(page)
+        .locator(`tr[data-employee-id="${id}"]`)
+        .locator('td button[title^="Shift Malam - "]')
+        .count();
+    };
+    await expect
+      .poll(
+        async () =>
+          (await nightsOf("Rina Marlina", "u-super-waiter")) +
+          (await nightsOf("Agus Wijaya", "u-super-supervisor")) +
+          (await nightsOf("Joko Prasetyo", "u-super-runner")),
+        { timeout: 5000 },
       )
-      .locator('td button[title^="Shift Malam - "]');
-    await expect.poll(() => nights.count(), { timeout: 5000 }).toBe(cells + pastNights);
+      .toBe(cells + pastNights);
   });
 
   it("only reports a sick day when its cell is pressed", async () => {

@@ -1165,6 +1165,7 @@ export function makeAccount(
   { joinedDaysAgo, contractYears, ...seed }: SeedAccount,
   index: number,
   now = clockMs(),
+  password: PasswordHash = hashPassword(demoPassword),
 ): Account {
   const joined = now - joinedDaysAgo * DAY_MS;
   return {
@@ -1184,7 +1185,7 @@ export function makeAccount(
     ...seed,
     join_date: seed.tenant_id ? utcDay(joined) : null,
     contractEndDate: contractYears ? utcDay(joined + contractYears * 365 * DAY_MS) : null,
-    password: hashPassword(demoPassword),
+    password,
   };
 }
 

@@ -1,5 +1,7 @@
 // The backend's system log, as the console's "System Logs" tab lists it.
+import { Fragment, memo, useCallback } from "react";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { GapRow, useWindowedRows } from "../core/windowing";
 import { formatShortDate, formatTime } from "./adminFormat";
 import type { SystemLogEntry } from "./types";
 
@@ -47,42 +49,72 @@ export function SystemLogsPanel({ logs, loading, onRefresh }: SystemLogsPanelPro
                   <th className="px-3 py-2">Details</th>
                 </tr>
               </thead>
-              <tbody>
-                {logs.map((log, index) => (
-                  <tr key={log.id ?? index} className="border-b border-gray-100 align-top">
-                    <td className="px-3 py-2">
-                      <div>{formatShortDate(log.timestamp)}</div>
-                      <div className="text-xs text-gray-500">{formatTime(log.timestamp, "")}</div>
-                    </td>
-                    <td className="px-3 py-2">
-                      <div>{log.actorName || "System"}</div>
-                      <div className="truncate text-xs text-gray-500">{log.actorId ?? ""}</div>
-                    </td>
-                    <td className="px-3 py-2">
-                      <span
-                        className={`rounded-full px-2 py-0.5 text-xs font-semibold ${
-                          actionColours[log.action ?? ""] ?? "bg-gray-100 text-gray-700"
-                        }`}
-                      >
-                        {log.action}
-                      </span>
-                    </td>
-                    <td className="px-3 py-2">
-                      <div>{log.entity}</div>
-                      {log.entityId !== undefined && log.entityId !== null && log.entityId !== "" && (
-                        <div className="truncate text-xs text-gray-500">{String(log.entityId)}</div>
-                      )}
-                    </td>
-                    <td className="truncate px-3 py-2" title={log.details}>
-                      {log.details}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
+              <LogRows logs={logs} />
             </table>
           </div>
         )}
       </CardContent>
     </Card>
+  );
+}
+
+const LogRow = memo(function LogRow({
+  log,
+  index,
+  measure,
+}: {
+  log: SystemLogEntry;
+  index: number;
+  measure: (element: Element | null) => void;
+}) {
+  return (
+    <tr data-index={index} ref={measure} className="border-b border-gray-100 align-top">
+      <td className="px-3 py-2">
+        <div>{formatShortDate(log.timestamp)}</div>
+        <div className="text-xs text-gray-500">{formatTime(log.timestamp, "")}</div>
+      </td>
+      <td className="px-3 py-2">
+        <div>{log.actorName || "System"}</div>
+        <div className="truncate text-xs text-gray-500">{log.actorId ?? ""}</div>
+      </td>
+      <td className="px-3 py-2">
+        <span
+          className={`rounded-full px-2 py-0.5 text-xs font-semibold ${
+            actionColours[log.action ?? ""] ?? "bg-gray-100 text-gray-700"
+          }`}
+        >
+          {log.action}
+        </span>
+      </td>
+      <td className="px-3 py-2">
+        <div>{log.entity}</div>
+        {log.entityId !== undefined && log.entityId !== null && log.entityId !== "" && (
+          <div className="truncate text-xs text-gray-500">{String(log.entityId)}</div>
+        )}
+      </td>
+      <td className="truncate px-3 py-2" title={log.details}>
+        {log.details}
+      </td>
+    </tr>
+  );
+});
+
+/** The entries, drawn as they scroll into view. */
+function LogRows({ logs }: { logs: readonly SystemLogEntry[] }) {
+  const rows = useWindowedRows({
+    count: logs.length,
+    estimateSize: 61,
+    getItemKey: useCallback((index: number) => String(logs[index].id ?? `#${index}`), [logs]),
+  });
+  return (
+    <tbody {...rows.list}>
+      {rows.pieces.map(({ item, gapBefore }) => (
+        <Fragment key={item.key}>
+          <GapRow height={gapBefore} columns={5} />
+          <LogRow log={logs[item.index]} index={item.index} measure={rows.measureRow} />
+        </Fragment>
+      ))}
+      <GapRow height={rows.gapAfter} columns={5} />
+    </tbody>
   );
 }

@@ -1,6 +1,7 @@
 // The console's tenant list. Rows redraw only when their own tenant or the row-wide flags change,
 // so that typing in the tenant dialog over a thousand rows redraws none of them.
-import { memo } from "react";
+import { Fragment, memo, useCallback } from "react";
+import { GapRow, useWindowedRows } from "../core/windowing";
 import { formatShortDate } from "./adminFormat";
 import { isActiveTenant, type SubscriptionState } from "./consoleRules";
 import type { Tenant } from "./types";
@@ -36,15 +37,31 @@ export interface TenantRowProps extends ListedTenant {
   generating: boolean;
   deleting: boolean;
   actions: TenantRowActions;
+  /** The row's place in the list, read by the windowed drawing. */
+  index?: number;
+  measure?: (element: Element | null) => void;
 }
 
-export function TenantRowView({ tenant, state, generating, deleting, actions }: TenantRowProps) {
+export function TenantRowView({
+  tenant,
+  state,
+  generating,
+  deleting,
+  actions,
+  index,
+  measure,
+}: TenantRowProps) {
   const active = isActiveTenant(tenant);
   const expired = state === "expired";
   const status = !active ? "Inactive" : expired ? "Expired" : "Active";
   const dot = !active ? "bg-gray-400" : expired ? "bg-red-500" : "bg-green-500";
   return (
-    <tr className={`border-b border-gray-100 ${rowColour[state]}`} data-state={state}>
+    <tr
+      className={`border-b border-gray-100 ${rowColour[state]}`}
+      data-state={state}
+      data-index={index}
+      ref={measure}
+    >
       <td className="px-4 py-3">
         <div className="flex items-center gap-3">
           {tenant.logo_url ? (
@@ -155,27 +172,55 @@ export function TenantTable({ rows, loading, generating, deletingIds, actions }:
             ))}
           </tr>
         </thead>
-        <tbody>
-          {loading ? (
-            <tr>
-              <td colSpan={columns.length} className="px-4 py-6 text-center text-gray-500">
-                Memuat...
-              </td>
-            </tr>
-          ) : (
-            rows.map(({ tenant, state }) => (
-              <TenantRow
-                key={String(tenant.id)}
-                tenant={tenant}
-                state={state}
-                generating={generating}
-                deleting={deletingIds.has(String(tenant.id))}
-                actions={actions}
-              />
-            ))
-          )}
-        </tbody>
+        <TenantRows
+          rows={rows}
+          loading={loading}
+          generating={generating}
+          deletingIds={deletingIds}
+          actions={actions}
+        />
       </table>
     </div>
   );
 }
+
+/** The tenants' rows, drawn as they scroll into view. */
+function TenantRows({ rows, loading, generating, deletingIds, actions }: TenantTableProps) {
+  const listed = loading ? noRows : rows;
+  const windowed = useWindowedRows({
+    count: listed.length,
+    estimateSize: 65,
+    getItemKey: useCallback((index: number) => String(listed[index].tenant.id), [listed]),
+  });
+  return (
+    <tbody {...windowed.list}>
+      {loading && (
+        <tr>
+          <td colSpan={columns.length} className="px-4 py-6 text-center text-gray-500">
+            Memuat...
+          </td>
+        </tr>
+      )}
+      {windowed.pieces.map(({ item, gapBefore }) => {
+        const { tenant, state } = listed[item.index];
+        return (
+          <Fragment key={item.key}>
+            <GapRow height={gapBefore} columns={columns.length} />
+            <TenantRow
+              tenant={tenant}
+              state={state}
+              index={item.index}
+              measure={windowed.measureRow}
+              generating={generating}
+              deleting={deletingIds.has(String(tenant.id))}
+              actions={actions}
+            />
+          </Fragment>
+        );
+      })}
+      <GapRow height={windowed.gapAfter} columns={columns.length} />
+    </tbody>
+  );
+}
+
+const noRows: readonly ListedTenant[] = [];

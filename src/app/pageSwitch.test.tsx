@@ -69,7 +69,9 @@ describe("screens", () => {
 
   it("opens the AI insights page, the last screen to replace its placeholder, for its page key", async () => {
     const { container } = render(
-      <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "ai-insights", () => {})}</Suspense>,
+      <ServerDataProvider>
+        <Suspense>{renderPage({ role: "OWNER", package_tier: "UMKM" }, "ai-insights", () => {})}</Suspense>
+      </ServerDataProvider>,
     );
     await waitFor(() => expect(container.querySelector('[data-screen="AiInsightsPage"]')).not.toBeNull());
     expect(screen.queryByText("ai-insights")).toBeNull();

@@ -1,17 +1,18 @@
 // One template for many employees over a range of days.
-import { useId, useMemo, useState, type FormEvent } from "react";
+import { useCallback, useId, useMemo, useState, type FormEvent } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useShifts } from "../core/contexts";
+import type { Employee } from "../core/types";
+import { SCROLL_ROOT_ATTRIBUTE, useWindowedRows } from "../core/windowing";
 import { fieldClass, labelClass } from "./AssignShiftDialog";
 import { endOf, startOf } from "./scheduleRules";
 import { bulkFormEmployees, checkBulkForm } from "./shiftPageRules";
+import { getTodayDate } from "../core/utils/dates";
 
 export interface BulkShiftAssignFormProps {
   onClose: () => void;
   onSave: (employeeIds: string[], shiftId: string, startDate: string, endDate: string) => unknown;
 }
-
-const utcToday = () => new Date().toISOString().slice(0, 10);
 
 export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProps) {
   const { user } = useAuth();
@@ -20,8 +21,8 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
   const offered = useMemo(() => shifts.filter((s) => s.is_active !== false), [shifts]);
   const people = useMemo(() => bulkFormEmployees(employees, user), [employees, user]);
   const [chosenShift, setShiftId] = useState<string | null>(null);
-  const [startDate, setStartDate] = useState(utcToday);
-  const [endDate, setEndDate] = useState(utcToday);
+  const [startDate, setStartDate] = useState(getTodayDate);
+  const [endDate, setEndDate] = useState(getTodayDate);
   const [selected, setSelected] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
@@ -97,7 +98,10 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
       </div>
       <fieldset>
         <legend className={labelClass}>{`Select Employees (${selected.length} selected)`}</legend>
-        <div className="max-h-60 space-y-1 overflow-y-auto rounded-lg border border-gray-200 p-2">
+        <div
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          className="max-h-60 space-y-1 overflow-y-auto rounded-lg border border-gray-200 p-2"
+        >
           <label className="flex items-center gap-2 border-b border-gray-100 pb-1 text-sm font-medium">
             <input
               type="checkbox"
@@ -106,12 +110,7 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
             />
             Select All
           </label>
-          {people.map((p) => (
-            <label key={p.id} className="flex items-center gap-2 text-sm">
-              <input type="checkbox" checked={selected.includes(p.id)} onChange={() => toggle(p.id)} />
-              {`${p.name} (${p.role ?? ""})`}
-            </label>
-          ))}
+          <PeopleChoices people={people} selected={selected} onToggle={toggle} />
         </div>
       </fieldset>
       <div className="flex justify-end gap-3">
@@ -131,5 +130,43 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
         </button>
       </div>
     </form>
+  );
+}
+
+/** The employees to tick, drawn as they scroll into view in their box. */
+function PeopleChoices({
+  people,
+  selected,
+  onToggle,
+}: {
+  people: readonly Employee[];
+  selected: readonly string[];
+  onToggle: (id: string) => void;
+}) {
+  const chosen = useMemo(() => new Set(selected), [selected]);
+  const rows = useWindowedRows({
+    count: people.length,
+    estimateSize: 24,
+    getItemKey: useCallback((index: number) => people[index].id, [people]),
+  });
+  return (
+    <div {...rows.list}>
+      {rows.pieces.map(({ item, gapBefore }) => {
+        const p = people[item.index];
+        return (
+          <label
+            key={item.key}
+            data-index={item.index}
+            ref={rows.measureRow}
+            style={gapBefore ? { marginTop: gapBefore } : undefined}
+            className="flex items-center gap-2 py-0.5 text-sm"
+          >
+            <input type="checkbox" checked={chosen.has(p.id)} onChange={() => onToggle(p.id)} />
+            {`${p.name} (${p.role ?? ""})`}
+          </label>
+        );
+      })}
+      <div style={{ height: rows.gapAfter }} aria-hidden="true" />
+    </div>
   );
 }

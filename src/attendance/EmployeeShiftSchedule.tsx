@@ -8,12 +8,13 @@ import {
   UserRound,
   Users,
 } from "lucide-react";
-import { memo, useEffect, useMemo, useRef } from "react";
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import type { DefaultWeeklySchedule, Employee, ShiftTemplate } from "../core/types";
 import { Card, toast } from "../core/ui";
 import { getTodayDate } from "../core/utils";
+import { GapRow, useWindowedRows } from "../core/windowing";
 import {
   buildTemplateLookup,
   cellLook,
@@ -225,38 +226,72 @@ export function EmployeeShiftSchedule({
               })}
             </tr>
           </thead>
-          <tbody>
-            {shown.length === 0 ? (
-              <tr>
-                <td colSpan={8} className="px-4 py-10 text-center text-gray-500">
-                  {employeeFilter.trim()
-                    ? "Tidak ada karyawan yang sesuai dengan filter"
-                    : "Tidak ada karyawan"}
-                </td>
-              </tr>
-            ) : (
-              shown.map((employee) => (
-                <ShiftScheduleRow
-                  key={employee.id}
-                  employee={employee}
-                  week={week}
-                  cells={cells.get(employee.id) ?? []}
-                  hours={hours.get(employee.id) ?? 0}
-                  lookup={lookup}
-                  today={today}
-                  formatTime={formatTime}
-                  onAssignClick={onAssignClick}
-                  onEditClick={onEditClick}
-                  onEmployeeClick={onEmployeeClick}
-                />
-              ))
-            )}
-          </tbody>
+          <ScheduleRows
+            shown={shown}
+            emptyText={
+              employeeFilter.trim() ? "Tidak ada karyawan yang sesuai dengan filter" : "Tidak ada karyawan"
+            }
+            week={week}
+            cells={cells}
+            hours={hours}
+            lookup={lookup}
+            today={today}
+            formatTime={formatTime}
+            onAssignClick={onAssignClick}
+            onEditClick={onEditClick}
+            onEmployeeClick={onEmployeeClick}
+          />
         </table>
       </div>
     </Card>
   );
 }
+
+type ScheduleRowsProps = Omit<ShiftScheduleRowProps, "employee" | "cells" | "hours" | "index" | "measure"> & {
+  shown: Employee[];
+  emptyText: string;
+  cells: ReadonlyMap<string, (ScheduleRow | undefined)[]>;
+  hours: ReadonlyMap<string, number>;
+};
+
+/** The employees' rows, drawn as they scroll into view. */
+function ScheduleRows({ shown, emptyText, cells, hours, ...row }: ScheduleRowsProps) {
+  const rows = useWindowedRows({
+    count: shown.length,
+    estimateSize: 89,
+    getItemKey: useCallback((index: number) => shown[index].id, [shown]),
+  });
+  return (
+    <tbody {...rows.list}>
+      {shown.length === 0 && (
+        <tr>
+          <td colSpan={8} className="px-4 py-10 text-center text-gray-500">
+            {emptyText}
+          </td>
+        </tr>
+      )}
+      {rows.pieces.map(({ item, gapBefore }) => {
+        const employee = shown[item.index];
+        return (
+          <Fragment key={item.key}>
+            <GapRow height={gapBefore} columns={8} />
+            <ShiftScheduleRow
+              {...row}
+              employee={employee}
+              index={item.index}
+              measure={rows.measureRow}
+              cells={cells.get(employee.id) ?? noCells}
+              hours={hours.get(employee.id) ?? 0}
+            />
+          </Fragment>
+        );
+      })}
+      <GapRow height={rows.gapAfter} columns={8} />
+    </tbody>
+  );
+}
+
+const noCells: (ScheduleRow | undefined)[] = [];
 
 interface ShiftScheduleRowProps {
   employee: Employee;
@@ -269,10 +304,15 @@ interface ShiftScheduleRowProps {
   onAssignClick: (date: string, employeeId: string) => void;
   onEditClick: (row: ScheduleRow) => void;
   onEmployeeClick: (employeeId: string) => void;
+  /** The row's place in the list, read by the windowed drawing. */
+  index: number;
+  measure: (element: Element | null) => void;
 }
 
 export const ShiftScheduleRow = memo(function ShiftScheduleRow({
   employee,
+  index,
+  measure,
   week,
   cells,
   hours,
@@ -284,7 +324,7 @@ export const ShiftScheduleRow = memo(function ShiftScheduleRow({
   onEmployeeClick,
 }: ShiftScheduleRowProps) {
   return (
-    <tr className="border-b border-gray-100" data-employee-id={employee.id}>
+    <tr className="border-b border-gray-100" data-employee-id={employee.id} data-index={index} ref={measure}>
       <th
         scope="row"
         className="sticky left-0 z-10 border-r border-gray-200 bg-white p-0 text-left font-normal"

@@ -1,5 +1,6 @@
 // The AI analysis of the sales (SUPER and UMKM) or of the last 30 days of attendance (other modes).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
@@ -59,8 +60,6 @@ export function AiInsightsPage() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [records, setRecords] = useState<AttendanceRecord[] | null>(null);
-  const [loadingSource, setLoadingSource] = useState(false);
   const running = useRef(false);
   const open = useRef(true);
 
@@ -71,25 +70,14 @@ export function AiInsightsPage() {
     };
   }, []);
 
-  useEffect(() => {
-    if (mode !== "attendance" || !user) return;
-    let current = true;
-    // The load is the effect's subject: its flag goes up with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoadingSource(true);
-    setError(null);
-    fetchAttendance()
-      .then((list) => {
-        if (current) setRecords(list.length ? list : null);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (current) setLoadingSource(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [mode, user]);
+  // The attendance the analysis reads, loaded for the signed-in user in the attendance mode.
+  const sourceQuery = useQuery({
+    queryKey: ["ai-attendance-source", user],
+    queryFn: () => fetchAttendance(),
+    enabled: mode === "attendance" && user !== null,
+  });
+  const records = sourceQuery.data;
+  const loadingSource = sourceQuery.isFetching && records === undefined;
 
   const visible = useMemo(
     () => visibleAttendance(records ?? [], user, employees),
@@ -253,13 +241,14 @@ export function AiInsightsPage() {
             <CardTitle>Data Sumber (30 Hari Terakhir)</CardTitle>
           </CardHeader>
           <CardContent>
+            {sourceQuery.isError && <LoadFailed onRetry={() => void sourceQuery.refetch()} />}
             {loadingSource ? (
               <div className="flex items-center gap-2 text-gray-500">
                 <Spinner />
                 Memuat data sumber...
               </div>
             ) : (
-              <SourceTable records={windowRecords} />
+              records !== undefined && <SourceTable records={windowRecords} />
             )}
           </CardContent>
         </Card>

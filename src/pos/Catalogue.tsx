@@ -1,4 +1,5 @@
-import { memo, useMemo } from "react";
+import { memo, useCallback, useDeferredValue, useMemo } from "react";
+import { WindowedGrid, useWindowWidth } from "../core/windowing";
 import { useTranslation } from "../core/i18n";
 import { ALL_CATEGORIES, categoryChips, filterProducts, searchIndex } from "./catalogue";
 import { ProductCard } from "./ProductCard";
@@ -15,6 +16,40 @@ export interface CatalogueProps {
   emptyText: string;
 }
 
+// As many columns as the grid had at the window's breakpoints (2, 3 from 640 px, 4 from 1280 px).
+function columnsFor(width: number): number {
+  return width >= 1280 ? 4 : width >= 640 ? 3 : 2;
+}
+
+const gridColumns: Record<number, string> = { 2: "grid-cols-2", 3: "grid-cols-3", 4: "grid-cols-4" };
+
+const productKey = (product: PosProduct) => product.id;
+
+/** The listed tiles, drawn a row of the grid at a time as they scroll into view. */
+const CatalogueGrid = memo(function CatalogueGrid({
+  products,
+  onAdd,
+}: {
+  products: PosProduct[];
+  onAdd: (product: PosProduct) => void;
+}) {
+  const columns = columnsFor(useWindowWidth());
+  const tile = useCallback(
+    (product: PosProduct) => <ProductCard key={product.id} product={product} onAddToCart={onAdd} />,
+    [onAdd],
+  );
+  return (
+    <WindowedGrid
+      items={products}
+      columns={columns}
+      estimateRowHeight={236}
+      getKey={productKey}
+      renderItem={tile}
+      rowClassName={`grid gap-3 pb-3 ${gridColumns[columns]}`}
+    />
+  );
+});
+
 function CatalogueView({
   products,
   search,
@@ -27,7 +62,9 @@ function CatalogueView({
   const { t } = useTranslation();
   const index = useMemo(() => searchIndex(products), [products]);
   const chips = useMemo(() => categoryChips(products), [products]);
-  const listed = useMemo(() => filterProducts(index, search, category), [index, search, category]);
+  // A keystroke draws the field at once; the tiles follow when the browser has time for them.
+  const shownSearch = useDeferredValue(search);
+  const listed = useMemo(() => filterProducts(index, shownSearch, category), [index, shownSearch, category]);
 
   return (
     <div className="flex min-w-0 flex-1 flex-col gap-4">
@@ -58,11 +95,7 @@ function CatalogueView({
       {listed.length === 0 ? (
         <p className="py-12 text-center text-gray-500">{emptyText}</p>
       ) : (
-        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3 xl:grid-cols-4">
-          {listed.map((product) => (
-            <ProductCard key={product.id} product={product} onAddToCart={onAdd} />
-          ))}
-        </div>
+        <CatalogueGrid products={listed} onAdd={onAdd} />
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { InventoryPage } from "./InventoryPage";
 import {
@@ -36,6 +37,8 @@ describe("InventoryPage list", () => {
     expect(space(rowOf("Madu", "Cabang Sudirman").getByText(/\/ ml/).textContent)).toBe("IDR 120 / ml");
     expect(screen.getByRole("columnheader", { name: "Branch" })).toBeInTheDocument();
 
+    // the totals' cards are windowed too, and a test document puts every list at the top
+    scrollWindowTo(0);
     const totals = screen.getAllByTestId("stock-total").map((card) => space(card.textContent));
     expect(totals).toContain("Beras30.000 grDistributed across 2 branch(es)");
     expect(totals).toContain("Box Nasi Kertas400 pcsDistributed across 1 branch(es)");

@@ -1,10 +1,11 @@
 // The raw materials of the tenant's kitchens: stock, cost per base unit and low-stock marks per branch;
 // owners add, restock, edit and delete them, SUPER-tier managers request purchases.
-import { memo, useId } from "react";
+import { Fragment, memo, useCallback, useId } from "react";
 import { LoadFailed } from "../core/query";
 import { useTranslation } from "../core/i18n";
 import type { Branch, InventoryItem } from "../core/types";
 import { ConfirmModal, Modal } from "../core/ui";
+import { GapRow, useWindowedRows, useWindowWidth, WindowedGrid } from "../core/windowing";
 import { InventoryItemDialog } from "./InventoryItemDialog";
 import { ErrorBanner } from "./InventoryPanels";
 import {
@@ -24,13 +25,24 @@ interface InventoryRowProps {
   canManage: boolean;
   onEdit: (item: InventoryItem) => void;
   onDelete: (id: string) => void;
+  /** The row's place in the list, read by the windowed drawing. */
+  index: number;
+  measure: (element: Element | null) => void;
 }
 
-function InventoryRowView({ item, branchName, canManage, onEdit, onDelete }: InventoryRowProps) {
+function InventoryRowView({
+  item,
+  branchName,
+  canManage,
+  onEdit,
+  onDelete,
+  index,
+  measure,
+}: InventoryRowProps) {
   const { t, language } = useTranslation();
   const low = isLowStock(item);
   return (
-    <tr className="border-t border-gray-100">
+    <tr className="border-t border-gray-100" data-index={index} ref={measure}>
       <td className="px-4 py-3">
         <div className="font-medium text-gray-900">{item.name}</div>
         {item.description && <div className="text-xs text-gray-500">{item.description}</div>}
@@ -108,22 +120,34 @@ const StockTotal = memo(function StockTotal({ name, unit, totalStock, branchCoun
   );
 });
 
+const totalKey = (entry: BranchStockSummary) => `${entry.name}_${entry.unit}`;
+const totalCard = (entry: BranchStockSummary) => (
+  <StockTotal
+    key={totalKey(entry)}
+    name={entry.name}
+    unit={entry.unit}
+    totalStock={entry.totalStock}
+    branchCount={entry.branches.length}
+  />
+);
+// The columns the cards had at the window's breakpoints: 1, 2 from 640 px, 4 from 1024 px.
+const totalColumns = (width: number) => (width >= 1024 ? 4 : width >= 640 ? 2 : 1);
+const totalColumnClass: Record<number, string> = { 1: "grid-cols-1", 2: "grid-cols-2", 4: "grid-cols-4" };
+
 function BranchTotals({ summary }: { summary: BranchStockSummary[] }) {
   const { t } = useTranslation();
+  const width = useWindowWidth();
   return (
     <section className="space-y-3">
       <h2 className="text-lg font-semibold text-gray-900">{t("inventory.totalStockSummary")}</h2>
-      <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
-        {summary.map((entry) => (
-          <StockTotal
-            key={`${entry.name}_${entry.unit}`}
-            name={entry.name}
-            unit={entry.unit}
-            totalStock={entry.totalStock}
-            branchCount={entry.branches.length}
-          />
-        ))}
-      </div>
+      <WindowedGrid
+        items={summary}
+        columns={totalColumns(width)}
+        estimateRowHeight={108}
+        getKey={totalKey}
+        renderItem={totalCard}
+        rowClassName={`grid gap-3 pb-3 ${totalColumnClass[totalColumns(width)]}`}
+      />
     </section>
   );
 }
@@ -173,6 +197,54 @@ function InventoryActionChooser({ page }: { page: InventoryPageModel }) {
         </button>
       </div>
     </Modal>
+  );
+}
+
+function InventoryRows({
+  page,
+  showBranch,
+  columns,
+}: {
+  page: InventoryPageModel;
+  showBranch: boolean;
+  columns: number;
+}) {
+  const { state, access, branches } = page;
+  const items = state.items;
+  const rows = useWindowedRows({
+    count: items.length,
+    estimateSize: 57,
+    getItemKey: useCallback((index: number) => items[index].id, [items]),
+  });
+  const { t } = useTranslation();
+  return (
+    <tbody {...rows.list}>
+      {items.length === 0 && page.inventoryLoad.answered && (
+        <tr>
+          <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
+            {t("inventory.noMaterialsYet")}
+          </td>
+        </tr>
+      )}
+      {rows.pieces.map(({ item: row, gapBefore }) => {
+        const item = items[row.index];
+        return (
+          <Fragment key={row.key}>
+            <GapRow height={gapBefore} columns={columns} />
+            <InventoryRow
+              item={item}
+              index={row.index}
+              measure={rows.measureRow}
+              branchName={rowBranchName(showBranch, item, branches)}
+              canManage={access.canManageInventory}
+              onEdit={page.openEdit}
+              onDelete={page.askDelete}
+            />
+          </Fragment>
+        );
+      })}
+      <GapRow height={rows.gapAfter} columns={columns} />
+    </tbody>
   );
 }
 
@@ -259,26 +331,7 @@ export function InventoryPage() {
               <th className="px-4 py-3">{t("inventory.action")}</th>
             </tr>
           </thead>
-          <tbody>
-            {state.items.length === 0
-              ? page.inventoryLoad.answered && (
-                  <tr>
-                    <td colSpan={columns} className="px-4 py-8 text-center text-sm text-gray-500">
-                      {t("inventory.noMaterialsYet")}
-                    </td>
-                  </tr>
-                )
-              : state.items.map((item) => (
-                  <InventoryRow
-                    key={item.id}
-                    item={item}
-                    branchName={rowBranchName(showBranch, item, branches)}
-                    canManage={access.canManageInventory}
-                    onEdit={page.openEdit}
-                    onDelete={page.askDelete}
-                  />
-                ))}
-          </tbody>
+          <InventoryRows page={page} showBranch={showBranch} columns={columns} />
         </table>
       </div>
 

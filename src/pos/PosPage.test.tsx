@@ -69,11 +69,12 @@ describe("PosPage catalogue", () => {
 
   it("marks what is out of stock, draws an initial without a picture and swaps a broken picture once", async () => {
     await openPos();
-    const badge = (name: string) => within(screen.getByRole("button", { name: new RegExp(`^${name}`) }));
-    expect(badge("Jus Alpukat").getByText("Habis")).toBeInTheDocument();
-    expect(badge("Kopi Tubruk").getByText("Ready")).toBeInTheDocument();
-    expect(badge("Cireng Bumbu Rujak").getByText("C")).toBeInTheDocument();
+    const badge = async (name: string) => within(await productTile(name));
+    expect((await badge("Jus Alpukat")).getByText("Habis")).toBeInTheDocument();
+    expect((await badge("Kopi Tubruk")).getByText("Ready")).toBeInTheDocument();
+    expect((await badge("Cireng Bumbu Rujak")).getByText("C")).toBeInTheDocument();
 
+    await productTile("Klepon");
     const picture = screen.getByRole("img", { name: "Klepon" });
     expect(picture).toHaveAttribute("loading", "lazy");
     fireEvent.error(picture);

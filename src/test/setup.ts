@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { resetWindowScroll } from "../core/windowing/testing/scrollWindow";
 import { backend, server } from "./backend";
 
 // A busy machine answers later, not differently: waits for what must appear get more time.
@@ -29,6 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  resetWindowScroll();
   server.resetHandlers();
 });
 afterAll(() => server.close());

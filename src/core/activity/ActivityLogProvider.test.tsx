@@ -76,7 +76,7 @@ describe("loading", () => {
     expect(ids()).toEqual(ownersLogs);
   });
 
-  it("empties the list on a failed load and keeps it on an answer without success", async () => {
+  it("keeps the list on a failed load, saying why, and on an answer without success", async () => {
     renderProvider(owner);
     await advance(50);
 
@@ -99,7 +99,7 @@ describe("loading", () => {
       times: 1,
     });
     await act(() => ctx().refreshLogs());
-    expect([ids(), ctx().error, ctx().loading]).toEqual([[], "Database mati", false]);
+    expect([ids(), ctx().error, ctx().loading]).toEqual([ownersLogs, "Database mati", false]);
 
     backend.addFault({
       path: "/api/settings/activity-logs",
@@ -109,7 +109,7 @@ describe("loading", () => {
       times: 1,
     });
     await act(() => ctx().refreshLogs());
-    expect([ids(), ctx().error]).toEqual([[], null]);
+    expect([ids(), ctx().error]).toEqual([ownersLogs, null]);
   });
 
   it.each([

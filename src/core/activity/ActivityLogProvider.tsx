@@ -31,10 +31,8 @@ export function ActivityLogProvider({ children }: { children: ReactNode }) {
       const entries = readActivityLogAnswer(data);
       if (entries && expected === session.current) setLogs(entries);
     } catch (failure) {
-      if (expected === session.current) {
-        setError(displayMessage(failure, LOAD_FAILED_MESSAGE));
-        setLogs([]);
-      }
+      // A failed load says so and keeps the entries of the last good one.
+      if (expected === session.current) setError(displayMessage(failure, LOAD_FAILED_MESSAGE));
     } finally {
       if (expected === session.current) setLoading(false);
     }

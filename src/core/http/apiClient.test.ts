@@ -15,6 +15,7 @@ import {
   prepareRequest,
   readCsrfCookie,
   resetCsrfTokenCache,
+  sanitizeResponseData,
   timeoutRuleFor,
   timeoutRules,
   type HttpFailure,
@@ -436,6 +437,37 @@ describe("success step", () => {
       loading: "",
     });
     expect(Object.keys(data)).toEqual(Object.keys(report));
+  });
+
+  const longList = Array.from({ length: 50 }, (_, i) => ({ label: `Menu ${i}`, qty: i }));
+
+  it.each([
+    [
+      "after a newline",
+      { rows: [{ note: "ok" }, { note: "Data\nmemuat" }] },
+      { rows: [{ note: "ok" }, { note: "" }] },
+    ],
+    ["in quotes", { status: 'mode "debug"' }, { status: "" }],
+    [
+      "after a tab, in a long list",
+      { items: [...longList, { label: "\tLoading" }] },
+      { items: [...longList, { label: "" }] },
+    ],
+    [
+      "nowhere, beside an escape",
+      { name: 'Warung "Tunggul"', items: longList },
+      { name: 'Warung "Tunggul"', items: longList },
+    ],
+  ])("finds a marker text %s", (_where, body, blanked) => {
+    expect(sanitizeResponseData(body)).toEqual(blanked);
+  });
+
+  it("blanks a marker text behind an escape in the answer as it came", async () => {
+    server.use(
+      http.get("*/api/reports/today", () => HttpResponse.json({ rows: ["ok", "Data\nmemuat", "Kopi"] })),
+    );
+    const { data } = await apiClient.get<unknown>("/api/reports/today");
+    expect(data).toEqual({ rows: ["ok", "", "Kopi"] });
   });
 
   it("leaves the texts alone for a call that keeps them", async () => {

@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { cleanDebugText, containsMarker } from "../text/markers";
+import { cleanDebugText, containsMarker, markerWords } from "../text/markers";
 import { isHttpFailure, toHttpFailure, type HttpFailure } from "./httpFailure";
 import { goToPath } from "./pageNavigation";
 
@@ -206,9 +206,23 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** A copy of a JSON body with every marker text blanked; keys, numbers, booleans and null untouched. */
-export function sanitizeResponseData<T>(body: T): T {
-  return walk(body) as T;
+/**
+ * The JSON body with every marker text blanked (a copy where one was found); keys, numbers, booleans
+ * and null untouched.
+ */
+export function sanitizeResponseData<T>(body: T, text?: string): T {
+  const whole: string | undefined = text ?? JSON.stringify(body);
+  return mayHoldMarker(whole) ? (walk(body) as T) : body;
+}
+
+// One look at the whole text spares walking every string of a long list that holds no marker. Without
+// an escape in it, each text is written as it is between its quotes, so a marker in any text shows in
+// the whole; an escape (a newline, a quote, \u...) could touch a word, and then only the walk can tell.
+function mayHoldMarker(text: string | undefined): boolean {
+  if (text === undefined || text.includes("\\")) return true;
+  // Lower-cased, a text holds each marker word it matches: the exact test runs only where one is.
+  const lower = text.toLowerCase();
+  return (markerWords.some((word) => lower.includes(word)) || lower.includes("🔄")) && containsMarker(text);
 }
 
 function walk(value: unknown): unknown {
@@ -231,7 +245,9 @@ function isJsonAnswer(response: AxiosResponse): boolean {
 
 function sanitizeAnswer(response: AxiosResponse): AxiosResponse {
   if (!response.config.keepMarkerText && isJsonAnswer(response)) {
-    response.data = sanitizeResponseData<unknown>(response.data);
+    const text = answerTexts.get(response.config);
+    answerTexts.delete(response.config);
+    response.data = sanitizeResponseData<unknown>(response.data, text);
   }
   return response;
 }
@@ -308,7 +324,16 @@ export async function fetchCsrfToken(): Promise<string | null> {
   }
 }
 
+// The text of each answer as it came, before it is read as JSON: the sanitiser looks at it whole.
+const answerTexts = new WeakMap<object, string>();
+function keepAnswerText(this: object, data: unknown): unknown {
+  if (typeof data === "string") answerTexts.set(this, data);
+  return data;
+}
+
 for (const client of [apiClient, resender]) {
+  const read = client.defaults.transformResponse;
+  client.defaults.transformResponse = [keepAnswerText, ...(Array.isArray(read) ? read : read ? [read] : [])];
   client.interceptors.request.use(prepareRequest);
   client.interceptors.response.use(sanitizeAnswer, handleResponseError);
 }

@@ -4,6 +4,7 @@ import { Header } from "./Header";
 import { MobileMenu } from "./MobileMenu";
 import { Sidebar } from "./Sidebar";
 import type { PageSetter } from "./types";
+import { SCROLL_ROOT_ATTRIBUTE } from "../windowing/scrollRoot";
 
 export interface LayoutProps {
   children: ReactNode;
@@ -44,7 +45,10 @@ export function Layout({ children, currentPage, setPage }: LayoutProps) {
       />
       <div className="flex min-w-0 flex-1 flex-col">
         <Header setPage={setPage} onMenuClick={() => setMobileMenuOpen(true)} />
-        <main className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto p-3 sm:p-6">
+        <main
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto p-3 sm:p-6"
+        >
           {/* A fresh instance per page key: each screen opens in its initial state. */}
           <FadeIn key={currentPage}>{children}</FadeIn>
         </main>

@@ -4,6 +4,7 @@ import type userEvent from "@testing-library/user-event";
 import { expect, vi } from "vitest";
 import { backend } from "../../test/backend";
 import { InventoryPage } from "../InventoryPage";
+import { scrollUntil } from "../../core/windowing/testing/scrollWindow";
 import { renderScreen, requestsTo, type RenderOptions } from "./posHarness";
 
 export const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -13,13 +14,16 @@ export const space = (text: string | null) => (text ?? "").replace(/\u00a0/g, " 
 
 /** The table row of a material, at a branch when the name is kept at several. */
 export function rowOf(name: string, branch?: string) {
-  const rows = screen
-    .getAllByRole("row")
-    .filter(
-      (row) =>
-        within(row).queryByText(name, { selector: "td > div" }) &&
-        (!branch || (row.textContent ?? "").includes(branch)),
-    );
+  const matching = () =>
+    screen
+      .getAllByRole("row")
+      .filter(
+        (row) =>
+          within(row).queryByText(name, { selector: "td > div" }) &&
+          (!branch || (row.textContent ?? "").includes(branch)),
+      );
+  // The list is windowed: a row further down is drawn once scrolled to.
+  const rows = scrollUntil(() => (matching().length ? matching() : null)) ?? [];
   if (rows.length !== 1) throw new Error(`${rows.length} rows for ${name} ${branch ?? ""}`);
   return within(rows[0]);
 }

@@ -4,6 +4,7 @@ import { configure, render, screen, waitFor, within } from "@testing-library/rea
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { vi } from "vitest";
+import { findScrolling } from "../../core/windowing/testing/scrollWindow";
 import { backend } from "../../test/backend";
 import { fakeProviderClock, signIn } from "../../test/session";
 import { AuthContext, type AuthContextValue, type User } from "../../core/auth";
@@ -78,7 +79,9 @@ export type UserEvents = ReturnType<typeof userEvent.setup>;
 
 /** The tile of a product (its button carries the name). */
 export async function productTile(name: string) {
-  return screen.findByRole("button", { name: new RegExp(`^${name.replace(/[()]/g, "\\$&")}\\b`) });
+  const label = new RegExp(`^${name.replace(/[()]/g, "\\$&")}\\b`);
+  // The grid is windowed: a tile further down is drawn once scrolled to.
+  return findScrolling(() => screen.queryByRole("button", { name: label }));
 }
 
 export async function addProducts(events: UserEvents, ...names: string[]) {
