@@ -43,10 +43,6 @@ async function pdfText(bytes: ArrayBuffer): Promise<string> {
 
 const shortId = (id: string) => `${id.slice(0, 20)}...`;
 
-/** The history's default dates are UTC days; from 17:00 UTC a sale made now is on the next day in Jakarta. */
-async function untilTodayInJakarta(page: Page) {
-  await page.getByLabel("End Date").fill(jakartaDate(Date.now()));
-}
 const rupiahDigits = (text: string) => Number(text.replace(/\D/g, ""));
 
 describe.skipIf(!chromiumPath)("sales history and finance", () => {
@@ -72,13 +68,38 @@ describe.skipIf(!chromiumPath)("sales history and finance", () => {
     const manager = await app.newPage();
     await signIn(manager, "manager@super.demo");
     await openMenu(manager, "📋 History Transaksi");
-    await untilTodayInJakarta(manager);
     const row = manager.getByRole("row").filter({ hasText: shortId(sale.id) });
     await row.getByRole("button", { name: "Detail" }).click();
     const detail = manager.getByRole("dialog", { name: `Detail Transaksi - ${shortId(sale.id)}` });
     await detail.getByText("Nasi Goreng Spesial").waitFor();
     await detail.getByText(/\(KASIR - SUPER\)/).waitFor();
     await detail.getByText("TAKE_AWAY").waitFor();
+  });
+
+  it("lists, at 00:30 in Jakarta, a sale made a minute before, with the default dates", async () => {
+    // Still the day before in UTC: the default range must end on the tenant's day.
+    const [y, m, d] = jakartaDate(Date.now()).split("-").map(Number);
+    const at = (min: number) => new Date(Date.UTC(y, m - 1, d - 1, 17, min));
+    app.backend.setClock(at(29));
+    const waiter = await signedIn(app.backend, "waiter@super.demo");
+    const answer = await waiter.post("/api/pos/transactions", {
+      order_type: "DINE_IN",
+      table_number: "3",
+      customer_name: "Tamu Tengah Malam",
+      discount_amount: 0,
+      items: [{ product_id: "prd-super-soto-betawi", quantity: 1 }],
+    });
+    const id = String((answer.body as { transactionId: string }).transactionId);
+    app.backend.setClock(at(30));
+    const { page } = app;
+    await page.clock.install({ time: at(30) });
+    await signIn(page, "manager@super.demo");
+    await openMenu(page, "📋 History Transaksi");
+    expect(await page.getByLabel("End Date").inputValue()).toBe(jakartaDate(at(30).getTime()));
+    await page
+      .getByRole("row")
+      .filter({ hasText: shortId(id) })
+      .waitFor();
   });
 
   it("lets a SUPER manager correct a dine-in sale left unpaid to paid", async () => {
@@ -95,7 +116,6 @@ describe.skipIf(!chromiumPath)("sales history and finance", () => {
     const { page } = app;
     await signIn(page, "manager@super.demo");
     await openMenu(page, "📋 History Transaksi");
-    await untilTodayInJakarta(page);
     await page.getByLabel("Payment Status").selectOption("PENDING");
     const row = page.getByRole("row").filter({ hasText: shortId(id) });
     await row.getByRole("button", { name: "Update" }).click();
@@ -160,7 +180,7 @@ describe.skipIf(!chromiumPath)("sales history and finance", () => {
     await signIn(page, "owner@super.demo");
     await openMenu(page, "Financial Reports");
     await page.getByRole("rowheader", { name: "NET PROFIT" }).waitFor();
-    const today = new Date().toISOString().slice(0, 10);
+    const today = jakartaDate(Date.now());
 
     const [xlsx] = await Promise.all([
       page.waitForEvent("download"),

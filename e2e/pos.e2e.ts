@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Dialog, Page } from "playwright-core";
 import { describe, it } from "vitest";
+import { jakartaDate } from "../devbackend/seed/finance";
 import { productImagePath, productPicture } from "../devbackend/seed/pos";
 import { signedIn } from "../devbackend/testClient";
 import { chromiumPath, expect, useApp } from "./harness";
@@ -130,9 +131,7 @@ describe.skipIf(!chromiumPath)("the point of sale", () => {
       page.waitForEvent("download"),
       receipt.getByRole("button", { name: "Cetak PDF" }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe(
-      `Receipt_${order.id}_${new Date().toISOString().slice(0, 10)}.pdf`,
-    );
+    expect(download.suggestedFilename()).toBe(`Receipt_${order.id}_${jakartaDate(Date.now())}.pdf`);
     const pdf = readFileSync(await download.path(), "latin1");
     expect(pdf.startsWith("%PDF-")).toBe(true);
     // 80 mm wide, 200 mm high

@@ -7,13 +7,12 @@ import { SCROLL_ROOT_ATTRIBUTE, useWindowedRows } from "../core/windowing";
 import { fieldClass, labelClass } from "./AssignShiftDialog";
 import { endOf, startOf } from "./scheduleRules";
 import { bulkFormEmployees, checkBulkForm } from "./shiftPageRules";
+import { getTodayDate } from "../core/utils/dates";
 
 export interface BulkShiftAssignFormProps {
   onClose: () => void;
   onSave: (employeeIds: string[], shiftId: string, startDate: string, endDate: string) => unknown;
 }
-
-const utcToday = () => new Date().toISOString().slice(0, 10);
 
 export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProps) {
   const { user } = useAuth();
@@ -22,8 +21,8 @@ export function BulkShiftAssignForm({ onClose, onSave }: BulkShiftAssignFormProp
   const offered = useMemo(() => shifts.filter((s) => s.is_active !== false), [shifts]);
   const people = useMemo(() => bulkFormEmployees(employees, user), [employees, user]);
   const [chosenShift, setShiftId] = useState<string | null>(null);
-  const [startDate, setStartDate] = useState(utcToday);
-  const [endDate, setEndDate] = useState(utcToday);
+  const [startDate, setStartDate] = useState(getTodayDate);
+  const [endDate, setEndDate] = useState(getTodayDate);
   const [selected, setSelected] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);

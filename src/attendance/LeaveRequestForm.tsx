@@ -1,6 +1,7 @@
 import { useId, useState, type FormEvent } from "react";
 import { useTranslation } from "../core/i18n";
 import type { LeaveRequestValues } from "../core/types";
+import { getTodayDate } from "../core/utils/dates";
 
 /** The labels the form offers; the chosen label itself is sent. */
 export const leaveFormTypes = [
@@ -12,7 +13,6 @@ export const leaveFormTypes = [
 ] as const;
 
 // Today as the current instant's UTC date, like the other forms that default to today.
-const utcToday = () => new Date().toISOString().slice(0, 10);
 
 const field = "w-full rounded-lg border border-gray-300 px-3 py-2 focus:border-blue-500 focus:outline-none";
 
@@ -28,8 +28,8 @@ export function LeaveRequestForm({ onSave, onCancel, busy = false }: LeaveReques
   const id = useId();
   const [values, setValues] = useState<LeaveRequestValues>(() => ({
     leaveType: leaveFormTypes[0],
-    startDate: utcToday(),
-    endDate: utcToday(),
+    startDate: getTodayDate(),
+    endDate: getTodayDate(),
     reason: "",
   }));
   const set = (key: keyof LeaveRequestValues) => (value: string) =>

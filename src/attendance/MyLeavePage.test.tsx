@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { MyLeavePage } from "./MyLeavePage";
+import { getTodayDate } from "../core/utils/dates";
 
 const thisYear = new Date().getFullYear();
 const leave = (id: string) => backend.state.leaves.find((l) => l.id === id)!;
@@ -124,7 +125,7 @@ describe("MyLeavePage", () => {
     await balanceShows(8);
     const form = await openForm();
     expect(within(form).getByLabelText("Jenis Cuti")).toHaveValue("Cuti Tahunan");
-    const today = new Date().toISOString().slice(0, 10);
+    const today = getTodayDate();
     expect(within(form).getByLabelText("Tanggal Mulai")).toHaveValue(today);
     await userEvent.selectOptions(within(form).getByLabelText("Jenis Cuti"), "Cuti Besar");
     await fillForm(form, "2030-03-01", "2030-03-02", "Umrah");

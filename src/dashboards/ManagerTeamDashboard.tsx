@@ -8,7 +8,7 @@ import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { getTodayDate } from "../core/utils";
 import { attendanceOnQuery } from "./attendanceApi";
 import { SalesRowsBody } from "./SalesAchievement";
-import { currentUtcMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
+import { currentZoneMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
 import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
 
 export function ManagerTeamDashboard() {
@@ -17,7 +17,7 @@ export function ManagerTeamDashboard() {
   const { salesTargets, salesPerformances } = useSales();
   const { shifts, assignments, defaultSchedule } = useShifts();
   const { t, language } = useTranslation();
-  const [month, setMonth] = useState(() => currentUtcMonth());
+  const [month, setMonth] = useState(() => currentZoneMonth());
   // Loaded once: the list is not renewed while the page stays open, not even after midnight.
   const [today] = useState(() => getTodayDate());
 

@@ -6,7 +6,7 @@ import type { PageSetter } from "../core/layout";
 import { useSettings } from "../core/settings";
 import { BuildingIcon, Card, CardContent, CardHeader, CardTitle, CogIcon, UsersIcon } from "../core/ui";
 import { SalesRowsBody } from "./SalesAchievement";
-import { branchOf, currentUtcMonth, salesRows } from "./workforceRules";
+import { branchOf, currentZoneMonth, salesRows } from "./workforceRules";
 
 const tiles = [
   {
@@ -39,7 +39,7 @@ export function SystemAdminDashboard({ setPage }: { setPage?: PageSetter }) {
   const { salesTargets, salesPerformances } = useSales();
   const { branches } = useSettings();
   const { language } = useTranslation();
-  const [month, setMonth] = useState(() => currentUtcMonth());
+  const [month, setMonth] = useState(() => currentZoneMonth());
   const [branch, setBranch] = useState("all");
 
   const rows = useMemo(() => {

@@ -17,7 +17,7 @@ import {
   periodsToFinalise,
 } from "./hrRules";
 import {
-  currentUtcMonth,
+  currentZoneMonth,
   indexAssignments,
   isOffToday,
   offDayTemplateId,
@@ -144,12 +144,12 @@ describe("sales rows", () => {
   });
 
   it.each([
-    ["2027-01-31T23:59:00Z", "2027-01"],
+    ["2027-01-31T16:59:00Z", "2027-01"],
     // 03:00 on the first in UTC+7 is still the last day of the month before in UTC.
-    ["2027-02-01T03:00:00+07:00", "2027-01"],
-    ["2027-02-01T07:00:00+07:00", "2027-02"],
-  ])("the month field starts at the UTC month of %s", (now, month) => {
-    expect(currentUtcMonth(new Date(now))).toBe(month);
+    ["2027-02-01T03:00:00+07:00", "2027-02"],
+    ["2027-01-31T23:59:00+07:00", "2027-01"],
+  ])("the month field starts at the tenant's month of %s", (now, month) => {
+    expect(currentZoneMonth(new Date(now))).toBe(month);
   });
 });
 

@@ -13,13 +13,14 @@ import type {
 } from "../core/types";
 import { toNumber } from "../core/utils";
 import { recordEmployeeId } from "./aiInsightsRules";
+import { toZoneDateString } from "../core/utils/dates";
 
 export const branchOf = (e: Employee): string | null => e.branchId ?? e.branch_id ?? null;
 export const managerOf = (e: Employee): string | null => e.managerId ?? e.manager_id ?? null;
 
-/** The current month as "YYYY-MM" of the UTC date, as the month fields start. */
-export function currentUtcMonth(now = new Date()): string {
-  return now.toISOString().slice(0, 7);
+/** The current month as "YYYY-MM" of the tenant's today, as the month fields start. */
+export function currentZoneMonth(now = new Date()): string {
+  return toZoneDateString(now).slice(0, 7);
 }
 
 const dayKey = (employeeId: string, date: string) => `${employeeId}\u0000${date}`;

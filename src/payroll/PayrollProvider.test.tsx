@@ -246,6 +246,18 @@ describe("PayrollProvider: monthly generation", () => {
   });
 });
 
+describe("PayrollProvider: a generation retried after a lost answer", () => {
+  it("sends the unchanged run with its first key, so the backend answers it once", async () => {
+    const { user } = await signedIn("manager@super.demo");
+    backend.addFault({ path: "/api/payroll/generate", kind: "afterHandler", times: 2 });
+    await act(() => expect(payroll.generateMonthlyPayroll(thisMonth(), user)).rejects.toBeInstanceOf(Error));
+    await act(() => payroll.generateMonthlyPayroll(thisMonth(), user));
+    const keys = sent("POST", "/api/payroll/generate").map((r) => r.headers["idempotency-key"]);
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
+
 describe("PayrollProvider: holiday allowance", () => {
   it("posts one record per eligible row in order, then reloads and logs", async () => {
     const { user } = await signedIn("manager@super.demo");

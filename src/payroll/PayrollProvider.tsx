@@ -1,7 +1,7 @@
 // Holds the tenant's payroll rules, the payroll records of the last load and the payroll operations
 // for the signed-in session. Records are loaded only when the payroll page asks for them.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { BatchRunner, type BatchOutcome, type WriteCall } from "../core/actions";
+import { BatchRunner, WriteAction, type BatchOutcome, type WriteCall } from "../core/actions";
 import { useAuth, type User } from "../core/auth";
 import {
   PayrollContext,
@@ -80,6 +80,8 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
   }, [user, employees, payrollSettings, payrollRecords]);
   // THR runs and group steps: each keeps its Idempotency-Key while its outcome is unknown.
   const [batches] = useState(() => new BatchRunner());
+  // A generation retried unchanged after an unknown outcome replays the first run's answer.
+  const [generation] = useState(() => new WriteAction(generatePayroll));
 
   const userId = user?.id;
   const tenantId = user?.tenant_id;
@@ -154,7 +156,7 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
       }
       const [year, month] = period.split("-");
       try {
-        const answer = await generatePayroll({
+        const answer = await generation.run({
           period_month: Number(month),
           period_year: Number(year),
           employee_ids: paid.map((e) => e.id),
@@ -186,7 +188,7 @@ export function PayrollProvider({ children }: { children?: ReactNode }) {
         throw error;
       }
     },
-    [log, refreshPayroll],
+    [generation, log, refreshPayroll],
   );
 
   const generateThrPayroll = useCallback(

@@ -3,6 +3,7 @@ import { useTranslation } from "../core/i18n";
 import type { ReimbursementClaimValues } from "../core/types";
 import { compressImage } from "../core/utils";
 import { inputRange, MAX_TEXT_LENGTH, rangeRefusal, validityRef } from "../core/utils/ranges";
+import { getTodayDate } from "../core/utils/dates";
 
 export const COMPRESS_FAILED = "Gagal mengompres gambar. Silakan coba gambar lain.";
 export const ATTACHMENT_REQUIRED = "Harap unggah lampiran foto/struk.";
@@ -67,7 +68,7 @@ export function ReimbursementClaimForm({ onSave, onCancel }: ReimbursementClaimF
     setSaving(true);
     try {
       await onSave({
-        date: new Date().toISOString().slice(0, 10),
+        date: getTodayDate(),
         amount: parseFloat(amount),
         description,
         attachmentUrl,

@@ -5,6 +5,7 @@ import { compressImage } from "../core/utils";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { ReimbursementsPage } from "./ReimbursementsPage";
+import { getTodayDate } from "../core/utils/dates";
 
 vi.mock("../core/utils", async (original) => ({
   ...(await original<typeof import("../core/utils")>()),
@@ -149,7 +150,7 @@ describe("ReimbursementsPage", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(rows()).toHaveLength(5);
     expect(claimPosts()[0].body).toMatchObject({
-      date: new Date().toISOString().slice(0, 10),
+      date: getTodayDate(),
       amount: 125000.5,
       description: "Tiket kereta",
       attachmentUrl: SMALL,

@@ -183,10 +183,11 @@ describe("page helpers", () => {
   });
 
   it.each([
-    [["2025-04", "2025-03"], "2025-03"],
+    // 03:00 on the first of April in Jakarta, still March in UTC.
+    [["2025-04", "2025-03"], "2025-04"],
     [["2025-02", "2025-01"], "2025-02"],
     [[], ""],
-  ])("picks the UTC month of 2025-03-31T20:00Z from %j: %j", (periods, period) => {
+  ])("picks the tenant's month at 2025-03-31T20:00Z from %j: %j", (periods, period) => {
     expect(defaultPeriod(periods, new Date("2025-03-31T20:00:00Z"))).toBe(period);
   });
 

@@ -5,6 +5,7 @@ import { normalizeRoleText, Role } from "../core/roles";
 import type { Employee, PayrollItem, PayrollRecord } from "../core/types";
 import { toNumber } from "../core/utils";
 import { employeeBranch, isPayable, isThrRecord, proposedThrAmount, tenureMonths } from "./payrollRules";
+import { toZoneDateString } from "../core/utils/dates";
 
 export interface PayrollRights {
   hr: boolean;
@@ -212,9 +213,9 @@ export function fragmentWithStatus(hash: string, status: string): string {
 
 // ---- Periods and names
 
-/** The current UTC month when it is listed, else the first listed period. */
+/** The tenant's current month when it is listed, else the first listed period. */
 export function defaultPeriod(periods: readonly string[], now: Date): string {
-  const current = `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, "0")}`;
+  const current = toZoneDateString(now).slice(0, 7);
   return periods.includes(current) ? current : (periods[0] ?? "");
 }
 

@@ -5,7 +5,7 @@ import { useEmployees } from "../core/contexts";
 import { AssetCategory } from "../core/enums";
 import { useTranslation } from "../core/i18n";
 import type { Asset, AssetAssignment } from "../core/types";
-import { assetRecipients, utcToday } from "./assetRules";
+import { assetRecipients, tenantToday } from "./assetRules";
 import { Field, FormButtons, inputClass } from "./formParts";
 
 /** What the form hands the page: the assignment without its id and return date. */
@@ -23,7 +23,7 @@ export function AssetAssignForm({ asset, onSave, onCancel, isLoading }: AssetAss
   const { user } = useAuth();
   const { employees } = useEmployees();
   const [employeeId, setEmployeeId] = useState("");
-  const [handoverDate, setHandoverDate] = useState(utcToday);
+  const [handoverDate, setHandoverDate] = useState(tenantToday);
   const [notes, setNotes] = useState("");
   const [quantityText, setQuantityText] = useState("1");
 

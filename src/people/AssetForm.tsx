@@ -6,7 +6,7 @@ import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import type { Asset } from "../core/types";
 import { AssetPhotoUpload } from "./AssetPhotoUpload";
-import { isAssetAdmin, utcToday } from "./assetRules";
+import { isAssetAdmin, tenantToday } from "./assetRules";
 import { Field, FormButtons, inputClass } from "./formParts";
 
 export interface AssetFormProps {
@@ -29,7 +29,7 @@ function initialValues(asset: Asset | null | undefined, ownBranchId: string | nu
     name: "",
     code: "",
     category: assetCategories[0],
-    purchaseDate: utcToday(),
+    purchaseDate: tenantToday(),
     price: 0,
     serialNumber: "",
     photoUrl: "",

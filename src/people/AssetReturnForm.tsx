@@ -3,7 +3,7 @@ import { useState, type FormEvent } from "react";
 import { AssetStatus } from "../core/enums";
 import { useTranslation } from "../core/i18n";
 import type { AssetAssignment } from "../core/types";
-import { utcToday } from "./assetRules";
+import { tenantToday } from "./assetRules";
 import { Field, FormButtons, inputClass } from "./formParts";
 
 const returnStatuses: readonly AssetStatus[] = [
@@ -21,7 +21,7 @@ export interface AssetReturnFormProps {
 
 export function AssetReturnForm({ assignment, onSave, onCancel, isLoading }: AssetReturnFormProps) {
   const { t } = useTranslation();
-  const [returnDate, setReturnDate] = useState(utcToday);
+  const [returnDate, setReturnDate] = useState(tenantToday);
   const [status, setStatus] = useState<AssetStatus>(AssetStatus.Available);
   const [notes, setNotes] = useState(assignment.notes ?? "");
 

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { AssetsPage } from "./AssetsPage";
 import { renderPeoplePage } from "./testing/renderPeoplePage";
+import { getTodayDate } from "../core/utils/dates";
 
 const rowOf = (name: string) => screen.getByText(name).closest("tr")!;
 const sent = (method: string, path: string) =>
@@ -183,7 +184,7 @@ describe("AssetsPage", () => {
     await userEvent.click(dialog.getByRole("button", { name: "Return" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(sent("PUT", "/api/assets/assignments/ASGN-super-2/return")[0].body).toEqual({
-      returnDate: new Date().toISOString().slice(0, 10),
+      returnDate: getTodayDate(),
       notes: "Engsel longgar",
       newStatus: "In Repair",
       assetId: "A-super-laptop-2",
@@ -232,7 +233,7 @@ describe("AssetsPage", () => {
       originalStock: 0,
       status: "Available",
       branchId: "branch-super-2",
-      purchaseDate: new Date().toISOString().slice(0, 10),
+      purchaseDate: getTodayDate(),
     });
     expect(await screen.findByText("Laptop Gudang")).toBeInTheDocument();
     await waitFor(() => expect(logged()).toContain("Created asset: Laptop Gudang (LPT-009)."));

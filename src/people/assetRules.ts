@@ -2,6 +2,7 @@
 import { Role } from "../core/roles";
 import type { Asset, AssetAssignment, Employee } from "../core/types";
 import { AssetCategory, AssetStatus } from "../core/enums";
+import { toZoneDateString } from "../core/utils/dates";
 
 export const ASSET_PAGE_SIZE = 25;
 export const ALL_STATUS = "All Status";
@@ -103,7 +104,7 @@ export function assetRecipients(
   return { recipients: active.filter(ofAssetBranch) };
 }
 
-/** Today's date from the current instant in UTC, "YYYY-MM-DD" (the asset forms' default). */
-export function utcToday(now = Date.now()): string {
-  return new Date(now).toISOString().slice(0, 10);
+/** The tenant's today, "YYYY-MM-DD" (the asset forms' default). */
+export function tenantToday(now = Date.now()): string {
+  return toZoneDateString(new Date(now));
 }

@@ -229,9 +229,9 @@ describe("readImportRows", () => {
           'Role "Direktur" tidak ditemukan di sistem. Role yang tersedia: KASIR - SUPER, KITCHEN STAFF - SUPER',
       },
     ]);
-    // An empty role cell takes the first offered role; no join date means today's.
+    // An empty role cell takes the first offered role; no join date means the tenant's today (already the 15th in Jakarta).
     expect(records.map((r) => [r.row, r.record.role, r.record.join_date])).toEqual([
-      [7, "KASIR - SUPER", "2023-11-14"],
+      [7, "KASIR - SUPER", "2023-11-15"],
     ]);
   });
 

@@ -5,6 +5,7 @@ import type { Religion } from "../core/enums";
 import type { RoleDefinition } from "../core/roles";
 import type { SystemSettings } from "../core/settings";
 import type { Branch, Employee } from "../core/types";
+import { toZoneDateString } from "../core/utils/dates";
 
 /** The sixteen columns A to P, in sheet order. */
 export const templateColumns = [
@@ -349,7 +350,7 @@ export function readImportRows(
         dateOfBirth: dateField(cells[col.dob]),
         department: orNull(texts[col.department]),
         position: orNull(texts[col.position]),
-        join_date: dateField(cells[col.join]) ?? utcDay(new Date(time)),
+        join_date: dateField(cells[col.join]) ?? toZoneDateString(new Date(time)),
         contractEndDate: dateField(cells[col.contractEnd]),
         branchId,
         branch_id: branchId,

@@ -69,7 +69,7 @@ describe("initialFormValues", () => {
       gps_allowed: true,
       salary_base: 0,
       leaveBalance: 14,
-      join_date: "2025-06-15",
+      join_date: "2025-06-16",
       contractEndDate: "",
       dateOfBirth: "",
       branchId: "b1",
@@ -103,7 +103,7 @@ describe("initialFormValues", () => {
     [
       "an unreadable join date opens as today; the end and birth dates stay empty",
       { join_date: "soon", contractEndDate: "later", dateOfBirth: "once" },
-      { join_date: "2025-06-15", contractEndDate: "", dateOfBirth: "" },
+      { join_date: "2025-06-16", contractEndDate: "", dateOfBirth: "" },
     ],
     ["dates are read as UTC days", { join_date: "2024-02-29T23:30:00.000Z" }, { join_date: "2024-02-29" }],
     ["gps stays off only when stored false", { gps_allowed: false }, { gps_allowed: false }],
@@ -172,7 +172,7 @@ describe("buildEmployeeBody", () => {
         managerId: "m1",
         manager_id: "m1",
         dateOfBirth: null,
-        join_date: "2025-06-15",
+        join_date: "2025-06-16",
       }) as unknown,
     });
     expect("body" in outcome && "id" in outcome.body).toBe(false);

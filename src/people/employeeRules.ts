@@ -10,6 +10,7 @@ import {
   MAX_TEXT_LENGTH,
   rangeRefusal,
 } from "../core/utils/ranges";
+import { toZoneDateString } from "../core/utils/dates";
 
 // ---- Staff numbers
 
@@ -81,7 +82,8 @@ export function utcDay(value: unknown): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toISOString().slice(0, 10);
 }
 
-export const todayUtc = (now = Date.now()) => new Date(now).toISOString().slice(0, 10);
+/** The tenant's today, the default of the form's dates. */
+export const tenantToday = (now = Date.now()) => toZoneDateString(new Date(now));
 
 // ---- Form values
 
@@ -129,7 +131,7 @@ export function initialFormValues(
   ctx: FormContext,
 ): EmployeeFormValues {
   const { user } = ctx;
-  const today = todayUtc(ctx.now);
+  const today = tenantToday(ctx.now);
   let branchId = employee?.branchId || employee?.branch_id || user?.branchId || ctx.branches[0]?.id || "";
   let managerId = employee?.managerId || employee?.manager_id || "";
   if (!employee && isManagerCreator(user)) {

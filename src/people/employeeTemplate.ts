@@ -6,6 +6,7 @@ import type { RoleDefinition } from "../core/roles";
 import type { Branch } from "../core/types";
 import { downloadBytes } from "../core/utils";
 import { templateColumns } from "./employeeImportRules";
+import { toZoneDateString } from "../core/utils/dates";
 
 export const TEMPLATE_FILE_NAME = "Employee_Import_Template.xlsx";
 export const TEMPLATE_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
@@ -25,7 +26,7 @@ export interface TemplateContext {
 }
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
-const utcDay = (time: number) => new Date(time).toISOString().slice(0, 10);
+const tenantDay = (time: number) => toZoneDateString(new Date(time));
 const solid = (argb: string) => ({ type: "pattern" as const, pattern: "solid" as const, fgColor: { argb } });
 
 /** The sixteen example texts of row 2. */
@@ -40,8 +41,8 @@ export function exampleRow(ctx: TemplateContext, now = Date.now()): string[] {
     "1990-01-15",
     "IT",
     "Developer",
-    utcDay(now),
-    utcDay(now + YEAR_MS),
+    tenantDay(now),
+    tenantDay(now + YEAR_MS),
     ownBranch ?? "",
     ctx.roleOptions[0]?.name ?? "",
     ctx.religions[0]?.name ?? "",

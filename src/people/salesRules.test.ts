@@ -46,9 +46,9 @@ it.each([
   expect(readAmountField(entry)).toBe(value);
 });
 
-it("the month starts at the current month in UTC", () => {
+it("the month starts at the tenant's current month", () => {
   // Already the first of February in Jakarta, still January in UTC.
-  expect(currentSalesPeriod(Date.UTC(2026, 0, 31, 20, 0))).toBe("2026-01");
+  expect(currentSalesPeriod(Date.UTC(2026, 0, 31, 20, 0))).toBe("2026-02");
 });
 
 describe("teamRanking", () => {

@@ -2,13 +2,14 @@
 import { Role } from "../core/roles";
 import type { Employee, SalesPerformance, SalesTarget } from "../core/types";
 import { toNumber } from "../core/utils";
+import { toZoneDateString } from "../core/utils/dates";
 
 /** One entry per employee and month: the id is built from the two. */
 export const salesEntryId = (employeeId: string, period: string): string => `${employeeId}-${period}`;
 
-/** "YYYY-MM" of the instant, in UTC, as every month field of the sales screens starts. */
+/** "YYYY-MM" of the tenant's today, as every month field of the sales screens starts. */
 export function currentSalesPeriod(now: number = Date.now()): string {
-  return new Date(now).toISOString().slice(0, 7);
+  return toZoneDateString(new Date(now)).slice(0, 7);
 }
 
 export function isSalesperson(employee: Employee): boolean {

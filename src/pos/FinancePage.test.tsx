@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { FinancePage, financeOwnerView } from "./FinancePage";
 import { dialog, renderScreen, requestBody, requestsTo, stubDialogs } from "./testing/posHarness";
+import { getTodayDate } from "../core/utils/dates";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -13,7 +14,6 @@ const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const summaryUrls = () => requestsTo("GET", "/api/finance/summary").map((r) => r.url);
 const statement = async () => (await screen.findAllByRole("table"))[0];
 const expenseTable = () => within(screen.getByRole("table", { name: "Operational Expense History" }));
-const utcToday = () => new Date().toISOString().slice(0, 10);
 
 async function openOwner() {
   const dialogs = stubDialogs();
@@ -183,7 +183,7 @@ describe("FinancePage expenses", () => {
   it("records an expense from the form's defaults and shows it after the reload", async () => {
     const { events } = await openOwner();
     const form = await openDialog(events);
-    expect(form.getByLabelText("Date")).toHaveValue(utcToday());
+    expect(form.getByLabelText("Date")).toHaveValue(getTodayDate());
     expect(form.getByLabelText("Category")).toHaveDisplayValue("Electricity & Water");
     expect(form.getAllByRole("option").map((o) => o.textContent)).toEqual([
       "Electricity & Water",
@@ -200,7 +200,7 @@ describe("FinancePage expenses", () => {
     await events.click(form.getByRole("button", { name: "Save Expense" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(requestBody("POST", "/api/finance/expenses")).toEqual({
-      date: utcToday(),
+      date: getTodayDate(),
       category: "Sewa Tempat",
       description: "Sewa gudang tes",
       amount: 150000.75,

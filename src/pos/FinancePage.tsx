@@ -12,6 +12,7 @@ import { formatCurrency, formatLongDate } from "../core/utils";
 import { deleteExpense, fetchExpenses, fetchFinanceSummary, saveExpense } from "./financeApi";
 import type { FinanceReportInput } from "./financeExports";
 import { monthLabel, statementAmountText, statementRows, type StatementRow } from "./financeStatement";
+import { getTodayDate } from "../core/utils/dates";
 import {
   dateRefusal,
   EARLIEST_DATE,
@@ -58,9 +59,8 @@ interface ExpenseForm {
   amount: string;
 }
 
-const utcToday = () => new Date().toISOString().slice(0, 10);
 const defaultForm = (): ExpenseForm => ({
-  date: utcToday(),
+  date: getTodayDate(),
   category: "Listrik & Air",
   description: "",
   amount: "",

@@ -135,10 +135,10 @@ describe("the report's identity, branch label, period and file names", () => {
     expect(reportPeriodText(input({ months: [] }))).toBe(" - ");
   });
 
-  it("names the files by the UTC date, the previous day early in the Jakarta morning", () => {
+  it("names the files by the tenant's date, already the new day early in the Jakarta morning", () => {
     expect(reportFileNames(new Date("2027-01-01T05:30:00+07:00"))).toEqual({
-      xlsx: "Laporan_Keuangan_2026-12-31.xlsx",
-      pdf: "Laporan_Keuangan_2026-12-31.pdf",
+      xlsx: "Laporan_Keuangan_2027-01-01.xlsx",
+      pdf: "Laporan_Keuangan_2027-01-01.pdf",
     });
   });
 });

@@ -3,6 +3,7 @@
 import type { FinanceBranch, FinanceCompany, FinanceMonth, FinancePeriod } from "../core/types";
 import { downloadBytes } from "../core/utils";
 import { monthLabel, shortMonthLabel, statementAmountText, statementRows } from "./financeStatement";
+import { toZoneDateString } from "../core/utils/dates";
 
 export const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
@@ -76,9 +77,9 @@ export function reportGeneratedText(period: FinancePeriod, now = new Date()): st
   return period.generated_date || now.toLocaleDateString("id-ID");
 }
 
-/** Named by the UTC date of the export. */
+/** Named by the tenant's date of the export. */
 export function reportFileNames(now = new Date()) {
-  const base = `Laporan_Keuangan_${now.toISOString().slice(0, 10)}`;
+  const base = `Laporan_Keuangan_${toZoneDateString(now)}`;
   return { xlsx: `${base}.xlsx`, pdf: `${base}.pdf` };
 }
 

@@ -180,7 +180,7 @@ describe("the receipt PDF", () => {
     },
   );
 
-  it("writes amounts with their fraction, and is named by the UTC date of saving", async () => {
+  it("writes amounts with their fraction, and is named by the tenant's date of saving", async () => {
     const doc = await buildReceiptPdf(receipt({}, 3), identity);
     const source = doc.output();
     expect(source).toContain("(Rp 1.357,95) Tj".replace(" ", "\u00a0"));
@@ -188,7 +188,7 @@ describe("the receipt PDF", () => {
     expect(doc.internal.pageSize.getWidth()).toBeCloseTo(80, 1);
     // before 07:00 in Jakarta the UTC date is still the previous day
     expect(receiptFileName("ORD-1", new Date("2025-03-02T06:30:00+07:00"))).toBe(
-      "Receipt_ORD-1_2025-03-01.pdf",
+      "Receipt_ORD-1_2025-03-02.pdf",
     );
   });
 });

@@ -3,6 +3,7 @@ import type { jsPDF } from "jspdf";
 import { formatRupiah } from "../core/utils";
 import type { SaleReceipt } from "./types";
 import { localDateTime } from "./format";
+import { toZoneDateString } from "../core/utils/dates";
 
 export const RECEIPT_WIDTH_MM = 80;
 export const RECEIPT_MIN_HEIGHT_MM = 200;
@@ -158,9 +159,9 @@ export function layoutReceipt(
   return { ops, lastBaseline, pageHeight: Math.max(RECEIPT_MIN_HEIGHT_MM, lastBaseline + 10) };
 }
 
-/** "Receipt_" + id + "_" + today's date in UTC + ".pdf". */
+/** "Receipt_" + id + "_" + the tenant's today + ".pdf". */
 export function receiptFileName(id: string, now: Date = new Date()): string {
-  return `Receipt_${id}_${now.toISOString().slice(0, 10)}.pdf`;
+  return `Receipt_${id}_${toZoneDateString(now)}.pdf`;
 }
 
 function setFont(doc: jsPDF, size: number, bold: boolean) {

@@ -55,11 +55,12 @@ describe("the sales history's rules", () => {
 
   it.each([
     [
-      "early in a Jakarta morning, the previous UTC day",
-      "2027-01-01T05:00:00+07:00",
-      "2026-12-01",
-      "2026-12-31",
+      "half an hour after Jakarta's midnight, when UTC is still on the day before",
+      "2027-01-01T00:30:00+07:00",
+      "2026-12-02",
+      "2027-01-01",
     ],
+    ["late in the tenant's evening", "2027-01-01T23:50:00+07:00", "2026-12-02", "2027-01-01"],
     ["across a short month end", "2027-03-30T12:00:00Z", "2027-02-28", "2027-03-30"],
   ])("defaults the range %s", (_case, now, startDate, endDate) => {
     expect(defaultHistoryRange(new Date(now))).toEqual({ startDate, endDate });

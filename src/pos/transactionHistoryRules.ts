@@ -1,5 +1,6 @@
 // Rules of the sales history: who sees what, the status tones and the default date range.
 import type { PosOrder } from "../core/types";
+import { toZoneDateString } from "../core/utils/dates";
 
 /** One sale as the history lists it; dates and times come formatted by the backend. */
 export interface TransactionHistoryRow extends PosOrder {
@@ -71,11 +72,12 @@ export function methodTone(method: string): Tone {
 export const shortTransactionId = (id: string) => `${id.slice(0, 20)}...`;
 
 /**
- * The default range: today's UTC date, and the UTC date of the same moment with the device's calendar
- * date moved back 30 days. Early in the morning east of Greenwich both lie a day before the local dates.
+ * The default range: the tenant's today and the calendar day 30 days before it. The backend counts whole
+ * days in the tenant's zone, so a UTC date would hide the newest sales in the hours after local midnight.
  */
 export function defaultHistoryRange(now = new Date()): { startDate: string; endDate: string } {
-  const start = new Date(now.getTime());
-  start.setDate(start.getDate() - 30);
-  return { startDate: start.toISOString().slice(0, 10), endDate: now.toISOString().slice(0, 10) };
+  const endDate = toZoneDateString(now);
+  const [y, m, d] = endDate.split("-").map(Number);
+  const startDate = new Date(Date.UTC(y, m - 1, d - 30)).toISOString().slice(0, 10);
+  return { startDate, endDate };
 }

@@ -5,7 +5,7 @@ import type { RfidAuditRecord } from "../../../devbackend/seed/rfid";
 import { backend } from "../../test/backend";
 import { requestBody, renderScreen } from "../testing/posHarness";
 import { RfidManagementPage } from "./RfidManagementPage";
-import { deviceLongDate, todayUtc } from "./rfidRules";
+import { deviceLongDate, tenantToday } from "./rfidRules";
 import { card, expectMessage, openDesk, openTab, pageMessage, sent } from "./testing/deskHarness";
 
 const audit = "/api/rfid/reports/audit";
@@ -56,7 +56,7 @@ describe("Dashboard tab", () => {
   it("shows zeros and today's UTC date, without an error, when the backend refuses the figures", async () => {
     backend.addFault({ kind: "status", status: 403, path: "/api/rfid/reports/daily" });
     await renderScreen(RfidManagementPage, "kasir@super.demo");
-    expect(await screen.findByText(`Date: ${deviceLongDate(todayUtc())}`)).toBeInTheDocument();
+    expect(await screen.findByText(`Date: ${deviceLongDate(tenantToday())}`)).toBeInTheDocument();
     for (const [label, value] of [
       ["Total Transactions", "0"],
       ["Total Top-Up", "Rp0"],

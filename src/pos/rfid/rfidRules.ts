@@ -2,6 +2,7 @@
 // as it writes them, and the audit log's pages.
 import { isHttpFailure } from "../../core/http/apiClient";
 import { formatIdNumber } from "../format";
+import { toZoneDateString } from "../../core/utils/dates";
 import { rangeRefusal } from "../../core/utils/ranges";
 
 export const AUDIT_PAGE_SIZE = 30;
@@ -176,7 +177,7 @@ export function deviceLongDate(value: string): string {
   });
 }
 
-/** Today's date in UTC as "YYYY-MM-DD". */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
+/** The tenant's today as "YYYY-MM-DD". */
+export function tenantToday(now: Date = new Date()): string {
+  return toZoneDateString(now);
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { isHttpFailure } from "../../core/http/apiClient";
 import { useQuery } from "../../core/query";
 import * as api from "./rfidApi";
-import { messageOr, todayUtc } from "./rfidRules";
+import { messageOr, tenantToday } from "./rfidRules";
 import type { FraudReviewAction, RfidAuditEntry, RfidDailyReport, RfidFraudAlert } from "./types";
 import type { DeskStatus } from "./useDeskStatus";
 
@@ -11,7 +11,7 @@ import type { DeskStatus } from "./useDeskStatus";
 export const RELOAD_AFTER_RESOLVE_MS = 500;
 
 const zeroReport = (): RfidDailyReport => ({
-  date: todayUtc(),
+  date: tenantToday(),
   total_transactions: 0,
   topups: 0,
   payments: 0,
