@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useAuth } from "../auth";
 import { useTranslation } from "../i18n";
 import { useTheme } from "../theme";
+import { useDialogFocus } from "../ui/dialogFocus";
 import { CloseIcon, LogoutIcon, type Icon } from "../ui/IconSet";
 import { CompanyMark } from "./CompanyMark";
 import { menuEntriesFor, menuLabelText } from "./menus";
@@ -74,17 +75,31 @@ export interface MobileMenuProps {
 }
 
 /** The full-screen tile menu of windows narrower than 1024 px. */
-export function MobileMenu({ isOpen, setIsOpen, currentPage, setPage }: MobileMenuProps) {
+export function MobileMenu({ isOpen, ...props }: MobileMenuProps) {
+  if (!isOpen) return null;
+  return <MenuOverlay {...props} />;
+}
+
+function MenuOverlay({ setIsOpen, currentPage, setPage }: Omit<MobileMenuProps, "isOpen">) {
   const { user, logout } = useAuth();
   const { t } = useTranslation();
   const { theme } = useTheme();
-  if (!isOpen) return null;
+  const panelRef = useRef<HTMLDivElement>(null);
+  const close = () => setIsOpen(false);
+  // Keeps the keyboard in the menu while it covers the page, and gives focus back to its button.
+  useDialogFocus(panelRef, close);
 
   const entries = menuEntriesFor(user?.role, user?.package_tier, "mobile");
-  const close = () => setIsOpen(false);
 
   return (
-    <div role="dialog" aria-modal="true" aria-label="Menu" className="fixed inset-0 z-50 lg:hidden">
+    <div
+      ref={panelRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Menu"
+      tabIndex={-1}
+      className="fixed inset-0 z-50 outline-none lg:hidden"
+    >
       <div
         data-testid="mobile-menu-backdrop"
         className="absolute inset-0 bg-gray-900/60 backdrop-blur-sm"
@@ -105,6 +120,7 @@ export function MobileMenu({ isOpen, setIsOpen, currentPage, setPage }: MobileMe
           className="pointer-events-auto mb-6 max-w-xs rounded-2xl bg-white/90 px-6 py-3 shadow"
         />
         <nav
+          data-dialog-body
           aria-label="Tile menu"
           className="pointer-events-auto grid max-h-[70vh] w-full max-w-3xl grid-cols-2 gap-3 overflow-y-auto p-1 sm:grid-cols-3 md:grid-cols-4"
         >

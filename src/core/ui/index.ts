@@ -1,5 +1,6 @@
 export { Card, CardContent, CardHeader, CardTitle } from "./Card";
 export { AlertModal, ConfirmModal, Modal } from "./Modal";
+export { useDialogFocus } from "./dialogFocus";
 export type { AlertModalProps, ConfirmModalProps, ModalProps } from "./Modal";
 export { loadToasts, toast, Toaster } from "./toast";
 export { PasswordInput, readPassword } from "./PasswordInput";
