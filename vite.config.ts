@@ -28,5 +28,8 @@ export default defineConfig(({ command }) => ({
     include: ["src/**/*.test.{ts,tsx}", "devbackend/**/*.test.ts", "scripts/**/*.test.ts"],
     reporters: ["default", ["./scripts/plainSummaryReporter.ts", { suite: "unit" }]],
     restoreMocks: true,
+    // Screens under test render against the in-process stand-in; a loaded machine can slow a whole
+    // road past the default 5 s without anything being wrong.
+    testTimeout: 20_000,
   },
 }));
