@@ -98,14 +98,15 @@ describe.skipIf(!chromiumPath)("keyboard use", () => {
     await menu.waitFor();
     expect(await focusInside(menu), "the menu takes focus").toBe(true);
     const stops = await menu.locator("button").count();
-    const seen = new Set<string>();
     for (let stop = 0; stop < stops + 2; stop++) {
       await page.keyboard.press("Tab");
       expect(await focusInside(menu), "Tab stays inside the menu").toBe(true);
-      seen.add(await focusedName(page));
       expect(await focusRing(page), `${await focusedName(page)} shows its focus`).toBe(true);
+      await page.evaluate(() => document.activeElement!.setAttribute("data-visited", ""));
     }
-    expect(seen.size).toBe(stops);
+    expect(await menu.locator("button[data-visited]").count(), "every control of the menu is a stop").toBe(
+      stops,
+    );
     await page.keyboard.press("Shift+Tab");
     expect(await focusInside(menu)).toBe(true);
 
