@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityLogPage } from "../admin/ActivityLogPage";
 import { ActivityLogPanel } from "../dashboards/ActivityLogPanel";
+import { AiInsightsPage } from "../dashboards/AiInsightsPage";
 import { HrDashboard } from "../dashboards/HrDashboard";
 import { KitchenPage } from "../pos/KitchenPage";
 import { PosPage } from "../pos/PosPage";
@@ -145,6 +146,14 @@ const cases: Case[] = [
     path: "/api/attendance",
     empty: "Semua karyawan sudah absen!",
     data: () => screen.queryByRole("list", { name: "Belum Absen Masuk" }),
+  },
+  {
+    screen: "AI insights' attendance source",
+    email: "owner@vip.demo",
+    page: <AiInsightsPage />,
+    path: "/api/attendance",
+    empty: "Tidak ada data absensi yang ditemukan.",
+    data: () => (screen.queryAllByRole("row").length > 1 ? screen.getByRole("table") : null),
   },
   {
     screen: "point of sale's unpaid orders",
