@@ -215,7 +215,7 @@ describe("ReimbursementsPage", () => {
     ["dropped", { kind: "afterHandler", times: 2 }],
     ["answered 503", { kind: "afterHandler", status: 503, times: 1 }],
   ] as const)("files a claim once when its answer is %s after it was stored", async (_case, fault) => {
-    vi.spyOn(window, "alert").mockImplementation(() => {});
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
     await renderSignedIn("staff@vip.demo", <ReimbursementsPage />);
     await waitFor(() => expect(rows()).toHaveLength(4));
     const stored = () => backend.state.claims.filter((c) => c.description === "Tiket kereta");
@@ -223,7 +223,7 @@ describe("ReimbursementsPage", () => {
     await fillClaim(form);
     backend.addFault({ path: "/api/requests/reimbursements", method: "POST", ...fault });
     await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
-    await waitFor(() => expect(window.alert).toHaveBeenCalled());
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(stored()).toHaveLength(1);
 
     await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
