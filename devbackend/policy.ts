@@ -2,7 +2,7 @@
 // tables are the client's own, read as data, so a role reaches on the backend what its screens offer.
 // The scope of a call (own branch, own record, readable orders) and the fields a caller sees or changes
 // are decided by the handlers with the helpers below.
-import { menuListFor, menuLists } from "../src/core/layout/menus.ts";
+import { menuListFor, menuPageKeysFor } from "../src/core/layout/menus.ts";
 import {
   assignableRoles,
   defaultRoles,
@@ -91,7 +91,7 @@ export function opensPage(c: Caller, page: PageKey): boolean {
       : undefined;
     return (row?.[superColumns.indexOf(column)] ?? "-") !== "-";
   }
-  const menu: readonly string[] = menuLists[menuListFor(c.account.role, c.tier, "sidebar")];
+  const menu: readonly string[] = menuPageKeysFor(c.account.role, c.tier, "sidebar");
   const right = reachedByRight[page];
   return menu.includes(page) || (right !== undefined && c.may(right));
 }

@@ -1,5 +1,5 @@
-// Sales targets and the live map in the browser: a target set by HR, reported against by the salesperson,
-// ranked for the owner; the owner's map with its markers, popups and focus.
+// Sales targets and the live map in the browser: each role's road from the menu, a target set by HR,
+// reported against by the salesperson, ranked for the owner; the owner's map with its markers, popups and focus.
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { utcPeriod } from "../devbackend/seed/sales";
@@ -13,13 +13,34 @@ const TILE = Buffer.from(
   "base64",
 );
 
+async function openFromMenu(page: Page, label: string) {
+  await page.getByRole("complementary", { name: "Sidebar" }).getByRole("button", { name: label }).click();
+}
+
 describe.skipIf(!chromiumPath)("sales targets and performance", () => {
   const app = useApp();
+
+  it.each([
+    ["owner@super.demo", "Sales Performance", "Sales Team Performance"],
+    ["owner@vip.demo", "Sales Performance", "Sales Team Performance"],
+    ["hrd@super.demo", "Sales Performance", "Set Sales Targets"],
+    ["sales@super.demo", "Sales Performance", "My Sales Performance"],
+    ["manager@super.demo", "Sales Performance", "Sales Team Performance"],
+    ["manager@vip.demo", "Sales Performance", "Sales Team Performance"],
+    ["owner@vip.demo", "Sales Monitoring", "Live Sales Tracking (Monitoring)"],
+    ["ops@super.demo", "Sales Monitoring", "Live Sales Tracking (Monitoring)"],
+  ])("%s reaches its view from the menu entry %s", async (email, entry, heading) => {
+    const { page } = app;
+    await signIn(page, email);
+    await openFromMenu(page, entry);
+    await page.getByRole("heading", { name: heading }).waitFor();
+    expect(await page.getByText("You do not have permission to view this page.").count()).toBe(0);
+  });
 
   it("HR sets a target, the salesperson reports 150 % of it, the owner's ranking shows 150.0% in green", async () => {
     const hrd = app.page;
     await signIn(hrd, "hrd@super.demo");
-    await openPageKey(hrd, "sales");
+    await openFromMenu(hrd, "Sales Performance");
     await hrd.getByRole("heading", { name: "Set Sales Targets" }).waitFor();
     const card = hrd.getByRole("region", { name: "Fajar Nugroho" });
     await expect.poll(() => card.getByLabel("Target Amount").inputValue()).toBe("20000000");
@@ -31,7 +52,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
 
     const sales = await app.newPage();
     await signIn(sales, "sales@super.demo");
-    await openPageKey(sales, "sales");
+    await openFromMenu(sales, "Sales Performance");
     await sales.getByRole("heading", { name: "My Sales Performance" }).waitFor();
     await sales.getByText("41.7% of target reached").waitFor();
     await sales.getByLabel("Actual Sales Amount").fill("45000000");
@@ -40,7 +61,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
 
     const owner = await app.newPage();
     await signIn(owner, "owner@super.demo");
-    await openPageKey(owner, "sales");
+    await openFromMenu(owner, "Sales Performance");
     const row = owner.getByRole("row").filter({ hasText: "Fajar Nugroho" });
     const figure = row.getByText("150.0%");
     await figure.waitFor();
@@ -67,7 +88,7 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
       .context()
       .route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ contentType: "image/png", body: TILE }));
     await signIn(page, "owner@super.demo");
-    await openPageKey(page, "sales-tracking");
+    await openFromMenu(page, "Sales Monitoring");
     await page.getByRole("heading", { name: "Tim Sales (4)" }).waitFor();
     const map = page.locator("#salesmap");
     await expect.poll(() => map.locator("img.leaflet-marker-icon").count()).toBe(3);

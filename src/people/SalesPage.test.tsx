@@ -92,6 +92,19 @@ describe("the ranking of owners and system administrators", () => {
   });
 });
 
+describe("the team of a manager", () => {
+  it.each([
+    ["manager@super.demo", ["Fajar Nugroho"]],
+    ["ops@super.demo", ["Rizal <b>Fauzi</b>", "Wahyu Hidayat", "Lina Kartika"]],
+  ])("%s ranks the own branch's salespeople, with no branch to choose", async (email, names) => {
+    await openAs(email);
+    expect(await screen.findByRole("heading", { name: "Sales Team Performance" })).toBeInTheDocument();
+    await waitFor(() => expect(rankingRows().map((row) => row[0])).toEqual(names));
+    expect(screen.queryByLabelText("Branch")).toBeNull();
+    expect(screen.queryByText("You do not have permission to view this page.")).toBeNull();
+  });
+});
+
 describe("150 % of a target", () => {
   it.each([
     ["owner@super.demo", "150.0%", "Achievement of Fajar Nugroho"],
@@ -230,10 +243,7 @@ describe("the own view of a salesperson", () => {
   });
 });
 
-it.each(["owner@umkm.demo", "manager@super.demo", "kasir@super.demo"])(
-  "%s is refused the page",
-  async (email) => {
-    await openAs(email);
-    expect(await screen.findByText("You do not have permission to view this page.")).toBeInTheDocument();
-  },
-);
+it.each(["owner@umkm.demo", "kasir@super.demo"])("%s is refused the page", async (email) => {
+  await openAs(email);
+  expect(await screen.findByText("You do not have permission to view this page.")).toBeInTheDocument();
+});

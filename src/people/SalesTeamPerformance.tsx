@@ -1,4 +1,5 @@
-// The ranking of the sales force for one month, for owners and system administrators.
+// The ranking of the sales force for one month: every branch for owners and system administrators, the
+// own branch for a manager.
 import { useMemo, useState } from "react";
 import { useEmployees, useSales } from "../core/contexts";
 import { useLanguage } from "../core/i18n";
@@ -8,13 +9,16 @@ import { formatCurrency } from "../core/utils";
 import { AchievementBar, AchievementFigure, fieldClass, MonthField } from "./salesParts";
 import { currentSalesPeriod, teamRanking } from "./salesRules";
 
-export function SalesTeamPerformance() {
+/** `branchId` fixes the ranking to one branch (a manager's team); without it the branch is chosen. */
+export function SalesTeamPerformance({ branchId: fixedBranch }: { branchId?: string | null } = {}) {
   const { employees } = useEmployees();
   const { salesTargets, salesPerformances } = useSales();
   const { branches } = useSettings();
   const { language } = useLanguage();
   const [period, setPeriod] = useState(() => currentSalesPeriod());
-  const [branchId, setBranchId] = useState("all");
+  const [chosenBranch, setBranchId] = useState("all");
+  const fixed = fixedBranch !== undefined;
+  const branchId = fixed ? (fixedBranch ?? "all") : chosenBranch;
 
   const rows = useMemo(
     () => teamRanking(employees, salesTargets, salesPerformances, period, branchId),
@@ -27,19 +31,21 @@ export function SalesTeamPerformance() {
         <CardTitle>Sales Team Performance</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
           <MonthField value={period} onChange={setPeriod} />
-          <select
-            aria-label="Branch"
-            className={fieldClass}
-            value={branchId}
-            onChange={(event) => setBranchId(event.target.value)}
-          >
-            <option value="all">All Branches</option>
-            {branches.map((b) => (
-              <option key={b.id} value={b.id}>
-                {b.name}
-              </option>
-            ))}
-          </select>
+          {!fixed && (
+            <select
+              aria-label="Branch"
+              className={fieldClass}
+              value={branchId}
+              onChange={(event) => setBranchId(event.target.value)}
+            >
+              <option value="all">All Branches</option>
+              {branches.map((b) => (
+                <option key={b.id} value={b.id}>
+                  {b.name}
+                </option>
+              ))}
+            </select>
+          )}
         </div>
       </CardHeader>
       <CardContent className="overflow-x-auto">

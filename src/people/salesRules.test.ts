@@ -6,7 +6,6 @@ import {
   formatAchievement,
   putEntry,
   readAmountField,
-  salesViewFor,
   teamRanking,
 } from "./salesRules";
 
@@ -21,19 +20,6 @@ describe("achievement", () => {
   ])("%i of %i is %s", (actual, target, shown) => {
     expect(formatAchievement(achievement(actual, target))).toBe(shown);
   });
-});
-
-it.each([
-  ["OWNER - SUPER", "team"],
-  ["Admin Sistem", "team"],
-  ["HRD", "targets"],
-  ["SALES", "own"],
-  ["OWNER", "refused"], // the small-business owner is not the SUPER owner
-  ["owner - super", "refused"],
-  ["MANAGER CABANG - SUPER", "refused"],
-  [undefined, "refused"],
-])("the role %s sees the %s view", (role, view) => {
-  expect(salesViewFor(role)).toBe(view);
 });
 
 it.each([

@@ -48,16 +48,6 @@ export function entryOf<T extends { employeeId: string; period: string }>(
   return list.find((e) => e.employeeId === employeeId && e.period === period);
 }
 
-export type SalesView = "team" | "targets" | "own" | "refused";
-
-/** The sales page's view for the exact role text. */
-export function salesViewFor(role: unknown): SalesView {
-  if (role === Role.Owner || role === Role.SystemAdmin) return "team";
-  if (role === Role.HRD) return "targets";
-  if (role === Role.Sales) return "own";
-  return "refused";
-}
-
 export interface RankingRow {
   employee: Employee;
   target: number;

@@ -23,6 +23,8 @@ const tileRows: Record<string, string[]> = {
     "Asset Management",
     "Payroll",
     "Approvals",
+    "Sales Monitoring",
+    "Sales Monitoring",
     "📋 History Transaksi",
     "RFID",
     "AI HR Insights",
@@ -69,6 +71,8 @@ const tileRows: Record<string, string[]> = {
     "System Settings",
     "Audit Logs",
   ],
+  // HR staff and salespeople have no list of their own: the fallback entries and their sales view.
+  salesRoles: ["Dashboard", "Cashier (POS)", "Kitchen & Waiter Screen", "Sales Monitoring"],
 };
 const seededAccounts: [email: string, list: string][] = [
   ["owner@super.demo", "owner"],
@@ -80,6 +84,9 @@ const seededAccounts: [email: string, list: string][] = [
   ["kitchen@super.demo", "crew"],
   ["owner@umkm.demo", "smallBusiness"],
   ["owner@vip.demo", "owner"],
+  ["hrd@super.demo", "salesRoles"],
+  ["hrd@vip.demo", "salesRoles"],
+  ["sales@super.demo", "salesRoles"],
 ];
 
 const openMenu = () => userEvent.click(screen.getByRole("button", { name: "Toggle menu" }));

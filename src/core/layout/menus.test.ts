@@ -64,6 +64,8 @@ describe("choosing the list", () => {
         "assets",
         "payroll",
         "approvals",
+        "sales",
+        "sales-tracking",
         "transaction-history",
         "rfid",
         "ai-insights",

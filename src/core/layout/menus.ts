@@ -20,6 +20,7 @@ import {
   XCircleIcon,
   type Icon,
 } from "../ui/IconSet.tsx";
+import { salesViewOf } from "../roles/roles.ts";
 import { CalculatorIcon, PersonIcon, QrCodeIcon } from "./icons.tsx";
 
 /** A dictionary key for `t`, or a text shown as it is in both languages. */
@@ -107,6 +108,8 @@ export const menuLists: Readonly<Record<MenuListName, readonly MenuPageKey[]>> =
     "assets",
     "payroll",
     "approvals",
+    "sales",
+    "sales-tracking",
     "transaction-history",
     "rfid",
     "ai-insights",
@@ -172,9 +175,23 @@ export function menuListFor(role: unknown, tier: unknown, form: MenuForm): MenuL
   return match ? match.list : "basic";
 }
 
+/**
+ * The page keys of a role's menu: its list, with "Sales Performance" wherever the sales page builds a
+ * view for the role (HR staff and salespeople have no list of their own) and nowhere else.
+ */
+export function menuPageKeysFor(role: unknown, tier: unknown, form: MenuForm): MenuPageKey[] {
+  const list = menuListFor(role, tier, form);
+  const keys: MenuPageKey[] = menuLists[list].filter((id) => id !== "sales");
+  if (list === "administrator" || salesViewOf(role, tier) === null) return keys;
+  const listed = menuLists[list].indexOf("sales");
+  if (listed >= 0) keys.splice(listed, 0, "sales");
+  else keys.push("sales");
+  return keys;
+}
+
 export function menuEntriesFor(role: unknown, tier: unknown, form: MenuForm): MenuEntry[] {
   const list = menuListFor(role, tier, form);
-  return menuLists[list].map((id) => {
+  return menuPageKeysFor(role, tier, form).map((id) => {
     const definition: EntryDefinition = menuEntryDefinitions[id];
     const label = definition.byList?.[list] ?? definition.byForm?.[form] ?? definition.label;
     return { id, label, icon: definition.icon };

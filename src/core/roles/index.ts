@@ -6,9 +6,11 @@ export {
   loadsBackupHistoryAtSignIn,
   mayReadBackupHistory,
   normalizeRoleText,
+  salesViewOf,
   Role,
   systemRoles,
   type RoleMember,
+  type SalesView,
 } from "./roles";
 export {
   assignableRoles,

@@ -8,6 +8,7 @@ import {
   mayReadBackupHistory,
   normalizeRoleText,
   Role,
+  salesViewOf,
   type RoleMember,
 } from "./roles";
 
@@ -95,5 +96,27 @@ describe("role tests", () => {
     [undefined, false],
   ])("built-in role %j: %s", (id, expected) => {
     expect(isBuiltInRole(id)).toBe(expected);
+  });
+});
+
+describe("the sales page's view", () => {
+  it.each([
+    ["OWNER - SUPER", "SUPER", "ranking"],
+    ["owner - super", "SUPER", "ranking"],
+    ["OWNER", "VIP", "ranking"],
+    ["OWNER", "UMKM", null], // the small business has no sales force pages
+    ["Admin Sistem", "SUPER", "ranking"],
+    ["HRD", "VIP", "targets"],
+    ["HRD", "SUPER", "targets"],
+    ["SALES", "SUPER", "own"],
+    ["MANAGER CABANG - SUPER", "SUPER", "team"],
+    ["MANAGER OPERASIONAL - SUPER", "SUPER", "team"],
+    ["MANAGER", "VIP", "team"],
+    ["KASIR - SUPER", "SUPER", null],
+    ["SUPERVISOR - SUPER", "SUPER", null],
+    ["FINANCE", "VIP", null],
+    [undefined, "SUPER", null],
+  ])("%s in %s: %s", (role, tier, view) => {
+    expect(salesViewOf(role, tier)).toBe(view);
   });
 });

@@ -89,3 +89,23 @@ export function mayReadBackupHistory(role: unknown): boolean {
   const r = normalizeRoleText(role);
   return r.includes("ROOT") || r.includes("OWNER") || r.includes("SUPERADMIN");
 }
+
+/** The four views of the sales page: every branch's ranking, one branch's ranking, targets, own figures. */
+export type SalesView = "ranking" | "team" | "targets" | "own";
+
+const restaurantTiers: ReadonlySet<string> = new Set(["SUPER", "VIP"]);
+
+/**
+ * The sales page's view for a role in a package tier, or null where it builds none. Menus offer the
+ * page exactly where this gives a view, so no entry leads to a refusal.
+ */
+export function salesViewOf(role: unknown, tier: unknown): SalesView | null {
+  if (role === Role.SystemAdmin) return "ranking";
+  if (role === Role.HRD) return "targets";
+  if (role === Role.Sales) return "own";
+  const text = normalizeRoleText(role);
+  if (!restaurantTiers.has(normalizeRoleText(tier))) return null;
+  if (isOwnerRole(role)) return "ranking";
+  if (text.includes("MANAGER")) return "team";
+  return null;
+}
