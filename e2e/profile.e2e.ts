@@ -10,7 +10,7 @@ async function openProfile(page: Page, email: string) {
   await page.getByPlaceholder("Email").fill(email);
   await page.getByPlaceholder("Password").fill(demoPassword);
   await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("button", { name: "Profile menu" }).click();
+  await page.getByRole("button", { name: /^Profile menu/ }).click();
   await page.getByRole("menuitem", { name: "My Profile" }).click();
   await page.getByRole("button", { name: "Edit Information" }).click();
 }

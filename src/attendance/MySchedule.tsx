@@ -34,6 +34,7 @@ export function MySchedule() {
       }),
     [month, userId, shifts, assignments, defaultSchedule, leaveRequests],
   );
+  const weeks = Array.from({ length: Math.ceil(cells.length / 7) }, (_, w) => cells.slice(w * 7, w * 7 + 7));
   const title = month.toLocaleDateString(undefined, { month: "long", year: "numeric" });
   const move = (months: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + months, 1));
 
@@ -64,46 +65,54 @@ export function MySchedule() {
           role="grid"
           aria-label="Jadwal Saya"
         >
-          {WEEKDAYS.map((day) => (
-            <div key={day} role="columnheader" className="py-1 text-center font-semibold text-gray-500">
-              {day}
+          {/* Rows lay nothing out (display: contents): they give the grid its weeks for screen readers. */}
+          <div role="row" className="contents">
+            {WEEKDAYS.map((day) => (
+              <div key={day} role="columnheader" className="py-1 text-center font-semibold text-gray-500">
+                {day}
+              </div>
+            ))}
+          </div>
+          {weeks.map((week, w) => (
+            <div key={w} role="row" className="contents">
+              {week.map((cell, j) => {
+                const i = w * 7 + j;
+                return cell ? (
+                  <div
+                    key={cell.key}
+                    role="gridcell"
+                    data-date={cell.key}
+                    className={`min-h-16 rounded-lg border border-gray-200 p-1 sm:min-h-20 sm:p-2 ${cellTone(cell)}`}
+                  >
+                    <p className="font-bold">{cell.day}</p>
+                    {cell.sick ? (
+                      <>
+                        <p>🤒 Sakit</p>
+                        <p className="hidden text-xs sm:block">Ijin Sakit</p>
+                      </>
+                    ) : cell.shift ? (
+                      <>
+                        <p className="truncate font-medium">
+                          {cell.shift.name}
+                          {cell.assigned && " 📋"}
+                        </p>
+                        {!cell.off && (
+                          <p className="hidden text-xs sm:block">
+                            {cell.shift.startTime} - {cell.shift.endTime}
+                          </p>
+                        )}
+                        {cell.assigned && <p className="hidden text-xs sm:block">Ditetapkan Manager</p>}
+                      </>
+                    ) : (
+                      <p className="text-gray-600">Off</p>
+                    )}
+                  </div>
+                ) : (
+                  <div key={`blank-${i}`} role="gridcell" aria-hidden="true" />
+                );
+              })}
             </div>
           ))}
-          {cells.map((cell, i) =>
-            cell ? (
-              <div
-                key={cell.key}
-                role="gridcell"
-                data-date={cell.key}
-                className={`min-h-16 rounded-lg border border-gray-200 p-1 sm:min-h-20 sm:p-2 ${cellTone(cell)}`}
-              >
-                <p className="font-bold">{cell.day}</p>
-                {cell.sick ? (
-                  <>
-                    <p>🤒 Sakit</p>
-                    <p className="hidden text-xs sm:block">Ijin Sakit</p>
-                  </>
-                ) : cell.shift ? (
-                  <>
-                    <p className="truncate font-medium">
-                      {cell.shift.name}
-                      {cell.assigned && " 📋"}
-                    </p>
-                    {!cell.off && (
-                      <p className="hidden text-xs sm:block">
-                        {cell.shift.startTime} - {cell.shift.endTime}
-                      </p>
-                    )}
-                    {cell.assigned && <p className="hidden text-xs sm:block">Ditetapkan Manager</p>}
-                  </>
-                ) : (
-                  <p className="text-gray-400">Off</p>
-                )}
-              </div>
-            ) : (
-              <div key={`blank-${i}`} role="gridcell" aria-hidden="true" />
-            ),
-          )}
         </div>
       </CardContent>
     </Card>

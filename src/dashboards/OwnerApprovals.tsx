@@ -41,7 +41,7 @@ function DecisionButtons({
 }) {
   return (
     <>
-      <button type="button" disabled={disabled} className={`${primary} bg-green-600`} onClick={onApprove}>
+      <button type="button" disabled={disabled} className={`${primary} bg-green-700`} onClick={onApprove}>
         Approve
       </button>
       <button type="button" disabled={disabled} className={`${primary} bg-red-600`} onClick={onReject}>
@@ -199,7 +199,7 @@ export function ReviewDialog({
             type="button"
             disabled={processing}
             onClick={onApprove}
-            className={`${primary} bg-green-600`}
+            className={`${primary} bg-green-700`}
           >
             {processing ? "Memproses..." : "Setujui Request"}
           </button>

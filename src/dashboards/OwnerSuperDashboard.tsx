@@ -75,7 +75,7 @@ function FigureCard({ title, value, caption }: { title: string; value: React.Rea
     <div className="rounded-xl border border-gray-200 bg-white p-4 shadow-sm">
       <p className="text-sm text-gray-500">{title}</p>
       <p className="mt-1 text-2xl font-bold text-gray-900">{value}</p>
-      <p className="text-xs text-gray-400">{caption}</p>
+      <p className="text-xs text-gray-600">{caption}</p>
     </div>
   );
 }
@@ -232,7 +232,7 @@ function BranchPerformance({
           })}
         </ul>
       )}
-      <p className="text-xs text-gray-400">{`${t("ownerDashboard.realtimeData")} ${timeNow()}`}</p>
+      <p className="text-xs text-gray-600">{`${t("ownerDashboard.realtimeData")} ${timeNow()}`}</p>
     </section>
   );
 }

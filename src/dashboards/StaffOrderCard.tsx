@@ -76,7 +76,7 @@ export function StaffOrderCardBody({
         <button
           type="button"
           onClick={onNavigateToPOS}
-          className="rounded-lg bg-green-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-700"
+          className="rounded-lg bg-green-700 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-800"
         >
           {action.label}
         </button>

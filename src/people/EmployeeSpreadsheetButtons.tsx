@@ -142,7 +142,7 @@ export function EmployeeSpreadsheetButtons({
         type="button"
         disabled={progress !== null}
         onClick={() => chooser.current?.click()}
-        className={`${buttonClassName} bg-green-600 text-white hover:bg-green-700 disabled:opacity-60`}
+        className={`${buttonClassName} bg-green-700 text-white hover:bg-green-800 disabled:opacity-60`}
       >
         {importLabel}
       </button>

@@ -115,7 +115,7 @@ const EmployeeRow = memo(function EmployeeRow({
     <tr className={`border-b border-gray-100 ${active ? "" : "opacity-50"}`} data-status={employee.status}>
       <td className="px-4 py-3">
         <div className="font-medium text-gray-900">{employee.name}</div>
-        <div className="text-xs text-gray-500">{employee.role}</div>
+        <div className="text-xs text-gray-600">{employee.role}</div>
       </td>
       <td className="px-4 py-3 text-sm text-gray-700">{employee.position}</td>
       <td className="px-4 py-3 text-sm text-gray-700">{branchName}</td>

@@ -90,7 +90,7 @@ describe("language menu", () => {
 describe("profile menu", () => {
   it("shows the user and opens the profile page or signs out", async () => {
     const { setPage, logout } = await renderFrame({ user: { photoUrl: "https://cdn.example/budi.jpg" } });
-    const button = header().getByRole("button", { name: "Profile menu" });
+    const button = header().getByRole("button", { name: /^Profile menu/ });
     expect(button).toHaveTextContent("Budi Santoso");
     expect(button).toHaveTextContent("owner@super.demo");
     expect(header().getByRole("img", { name: "User avatar" })).toHaveAttribute(
@@ -111,7 +111,7 @@ describe("profile menu", () => {
 
   it("stays open when the language button is pressed; a press elsewhere closes both menus", async () => {
     await renderFrame();
-    await userEvent.click(header().getByRole("button", { name: "Profile menu" }));
+    await userEvent.click(header().getByRole("button", { name: /^Profile menu/ }));
     await userEvent.click(header().getByRole("button", { name: "Change language" }));
     expect(header().getByRole("menu", { name: "Profile" })).toBeInTheDocument();
     expect(header().getByRole("menu", { name: "Language" })).toBeInTheDocument();

@@ -102,11 +102,11 @@ export function Header({ setPage, onMenuClick }: HeaderProps) {
         <h1 className="truncate text-base font-bold text-gray-800 sm:text-lg">{companyName}</h1>
         <div className="hidden min-w-0 sm:block">
           <p className="truncate text-xs text-gray-600">{welcomeLine(t("header.welcome"), user?.name)}</p>
-          <p className="truncate text-xs text-gray-400">
+          <p className="truncate text-xs text-gray-600">
             {role} • {tenantLabel(user?.tenant_id)}
           </p>
         </div>
-        <p className="truncate text-xs text-gray-400 sm:hidden">{role}</p>
+        <p className="truncate text-xs text-gray-600 sm:hidden">{role}</p>
       </div>
 
       {logo && <HeaderLogo key={logo} src={logo} companyName={companyName} />}
@@ -161,11 +161,12 @@ export function Header({ setPage, onMenuClick }: HeaderProps) {
       <div ref={profileArea} className="relative shrink-0">
         <button
           type="button"
-          aria-label="Profile menu"
           aria-expanded={profileOpen}
           onClick={() => setProfileOpen((open) => !open)}
           className="flex items-center gap-2 rounded-lg p-1 hover:bg-gray-100"
         >
+          {/* Named by its words and the visible name, so speech input can call it by what it shows. */}
+          <span className="sr-only">Profile menu</span>
           <Avatar photoUrl={user?.photoUrl} />
           <span className="hidden max-w-40 min-w-0 text-left sm:block">
             <span className="block truncate text-sm font-medium text-gray-800">{user?.name}</span>

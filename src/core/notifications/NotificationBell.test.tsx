@@ -53,7 +53,7 @@ async function renderBell(user: User, extra?: React.ReactNode) {
     </AuthContext.Provider>,
   );
   await advance(100);
-  const bell = screen.getByRole("button", { name: "Notifications" });
+  const bell = screen.getByRole("button", { name: /^Notifications/ });
   return { setPage, bell };
 }
 

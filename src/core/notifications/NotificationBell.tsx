@@ -72,7 +72,8 @@ export function NotificationBell({ setPage }: NotificationBellProps) {
     <div className="relative">
       <button
         type="button"
-        aria-label={t("notifications.title")}
+        // The unread count is part of the name, as it is of what the button shows.
+        aria-label={unreadCount > 0 ? `${t("notifications.title")} ${unreadCount}` : t("notifications.title")}
         aria-expanded={open}
         onClick={() => setOpen((shown) => !shown)}
         className="relative rounded-full p-2 text-gray-600 hover:bg-gray-100"
