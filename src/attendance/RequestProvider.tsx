@@ -127,10 +127,17 @@ export function RequestProvider({ children }: { children?: ReactNode }) {
   );
 
   const addReimbursementRequest = useCallback(
-    async (claim: ReimbursementClaimValues, employee: PersonRef) => {
-      const id = Date.now();
+    async (
+      claim: ReimbursementClaimValues,
+      employee: PersonRef,
+      draft?: { id: number; call?: WriteCall },
+    ) => {
+      const id = draft?.id ?? Date.now();
       try {
-        await submitReimbursement({ ...claim, id, employeeId: employee.id, employeeName: employee.name });
+        await submitReimbursement(
+          { ...claim, id, employeeId: employee.id, employeeName: employee.name },
+          draft?.call,
+        );
       } catch (failure) {
         // The claim form stays open with its values; it shows the backend's reason when there is one.
         throw new Error(backendMessage(failure) ?? "", { cause: failure });

@@ -104,8 +104,9 @@ export async function fetchLeaveList(filters: LeaveListFilters): Promise<unknown
 
 export async function submitReimbursement(
   claim: ReimbursementClaimValues & Pick<ReimbursementClaim, "id" | "employeeId" | "employeeName">,
+  call?: WriteCall,
 ): Promise<void> {
-  await apiClient.post("/api/requests/reimbursements", claim);
+  await apiClient.post("/api/requests/reimbursements", claim, call);
 }
 
 export async function setReimbursementStatus(

@@ -210,6 +210,29 @@ describe("ReimbursementsPage", () => {
     },
   );
 
+  it.each([
+    // a lost connection is resent once by the client, a 503 is not
+    ["dropped", { kind: "afterHandler", times: 2 }],
+    ["answered 503", { kind: "afterHandler", status: 503, times: 1 }],
+  ] as const)("files a claim once when its answer is %s after it was stored", async (_case, fault) => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await renderSignedIn("staff@vip.demo", <ReimbursementsPage />);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    const stored = () => backend.state.claims.filter((c) => c.description === "Tiket kereta");
+    const form = await openForm();
+    await fillClaim(form);
+    backend.addFault({ path: "/api/requests/reimbursements", method: "POST", ...fault });
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(stored()).toHaveLength(1);
+
+    await userEvent.click(within(form).getByRole("button", { name: "Ajukan" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stored()).toHaveLength(1);
+    const keys = new Set(claimPosts().map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+  });
+
   it.each(["-25000", "1e13"])("holds a claim of %s back in the stand-in's words", async (amount) => {
     await renderSignedIn("staff@vip.demo", <ReimbursementsPage />);
     const form = await openForm();

@@ -40,6 +40,8 @@ export function ReimbursementsPage() {
   const [filters, setFilters] = useState<ClaimFilters>(emptyClaimFilters);
   const [page, setPage] = useState(1);
   const [formOpen, setFormOpen] = useState(false);
+  // One claim per opening of the form: its id goes with every try, so a retry is the same request.
+  const [draftId, setDraftId] = useState(0);
   const [attachment, setAttachment] = useState<string | null>(null);
   // One payment at a time; a retry after an unknown outcome replays the first answer.
   const payment = useAction(
@@ -75,10 +77,15 @@ export function ReimbursementsPage() {
   };
 
   // The dialog closes only once the claim is stored; a failure keeps what was typed and the receipt.
+  const submit = useAction(
+    async ({ claim, id }: { claim: ReimbursementClaimValues; id: number }, call: WriteCall) => {
+      if (user) await addReimbursementRequest(claim, { id: user.id, name: user.name }, { id, call });
+    },
+  );
   const saveClaim = async (claim: ReimbursementClaimValues) => {
     if (!user) return;
     try {
-      await addReimbursementRequest(claim, { id: user.id, name: user.name });
+      await submit.run({ claim, id: draftId });
     } catch (failure) {
       const reason = failure instanceof Error ? failure.message : "";
       window.alert(reason ? `${CLAIM_FAILED}: ${reason}` : `${CLAIM_FAILED}. Silakan coba lagi.`);
@@ -96,7 +103,10 @@ export function ReimbursementsPage() {
             {roles.files && (
               <button
                 type="button"
-                onClick={() => setFormOpen(true)}
+                onClick={() => {
+                  setDraftId(Date.now());
+                  setFormOpen(true);
+                }}
                 className="rounded-lg bg-blue-600 px-4 py-2 text-sm font-medium text-white hover:bg-blue-700"
               >
                 Ajukan Klaim Baru

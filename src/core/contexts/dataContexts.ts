@@ -159,7 +159,10 @@ export interface RequestContextValue {
    * Resolves with the failure when the decision did not take effect (never rejects), else nothing.
    */
   updateLeaveRequestStatus: (id: string | number, status: string, call?: WriteCall) => Promise<unknown>;
-  addReimbursementRequest: Fire<[claim: ReimbursementClaimValues, employee: PersonRef]>;
+  /** `draft` names the claim once per form opening, so a retry of the same claim is the same request. */
+  addReimbursementRequest: Fire<
+    [claim: ReimbursementClaimValues, employee: PersonRef, draft?: { id: number; call?: WriteCall }]
+  >;
   /** Resolves with the failure when the change did not take effect (never rejects), else nothing. */
   updateReimbursementStatus: (
     id: number | string,
