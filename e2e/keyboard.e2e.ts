@@ -14,6 +14,13 @@ const focusedName = (page: Page) =>
     return (text ?? el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
   });
 
+/** A focus ring that shows: an outline of some width, not merely a border colour change. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2;
+  });
+
 const focusInside = (area: Locator) => area.evaluate((node) => node.contains(document.activeElement));
 
 /** Presses Tab until the focused control is named `name`, checking on each stop that focus stays in `area`. */
@@ -53,6 +60,7 @@ describe.skipIf(!chromiumPath)("keyboard use", () => {
     ];
     for (const [name, value] of typed) {
       await tabTo(page, form, name);
+      expect(await focusRing(page), `${name} shows its focus`).toBe(true);
       await page.keyboard.type(value);
     }
     await tabTo(page, form, "System Role");
@@ -90,13 +98,15 @@ describe.skipIf(!chromiumPath)("keyboard use", () => {
     await menu.waitFor();
     expect(await focusInside(menu), "the menu takes focus").toBe(true);
     const stops = await menu.locator("button").count();
-    const seen = new Set<string>();
     for (let stop = 0; stop < stops + 2; stop++) {
       await page.keyboard.press("Tab");
       expect(await focusInside(menu), "Tab stays inside the menu").toBe(true);
-      seen.add(await focusedName(page));
+      expect(await focusRing(page), `${await focusedName(page)} shows its focus`).toBe(true);
+      await page.evaluate(() => document.activeElement!.setAttribute("data-visited", ""));
     }
-    expect(seen.size).toBe(stops);
+    expect(await menu.locator("button[data-visited]").count(), "every control of the menu is a stop").toBe(
+      stops,
+    );
     await page.keyboard.press("Shift+Tab");
     expect(await focusInside(menu)).toBe(true);
 
@@ -111,5 +121,35 @@ describe.skipIf(!chromiumPath)("keyboard use", () => {
     await page.keyboard.press("Enter");
     await menu.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Add New Employee" }).waitFor();
+  });
+
+  it("focus starts at the page's heading after sign-in and each page change, and the skip link leads there", async () => {
+    const { page } = app;
+    const focusedHeading = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.matches("main h1, main h2") ? el.textContent?.trim() : `not a heading: ${el?.tagName}`;
+      });
+    await signIn(page, "owner@super.demo");
+    await expect.poll(focusedHeading).not.toMatch(/^not a heading/);
+
+    await page
+      .getByRole("complementary", { name: "Sidebar" })
+      .getByRole("button", { name: "Shift Schedule", exact: true })
+      .click();
+    await expect.poll(focusedHeading).toBe("Shift Management");
+
+    // From the top of the page the first Tab stop is the skip link, and it jumps over the menus.
+    await page.evaluate(() => {
+      const top = document.createElement("div");
+      top.tabIndex = -1;
+      document.body.prepend(top);
+      top.focus();
+    });
+    await page.keyboard.press("Tab");
+    expect(await focusedName(page)).toBe("Langsung ke konten");
+    expect(await page.getByRole("link", { name: "Langsung ke konten" }).isVisible()).toBe(true);
+    await page.keyboard.press("Enter");
+    expect(await focusInside(page.getByRole("main")), "the skip link leads into the content").toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Footer } from "./Footer";
 import { Header } from "./Header";
 import { MobileMenu } from "./MobileMenu";
@@ -12,8 +12,52 @@ export interface LayoutProps {
   setPage: PageSetter;
 }
 
+const MAIN_ID = "main-content";
+
+/** Where a reader of the page starts: its first heading, else the content area itself. */
+function focusPageStart(main: HTMLElement) {
+  const heading = main.querySelector<HTMLElement>("h1, h2");
+  const target = heading ?? main;
+  if (heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return heading !== null;
+}
+
+/**
+ * On a new page (and right after sign-in) focus goes to the page's heading, so keyboard and screen
+ * reader users start at the content. A page that draws (or redraws) its heading after loading gets
+ * it then, until the user acts; focus already in the content or a dialog stays.
+ */
+function useFocusOnPageStart(ref: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const content = ref.current;
+    const main = content?.closest("main");
+    if (!content || !main) return;
+    const active = document.activeElement;
+    const idle = !active || active === document.body || active === main;
+    if (!idle && (content.contains(active) || active.closest("[role='dialog']"))) return;
+    focusPageStart(main);
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (!now || now === document.body || now === main) focusPageStart(main);
+      else if (!now.matches("h1, h2")) observer.disconnect();
+    });
+    observer.observe(content, { childList: true, subtree: true });
+    // Once the user acts, focus is theirs.
+    const stop = () => observer.disconnect();
+    document.addEventListener("pointerdown", stop, { once: true });
+    document.addEventListener("keydown", stop, { once: true });
+    return () => {
+      stop();
+      document.removeEventListener("pointerdown", stop);
+      document.removeEventListener("keydown", stop);
+    };
+  }, [ref]);
+}
+
 function FadeIn({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  useFocusOnPageStart(ref);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== "function") return;
@@ -36,6 +80,17 @@ export function Layout({ children, currentPage, setPage }: LayoutProps) {
 
   return (
     <div className="flex h-dvh overflow-hidden bg-gray-50">
+      <a
+        href={`#${MAIN_ID}`}
+        onClick={(event) => {
+          event.preventDefault();
+          const main = document.getElementById(MAIN_ID);
+          if (main) focusPageStart(main);
+        }}
+        className="sr-only rounded-lg bg-blue-700 px-4 py-2 font-medium text-white focus:not-sr-only focus:fixed focus:top-2 focus:left-2 focus:z-[60]"
+      >
+        Langsung ke konten
+      </a>
       <Sidebar currentPage={currentPage} setPage={setPage} />
       <MobileMenu
         isOpen={mobileMenuOpen}
@@ -47,7 +102,9 @@ export function Layout({ children, currentPage, setPage }: LayoutProps) {
         <Header setPage={setPage} onMenuClick={() => setMobileMenuOpen(true)} />
         <main
           {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
-          className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto p-3 sm:p-6"
+          id={MAIN_ID}
+          tabIndex={-1}
+          className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto p-3 outline-none sm:p-6"
         >
           {/* A fresh instance per page key: each screen opens in its initial state. */}
           <FadeIn key={currentPage}>{children}</FadeIn>
