@@ -111,7 +111,7 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
       .toContain("Jl. Kemang Raya No. 5");
   });
 
-  it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh", async () => {
+  it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh, after a zoom or a drag", async () => {
     const { page } = app;
     await page.clock.install();
     const map = await openMap(page);
@@ -151,6 +151,18 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
     const before = loads();
     await page.clock.runFor(15_000);
     await expect.poll(loads).toBe(before + 1);
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+
+    // The viewer drags the map away; the next refresh centres it again.
+    const frame = (await map.boundingBox())!;
+    const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 150, y - 100, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await view()).centred).toBe(false);
+    await page.clock.runFor(15_000);
+    await expect.poll(loads).toBe(before + 2);
     await expect.poll(view).toEqual({ zoom: "16", centred: true });
   });
 });

@@ -117,7 +117,9 @@ export async function createSalesMap(
     focus(employeeId) {
       const marker = markers.get(employeeId);
       if (!marker) return;
-      attempt(() => map.setView(marker.getLatLng(), FOCUS_ZOOM));
+      // Without animation: opening the popup stops a running pan, which would leave the map wherever
+      // the viewer had dragged or zoomed it.
+      attempt(() => map.setView(marker.getLatLng(), FOCUS_ZOOM, { animate: false }));
       attempt(() => marker.openPopup());
       attempt(() => map.invalidateSize());
     },
