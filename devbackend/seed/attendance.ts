@@ -2,7 +2,7 @@
 // attendance routes share: which shift an employee works on a day, and how late or long a clock is.
 import { clockMs } from "../clock.ts";
 import type { Account, SeedOptions, State } from "../state.ts";
-import { addDays, monthBounds, todayIn, weekdayOf, type ShiftTemplateRecord } from "./shifts.ts";
+import { addDays, monthBounds, todayIn, weekdayOf, zonedParts, type ShiftTemplateRecord } from "./shifts.ts";
 
 export type AttendanceStatus = "On Time" | "Late" | "Absent";
 
@@ -57,50 +57,15 @@ export function zoneOf(state: State, tenantId: string | null): string {
 
 /** "HH:MM:SS" of now in a tenant's zone. */
 export function timeIn(zone: string, now = clockMs()): string {
-  const format = (timeZone: string) =>
-    new Intl.DateTimeFormat("en-GB", {
-      timeZone,
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      hourCycle: "h23",
-    }).format(now);
-  try {
-    return format(zone);
-  } catch {
-    return format("Asia/Jakarta");
-  }
+  const { hour, minute, second } = zonedParts(zone, now);
+  return [hour, minute, second].map((n) => String(n).padStart(2, "0")).join(":");
 }
 
 /** Epoch milliseconds of a wall-clock day and time in a zone (the zones served here keep no summer time). */
 export function instantOf(zone: string, date: string, time: string): number {
   const wall = Date.parse(`${date}T${time.length === 5 ? `${time}:00` : time}Z`);
-  const read = (timeZone: string) =>
-    new Intl.DateTimeFormat("en-CA", {
-      timeZone,
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      hourCycle: "h23",
-    }).formatToParts(wall);
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = read(zone);
-  } catch {
-    parts = read("Asia/Jakarta");
-  }
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  const seenAsUtc = Date.UTC(
-    part("year"),
-    part("month") - 1,
-    part("day"),
-    part("hour"),
-    part("minute"),
-    part("second"),
-  );
+  const seen = zonedParts(zone, wall);
+  const seenAsUtc = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, seen.second);
   return wall - (seenAsUtc - wall);
 }
 

@@ -79,25 +79,49 @@ export function weekdayOf(key: string): number {
   return new Date(`${key}T00:00:00Z`).getUTCDay();
 }
 
-/** Today's day key in a tenant's zone. */
-/** Minutes since midnight of `now` in `zone` (Asia/Jakarta when the zone is unknown). */
-export function minutesIntoDay(zone: string, now = clockMs()): number {
-  const parts = (timeZone: string) =>
-    new Intl.DateTimeFormat("en-GB", {
+export interface ZonedParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** The wall-clock reading of an instant in `zone` (Asia/Jakarta when the zone is unknown). */
+export function zonedParts(zone: string, at: number): ZonedParts {
+  const read = (timeZone: string) =>
+    new Intl.DateTimeFormat("en-CA", {
       timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
       hour: "2-digit",
       minute: "2-digit",
       second: "2-digit",
       hourCycle: "h23",
-    }).formatToParts(now);
+    }).formatToParts(at);
   let found: Intl.DateTimeFormatPart[];
   try {
-    found = parts(zone);
+    found = read(zone);
   } catch {
-    found = parts("Asia/Jakarta");
+    found = read("Asia/Jakarta");
   }
   const part = (type: string) => Number(found.find((p) => p.type === type)?.value ?? 0);
-  return part("hour") * 60 + part("minute") + part("second") / 60;
+  return {
+    year: part("year"),
+    month: part("month"),
+    day: part("day"),
+    hour: part("hour"),
+    minute: part("minute"),
+    second: part("second"),
+  };
+}
+
+/** Minutes since midnight of `now` in `zone` (Asia/Jakarta when the zone is unknown). */
+export function minutesIntoDay(zone: string, now = clockMs()): number {
+  const { hour, minute, second } = zonedParts(zone, now);
+  return hour * 60 + minute + second / 60;
 }
 
 /**
