@@ -103,6 +103,20 @@ describe.skipIf(!chromiumPath)("employee spreadsheet", () => {
       );
     expect(accounts.map(([name]) => name)).toEqual(["Ayu Lestari", "Citra Dewi"]);
     expect(new Set(accounts.map(([, , password]) => password)).size).toBe(2);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 900 });
+      // Every password whole: not cut short, and inside the dialog once its table is scrolled to it.
+      const shown = await result.evaluate((dialog) => {
+        const frame = dialog.getBoundingClientRect();
+        const box = dialog.querySelector<HTMLElement>('[data-testid="import-passwords"]')!;
+        box.scrollLeft = box.scrollWidth;
+        return [...box.querySelectorAll("tbody tr td:last-child")].map((td) => {
+          const r = td.getBoundingClientRect();
+          return td.scrollWidth <= td.clientWidth && r.left >= frame.left && r.right <= frame.right + 0.5;
+        });
+      });
+      expect(shown).toEqual([true, true]);
+    }
 
     const ayu = app.backend.state.accounts.find((a) => a.name === "Ayu Lestari")!;
     expect([ayu.salary_base, ayu.branchId, ayu.requiresPasswordChange]).toEqual([

@@ -120,6 +120,24 @@ describe.skipIf(!chromiumPath)("payslips", () => {
     expect(kept.y + kept.height).toBeCloseTo(sheetAgain.y + sheetAgain.height, 0);
   });
 
+  it.each([1280, 390])("at %i px the slip's figures stand apart, even with large amounts", async (width) => {
+    const dewi = regular("kasir@super.demo", lastMonth());
+    dewi.net_salary = 987_654_321_000;
+    dewi.gross_salary = 999_888_777_666;
+    const page = await signIn(app, "owner@super.demo");
+    await page.setViewportSize({ width, height: 900 });
+    const slip = await openSlip(page, dewi, account("kasir@super.demo").name);
+    await slip.locator('[data-figure="net"]').waitFor();
+    const overlap = await slip.evaluate((box) => {
+      const rect = (name: string) => box.querySelector(`[data-figure="${name}"]`)!.getBoundingClientRect();
+      const [a, b] = [rect("net"), rect("gross")];
+      const frame = box.getBoundingClientRect();
+      const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      return { apart, inside: a.right <= frame.right && b.right <= frame.right };
+    });
+    expect(overlap).toEqual({ apart: true, inside: true });
+  });
+
   it("Export PDF without a saved template draws the default payslip, a long one onto page 2", async () => {
     const dewi = regular("kasir@super.demo", lastMonth());
     const agus = regular("supervisor@super.demo", lastMonth());

@@ -239,18 +239,21 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
           </div>
         )}
 
-        <div className="grid grid-cols-1 gap-2 rounded-lg bg-gray-50 p-3 md:grid-cols-3">
-          <div>
+        {/* The figures wrap onto the next line where the dialog is too narrow for them side by side. */}
+        <div className="flex flex-wrap gap-x-8 gap-y-2 rounded-lg bg-gray-50 p-3 [overflow-wrap:anywhere]">
+          <div className="min-w-0">
             <div className="text-xs text-gray-500">{t("payroll.netSalary")}</div>
             <div className="text-2xl font-bold" data-figure="net">
               {money(record.netSalary)}
             </div>
           </div>
-          <div>
+          <div className="min-w-0">
             <div className="text-xs text-gray-500">{t("payroll.grossSalary")}</div>
-            <div className="font-semibold">{money(record.grossSalary)}</div>
+            <div className="font-semibold" data-figure="gross">
+              {money(record.grossSalary)}
+            </div>
           </div>
-          <div>
+          <div className="min-w-0">
             <div className="text-xs text-gray-500">{t("payroll.totalDeductions")}</div>
             <div className="font-semibold text-red-600">{`-${money(Math.abs(toNumber(record.totalDeductions, 0)))}`}</div>
           </div>

@@ -209,24 +209,27 @@ function ImportSummary({
       {created.length > 0 && (
         <div>
           <p className="font-bold">Password sementara (hanya ditampilkan sekali):</p>
-          <table className="mt-1 w-full text-left text-xs">
-            <thead>
-              <tr className="text-gray-500">
-                <th className="py-1 pr-2">Nama</th>
-                <th className="py-1 pr-2">Email</th>
-                <th className="py-1">Password</th>
-              </tr>
-            </thead>
-            <tbody>
-              {created.map((a) => (
-                <tr key={a.email} className="border-t border-gray-100">
-                  <td className="py-1 pr-2">{a.name}</td>
-                  <td className="py-1 pr-2 break-all">{a.email}</td>
-                  <td className="py-1 font-mono">{a.password}</td>
+          {/* Scrolls sideways inside the dialog rather than cut a password short. */}
+          <div className="mt-1 max-w-full overflow-x-auto" data-testid="import-passwords">
+            <table className="w-full text-left text-xs">
+              <thead>
+                <tr className="text-gray-500">
+                  <th className="py-1 pr-2">Nama</th>
+                  <th className="py-1 pr-2">Email</th>
+                  <th className="py-1">Password</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {created.map((a) => (
+                  <tr key={a.email} className="border-t border-gray-100">
+                    <td className="py-1 pr-2">{a.name}</td>
+                    <td className="py-1 pr-2 break-all">{a.email}</td>
+                    <td className="py-1 font-mono whitespace-nowrap">{a.password}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
           <div className="mt-2 flex items-center gap-3">
             <button
               type="button"
