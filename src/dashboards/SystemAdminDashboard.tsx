@@ -4,7 +4,16 @@ import { useEmployees, useSales } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
 import { useSettings } from "../core/settings";
-import { BuildingIcon, Card, CardContent, CardHeader, CardTitle, CogIcon, UsersIcon } from "../core/ui";
+import {
+  BranchFilterSelect,
+  BuildingIcon,
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  CogIcon,
+  UsersIcon,
+} from "../core/ui";
 import { SalesRowsBody } from "./SalesAchievement";
 import { branchOf, currentZoneMonth, salesRows } from "./workforceRules";
 
@@ -90,19 +99,12 @@ export function SystemAdminDashboard({ setPage }: { setPage?: PageSetter }) {
               value={month}
               onChange={(e) => setMonth(e.target.value)}
             />
-            <select
-              aria-label="Branch"
+            <BranchFilterSelect
               className={fieldClass}
               value={branch}
-              onChange={(e) => setBranch(e.target.value)}
-            >
-              <option value="all">All Branches</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              onChange={setBranch}
+              branches={branches}
+            />
           </div>
         </CardHeader>
         <CardContent className="overflow-x-auto p-0">

@@ -8,7 +8,15 @@ import { displayMessage } from "../core/http/apiClient";
 import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import type { Asset, AssetAssignment } from "../core/types";
-import { Card, CardContent, CardHeader, CardTitle, ConfirmModal, Modal } from "../core/ui";
+import {
+  BranchFilterSelect,
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  ConfirmModal,
+  Modal,
+} from "../core/ui";
 import { AssetAssignForm, type AssetAssignmentValues } from "./AssetAssignForm";
 import { AssetForm } from "./AssetForm";
 import { AssetReturnForm } from "./AssetReturnForm";
@@ -194,19 +202,12 @@ export function AssetsPage() {
               className={filterClass}
             />
             {admin && (
-              <select
-                aria-label="Branch"
+              <BranchFilterSelect
                 value={branchFilter}
-                onChange={(e) => chooseBranch(e.target.value)}
+                onChange={chooseBranch}
                 className={filterClass}
-              >
-                <option value={ALL_BRANCHES}>All Branches</option>
-                {branches.map((b) => (
-                  <option key={b.id} value={b.id}>
-                    {b.name}
-                  </option>
-                ))}
-              </select>
+                branches={branches}
+              />
             )}
             <select
               aria-label="Status"

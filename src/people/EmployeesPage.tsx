@@ -20,6 +20,7 @@ import {
   Modal,
   Pagination,
   UsersIcon,
+  BranchFilterSelect,
 } from "../core/ui";
 import { generateTemporaryPassword } from "../core/utils";
 import { createEmployee, requestPasswordReset, updateEmployee } from "./api";
@@ -462,22 +463,16 @@ export function EmployeesPage() {
         <CardTitle>{t("sidebar.employees")}</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
           {rights.branchFilter && (
-            <select
-              aria-label={t("employees.table.branch")}
+            <BranchFilterSelect
+              label={t("employees.table.branch")}
               className={selectClass}
               value={branchFilter}
-              onChange={(event) => {
-                setBranchFilter(event.target.value);
+              onChange={(value) => {
+                setBranchFilter(value);
                 setPage(1);
               }}
-            >
-              <option value="all">All Branches</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              branches={branches}
+            />
           )}
           {rights.roleFilter && (
             <select

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { useEmployees, useSales } from "../core/contexts";
 import { useLanguage } from "../core/i18n";
 import { useSettings } from "../core/settings";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { BranchFilterSelect, Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { formatCurrency } from "../core/utils";
 import { AchievementBar, AchievementFigure, fieldClass, MonthField } from "./salesParts";
 import { currentSalesPeriod, teamRanking } from "./salesRules";
@@ -32,19 +32,12 @@ export function SalesTeamPerformance({ branchId: fixedBranch }: { branchId?: str
         <div className="flex flex-wrap items-center gap-2">
           <MonthField value={period} onChange={setPeriod} />
           {!fixed && (
-            <select
-              aria-label="Branch"
+            <BranchFilterSelect
               className={fieldClass}
               value={branchId}
-              onChange={(event) => setBranchId(event.target.value)}
-            >
-              <option value="all">All Branches</option>
-              {branches.map((b) => (
-                <option key={b.id} value={b.id}>
-                  {b.name}
-                </option>
-              ))}
-            </select>
+              onChange={setBranchId}
+              branches={branches}
+            />
           )}
         </div>
       </CardHeader>

@@ -14,3 +14,4 @@ export { Pagination } from "./Pagination";
 export type { PaginationProps } from "./Pagination";
 export * from "./IconSet";
 export { LeaveCalendar, type CalendarEvent } from "./LeaveCalendar";
+export { BranchFilterSelect, type BranchFilterSelectProps } from "./BranchFilterSelect";
