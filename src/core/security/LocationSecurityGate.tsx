@@ -1,4 +1,3 @@
-import { focusableSelector } from "../ui/dialogFocus";
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { LocationBlockOverlay } from "./LocationBlockOverlay";
@@ -69,6 +68,15 @@ function ActiveLayer({ top, probe }: { top: Guard; probe: LocationSecurityProbe 
     document.body,
   );
 }
+
+const focusableSelector = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type='hidden'])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
 
 /** The guard panel that takes focus: the topmost one not under an inert wrapper. */
 function livePanel(layer: HTMLElement): HTMLElement | null {

@@ -6,8 +6,7 @@ let drawnDialogs = 0;
 const openDialogs = new Set<number>();
 const isInnermost = (rank: number) => rank === Math.max(...openDialogs);
 
-/** The controls Tab can reach, as dialogs and guard panels count them. */
-export const focusableSelector = [
+const focusableSelector = [
   "a[href]",
   "button:not([disabled])",
   "input:not([disabled]):not([type='hidden'])",
