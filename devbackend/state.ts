@@ -1,4 +1,5 @@
 // The stand-in backend's in-memory state: one slice per area, each seeded by its own module in seed/.
+import { clockMs } from "./clock.ts";
 import { seedCore, type Account, type CoreState, type Tenant } from "./seed/core.ts";
 import { seedPeople, type PeopleState } from "./seed/people.ts";
 import { seedSales, type SalesState } from "./seed/sales.ts";
@@ -81,17 +82,23 @@ function buildSeed(options: SeedOptions): State {
   return state;
 }
 
-const seeds = new Map<string, State>();
+const seeds = new Map<string, { state: State; builtAt: number }>();
 
-/** A fresh copy of the seeded state; each set of options is built once per process. */
+// The seed is dated from the clock (today's clock-ins, last night's shift still running), so a copy is
+// reused only within the minute it was built; a test that moves the clock, or a server left running
+// past midnight, gets a seed of its own time.
+const SEED_REUSE_MS = 60_000;
+
+/** A fresh copy of the seeded state, built again once the clock has moved on from the cached one. */
 export function freshState(options: SeedOptions = {}): State {
   const key = JSON.stringify(options);
+  const now = clockMs();
   let seeded = seeds.get(key);
-  if (!seeded) {
-    seeded = buildSeed(options);
+  if (!seeded || now < seeded.builtAt || now - seeded.builtAt >= SEED_REUSE_MS) {
+    seeded = { state: buildSeed(options), builtAt: now };
     seeds.set(key, seeded);
   }
-  return structuredClone(seeded);
+  return structuredClone(seeded.state);
 }
 
 export function tenantOf(state: State, tenantId: string | null): Tenant | undefined {

@@ -186,9 +186,20 @@ describe("loading the schedule", () => {
       "Shift Malam - Rina Marlina - Klik untuk edit",
     );
 
+    const heading = screen.getByRole("heading", { name: "Manajemen Shift" });
+    backend.addFault({ path: "/api/shifts/schedule/weekly", kind: "delay", ms: 300, times: 1 });
     await userEvent.click(screen.getByTitle("Minggu Sebelumnya"));
     await waitFor(() => expect(weeklyLoads()).toHaveLength(2));
     expect(weeklyLoads()[1].url).toBe("/api/shifts/schedule/weekly?startDate=2025-09-01&endDate=2025-09-30");
+    // the week changes in place: the page is never swapped for its loading view
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Manajemen Shift" })).toBe(heading);
+    await waitFor(() =>
+      expect(cellOf("Rina Marlina", 2)).not.toHaveAttribute("title", expect.stringMatching(/Malam/)),
+    );
+    expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Manajemen Shift" })).toBe(heading);
   });
 
   it("says when the schedule cannot be read, offers no cell to plan on, and shows the plan after a retry", async () => {

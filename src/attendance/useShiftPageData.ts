@@ -41,14 +41,22 @@ export function useShiftPageData(
   const branchId = user?.branchId;
   const anchorTime = currentWeek.getTime();
 
+  // The loading view stands only until the page has first shown: later loads (a week switch, the
+  // reload after a save) change the grid in place, keeping open dialogs, focus and scroll.
+  const shown = useRef(false);
+  const scheduleTried = useRef(false);
   const begin = useCallback(() => {
     running.current += 1;
-    setLoading(true);
+    if (!shown.current) setLoading(true);
   }, []);
   const end = useCallback(() => {
     running.current = Math.max(0, running.current - 1);
-    if (mounted.current && running.current === 0) setLoading(false);
-  }, []);
+    if (!mounted.current || running.current !== 0) return;
+    if (!canAssignShifts || scheduleTried.current) {
+      shown.current = true;
+      setLoading(false);
+    }
+  }, [canAssignShifts]);
 
   const fetchShiftTemplates = useCallback(async () => {
     if (!userId) return;
@@ -68,7 +76,10 @@ export function useShiftPageData(
 
   const loadMonthlySchedule = useCallback(async () => {
     if (!userId || !canAssignShifts) {
-      if (mounted.current && running.current === 0) setLoading(false);
+      if (mounted.current && running.current === 0) {
+        shown.current = true;
+        setLoading(false);
+      }
       return;
     }
     const load = ++newestLoad.current;
@@ -87,6 +98,7 @@ export function useShiftPageData(
         setScheduleFailed(true);
       }
     } finally {
+      scheduleTried.current = true;
       end();
     }
   }, [userId, canAssignShifts, anchorTime, begin, end]);

@@ -24,9 +24,31 @@ function focusPageStart(main: HTMLElement) {
 }
 
 /**
+ * Keeps focus at the page's start while the page draws (or redraws) its heading after loading, until
+ * the user acts or moves focus elsewhere. Returns the stop.
+ */
+function followPageStart(main: HTMLElement, content: HTMLElement): () => void {
+  focusPageStart(main);
+  const observer = new MutationObserver(() => {
+    const now = document.activeElement;
+    if (!now || now === document.body || now === main) focusPageStart(main);
+    else if (!now.matches("h1, h2")) observer.disconnect();
+  });
+  observer.observe(content, { childList: true, subtree: true });
+  // Once the user acts, focus is theirs.
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener("pointerdown", stop);
+    document.removeEventListener("keydown", stop);
+  };
+  document.addEventListener("pointerdown", stop, { once: true });
+  document.addEventListener("keydown", stop, { once: true });
+  return stop;
+}
+
+/**
  * On a new page (and right after sign-in) focus goes to the page's heading, so keyboard and screen
- * reader users start at the content. A page that draws (or redraws) its heading after loading gets
- * it then, until the user acts; focus already in the content or a dialog stays.
+ * reader users start at the content; focus already in the content or a dialog stays.
  */
 function useFocusOnPageStart(ref: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
@@ -36,22 +58,7 @@ function useFocusOnPageStart(ref: RefObject<HTMLDivElement | null>) {
     const active = document.activeElement;
     const idle = !active || active === document.body || active === main;
     if (!idle && (content.contains(active) || active.closest("[role='dialog']"))) return;
-    focusPageStart(main);
-    const observer = new MutationObserver(() => {
-      const now = document.activeElement;
-      if (!now || now === document.body || now === main) focusPageStart(main);
-      else if (!now.matches("h1, h2")) observer.disconnect();
-    });
-    observer.observe(content, { childList: true, subtree: true });
-    // Once the user acts, focus is theirs.
-    const stop = () => observer.disconnect();
-    document.addEventListener("pointerdown", stop, { once: true });
-    document.addEventListener("keydown", stop, { once: true });
-    return () => {
-      stop();
-      document.removeEventListener("pointerdown", stop);
-      document.removeEventListener("keydown", stop);
-    };
+    return followPageStart(main, content);
   }, [ref]);
 }
 
@@ -84,8 +91,11 @@ export function Layout({ children, currentPage, setPage }: LayoutProps) {
         href={`#${MAIN_ID}`}
         onClick={(event) => {
           event.preventDefault();
+          // The page may still be loading: its heading is followed as on a page change.
           const main = document.getElementById(MAIN_ID);
-          if (main) focusPageStart(main);
+          const content = main?.firstElementChild;
+          if (main && content instanceof HTMLElement) followPageStart(main, content);
+          else if (main) focusPageStart(main);
         }}
         className="sr-only rounded-lg bg-blue-700 px-4 py-2 font-medium text-white focus:not-sr-only focus:fixed focus:top-2 focus:left-2 focus:z-[60]"
       >
