@@ -7,21 +7,18 @@ import { DraftPaymentPreview, GroupDetailDialog, ThrReviewDialog } from "./payro
 const COUNT = 300;
 const names = Array.from({ length: COUNT }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
 const employees = new Map(names.map((name, i) => [`e${i}`, { id: `e${i}`, name } as Employee] as const));
-const records = names.map(
-  (_, i) =>
-    ({
-      id: `r${i}`,
-      employeeId: `e${i}`,
-      branchId: "b1",
-      period: "2026-03",
-      status: "Draft",
-      items: [],
-      grossSalary: 5_000_000,
-      totalDeductions: 0,
-      netSalary: 5_000_000,
-      generatedAt: "2026-03-31T00:00:00Z",
-    }) as PayrollRecord,
-);
+const records: PayrollRecord[] = names.map((_, i) => ({
+  id: `r${i}`,
+  employeeId: `e${i}`,
+  branchId: "b1",
+  period: "2026-03",
+  status: "Draft",
+  items: [],
+  grossSalary: 5_000_000,
+  totalDeductions: 0,
+  netSalary: 5_000_000,
+  generatedAt: "2026-03-31T00:00:00Z",
+}));
 
 const drawn = () => names.filter((name) => screen.queryByText(name, { exact: false }));
 const body = () => document.querySelector("[data-dialog-body]")!;
