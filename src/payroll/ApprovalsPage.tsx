@@ -294,7 +294,7 @@ export function ApprovalsPage() {
     <div className="space-y-6 p-4 md:p-6" data-screen="ApprovalsPage">
       <Card>
         <CardHeader>
-          <CardTitle>{t("sidebar.teamApprovals")}</CardTitle>
+          <CardTitle as="h2">{t("sidebar.teamApprovals")}</CardTitle>
           <p className="mt-1 text-sm text-gray-600">{t("approvals.pageDescription")}</p>
         </CardHeader>
         <CardContent className="space-y-4">
@@ -411,7 +411,7 @@ export function ApprovalsPage() {
                 type="button"
                 disabled={busyIds.has(`purchase-${review.id}`)}
                 onClick={() => void approvePurchase(review.id)}
-                className="rounded-lg bg-green-600 px-4 py-2 font-medium text-white hover:bg-green-700 disabled:opacity-50"
+                className="rounded-lg bg-green-700 px-4 py-2 font-medium text-white hover:bg-green-800 disabled:opacity-50"
               >
                 Setujui
               </button>

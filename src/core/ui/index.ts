@@ -15,3 +15,4 @@ export type { PaginationProps } from "./Pagination";
 export * from "./IconSet";
 export { LeaveCalendar, type CalendarEvent } from "./LeaveCalendar";
 export { BranchFilterSelect, type BranchFilterSelectProps } from "./BranchFilterSelect";
+export { ScrollRegion, type ScrollRegionProps } from "./ScrollRegion";
