@@ -92,9 +92,14 @@ it(`reloads ${RECORDS} unchanged records without a new list, and redraws without
       <PayrollPage />
     </>,
   );
-  await waitFor(() => expect(document.querySelectorAll("tr[data-group]").length).toBeGreaterThan(100), {
-    timeout: 20_000,
-  });
+  // The group table is windowed: its first screenful is drawn once the records are in.
+  await waitFor(
+    () => {
+      expect(payroll.payrollRecords).toHaveLength(RECORDS);
+      expect(document.querySelectorAll("tr[data-group]").length).toBeGreaterThan(10);
+    },
+    { timeout: 20_000 },
+  );
 
   const first: number[] = [];
   const unchanged: number[] = [];
@@ -118,7 +123,7 @@ it(`reloads ${RECORDS} unchanged records without a new list, and redraws without
       }),
     );
   }
-  expect(screen.getAllByRole("button", { name: "View Details" }).length).toBeGreaterThan(100);
+  expect(screen.getAllByRole("button", { name: "View Details" }).length).toBeGreaterThan(10);
   // Most of a load is the answer's trip through the stand-in and the HTTP client; what follows is the client's.
   const own = (total: number[]) => median(total) - median(fetchOnly);
   console.log(

@@ -48,6 +48,12 @@ describe("stand-in backend: point-of-sale catalogue and settings", () => {
       "Jus Alpukat",
     ]);
     expect(products.filter((p) => p.image_url === "").map((p) => p.name)).toEqual(["Cireng Bumbu Rujak"]);
+    // the record as stored, its recipe left out, its category's name added
+    const { recipe: _recipe, ...stored } = backend.state.products.find((p) => p.id === "prd-super-es-teh")!;
+    expect(products.find((p) => p.id === "prd-super-es-teh")).toEqual({
+      ...stored,
+      category_name: "Minuman",
+    });
 
     const umkm = listOf(await (await signedIn(backend, "owner@umkm.demo")).get("/api/pos/products"));
     expect(umkm.every((p) => String(p.id).startsWith("prd-umkm-"))).toBe(true);

@@ -222,8 +222,11 @@ describe.skipIf(!chromiumPath)("raw materials and the menu", () => {
 
     await form.getByRole("button", { name: "Save Product" }).click();
     await form.waitFor({ state: "detached" });
-    const tilePicture = page.getByRole("article", { name: "Nasi Bakar Cakalang" }).getByRole("img");
-    await tilePicture.waitFor();
+    // the grid is windowed: the new product, last of the list, is drawn once scrolled to
+    const tilePicture = await scrollUntilDrawn(
+      page,
+      page.getByRole("article", { name: "Nasi Bakar Cakalang" }).getByRole("img"),
+    );
     const src = await tilePicture.getAttribute("src");
     expect(src).toMatch(/^\/api\/public\/uploads\/products\/[0-9a-f-]+\.jpg\?t=\d+$/);
     await expect

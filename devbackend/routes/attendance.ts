@@ -14,7 +14,7 @@ import { addDays, isDayKey, todayIn, type ShiftAssignmentRecord } from "../seed/
 import type { Account, Branch, State } from "../state.ts";
 import { json, ok, type BackendResponse, type Route, type Session } from "../types.ts";
 import { rule, valueRefusal } from "../validate.ts";
-import { assignmentView, clockedInOn, sickReportOn } from "./shifts.ts";
+import { assignmentJoin, assignmentView, clockedInOn, sickReportOn } from "./shifts.ts";
 import { dataUrlBytes, isPictureDataUrl, MAX_PICTURE_BYTES } from "../pictures.ts";
 
 /** The refusals of this area carry `success` false, as the attendance screen reads them. */
@@ -416,13 +416,14 @@ export const attendanceRoutes: Route<State>[] = [
       }
       const range = readRange(query, "startDate", "endDate");
       if ("error" in range) return range.error;
+      const join = assignmentJoin(state);
       const rows = state.shiftAssignments
         .filter(
           (a: ShiftAssignmentRecord) =>
             a.employee_id === employee.id && inRange(a.date, range.start, range.end),
         )
         .sort((a, b) => a.date.localeCompare(b.date))
-        .map((a) => assignmentView(state, a));
+        .map((a) => assignmentView(join, a));
       return ok(rows);
     },
   },

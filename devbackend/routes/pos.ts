@@ -12,6 +12,7 @@ import {
   type OrderItemRecord,
   type OrderRecord,
   type OrderStatusText,
+  type ProductRecord,
 } from "../seed/pos.ts";
 import type { Account, State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type RouteContext } from "../types.ts";
@@ -352,14 +353,17 @@ export const posRoutes: Route<State>[] = [
       const caller = tenantCaller(ctx);
       if (isResponse(caller)) return caller;
       const categories = new Map(ctx.state.productCategories.map((c) => [c.id, c.name]));
-      return ok(
-        ctx.state.products
-          .filter((p) => p.tenant_id === caller.tenant_id)
-          .map(({ recipe: _recipe, ...product }) => {
-            const category = product.category_id ? categories.get(product.category_id) : undefined;
-            return category ? { ...product, category_name: category } : product;
-          }),
-      );
+      const list: Record<string, unknown>[] = [];
+      for (const product of ctx.state.products) {
+        if (product.tenant_id !== caller.tenant_id) continue;
+        // Field by field: a rest copy costs several times as much over a large menu.
+        const shown: Record<string, unknown> = {};
+        for (const key in product) if (key !== "recipe") shown[key] = product[key as keyof ProductRecord];
+        const category = product.category_id ? categories.get(product.category_id) : undefined;
+        if (category) shown.category_name = category;
+        list.push(shown);
+      }
+      return ok(list);
     },
   },
   {

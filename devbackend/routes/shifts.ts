@@ -9,6 +9,7 @@ import {
   weekdayOf,
   type ShiftAssignmentRecord,
   type ShiftTemplateRecord,
+  type SickReportRecord,
 } from "../seed/shifts.ts";
 import { tenantOf, type Account, type State } from "../state.ts";
 import { fail, ok, type BackendResponse, type Route, type Session } from "../types.ts";
@@ -96,15 +97,43 @@ function lockedDay(state: State, employeeId: string, date: string): BackendRespo
   return null;
 }
 
+/** The lists an assignment is joined with, each read once by id (the first of a kind wins, as a scan would). */
+export interface AssignmentJoin {
+  accounts: ReadonlyMap<string, Account>;
+  templates: ReadonlyMap<string, ShiftTemplateRecord>;
+  /** Sick reports by employee and day. */
+  sick: ReadonlyMap<string, SickReportRecord>;
+}
+
+function firstBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const item of list) {
+    const k = key(item);
+    if (!map.has(k)) map.set(k, item);
+  }
+  return map;
+}
+
+const dayOf = (employeeId: string, date: string) => `${employeeId}\u0000${date}`;
+
+// Built once per answer: a month plan of a large branch joins thousands of assignments.
+export function assignmentJoin(state: State): AssignmentJoin {
+  return {
+    accounts: firstBy(state.accounts, (a) => a.id),
+    templates: firstBy(state.shiftTemplates, (t) => t.id),
+    sick: firstBy(state.sickReports, (r) => dayOf(r.employee_id, r.date)),
+  };
+}
+
 /**
  * An assignment joined with its employee, template and planner, in both spellings; the planners'
  * schedule also carries the day's sick report, which the tenant-wide list leaves out.
  */
-export function assignmentView(state: State, a: ShiftAssignmentRecord, withSickReport = true) {
-  const employee = state.accounts.find((e) => e.id === a.employee_id);
-  const template = state.shiftTemplates.find((t) => t.id === a.shift_id);
-  const planner = a.assigned_by ? state.accounts.find((e) => e.id === a.assigned_by) : undefined;
-  const sick = withSickReport ? sickReportOn(state, a.employee_id, a.date) : undefined;
+export function assignmentView(join: AssignmentJoin, a: ShiftAssignmentRecord, withSickReport = true) {
+  const employee = join.accounts.get(a.employee_id);
+  const template = join.templates.get(a.shift_id);
+  const planner = a.assigned_by ? join.accounts.get(a.assigned_by) : undefined;
+  const sick = withSickReport ? join.sick.get(dayOf(a.employee_id, a.date)) : undefined;
   return {
     id: a.id,
     employeeId: a.employee_id,
@@ -350,12 +379,13 @@ export const shiftsRoutes: Route<State>[] = [
     path: "/api/shifts",
     handler: ({ session, state }) => {
       const tenantId = session?.tenantId ?? null;
+      const join = assignmentJoin(state);
       return ok({
         success: true,
         shifts: visibleTemplates(state, session).map((t) => templateView(state, t)),
         assignments: state.shiftAssignments
           .filter((a) => a.tenant_id === tenantId)
-          .map((a) => assignmentView(state, a, false)),
+          .map((a) => assignmentView(join, a, false)),
       });
     },
   },
@@ -512,18 +542,13 @@ export const shiftsRoutes: Route<State>[] = [
           };
         }
       }
+      const join = assignmentJoin(state);
       const rows = state.shiftAssignments
         .filter(
-          (a) =>
-            a.date >= startDate &&
-            a.date <= endDate &&
-            inScope(
-              scope,
-              state.accounts.find((e) => e.id === a.employee_id),
-            ),
+          (a) => a.date >= startDate && a.date <= endDate && inScope(scope, join.accounts.get(a.employee_id)),
         )
         .sort((a, b) => a.date.localeCompare(b.date) || a.employee_id.localeCompare(b.employee_id))
-        .map((a) => assignmentView(state, a));
+        .map((a) => assignmentView(join, a));
       return ok({ success: true, data: rows });
     },
   },
@@ -545,7 +570,7 @@ export const shiftsRoutes: Route<State>[] = [
         message: updated
           ? "Jadwal shift berhasil diupdate"
           : "Shift berhasil diassign! Karyawan akan menerima notifikasi.",
-        data: assignmentView(state, record),
+        data: assignmentView(assignmentJoin(state), record),
       });
     },
   },
@@ -582,7 +607,7 @@ export const shiftsRoutes: Route<State>[] = [
       return ok({
         success: true,
         message: "Jadwal shift berhasil diupdate",
-        data: assignmentView(state, record),
+        data: assignmentView(assignmentJoin(state), record),
       });
     },
   },
@@ -613,13 +638,14 @@ export const shiftsRoutes: Route<State>[] = [
       }
       const successful: unknown[] = [];
       const failed: unknown[] = [];
+      const join = assignmentJoin(state);
       for (const entry of entries) {
         const locked = lockedDay(state, entry.employeeId, entry.date);
         if (locked) {
           failed.push({ ...entry, reason: (locked.body as { message: string }).message });
           continue;
         }
-        successful.push(assignmentView(state, upsertAssignment(state, scope, session!.userId, entry).record));
+        successful.push(assignmentView(join, upsertAssignment(state, scope, session!.userId, entry).record));
       }
       return ok({
         success: true,

@@ -1,9 +1,9 @@
 // One template for many employees over a range of days.
-import { useCallback, useId, useMemo, useState, type FormEvent } from "react";
+import { useId, useMemo, useState, type FormEvent } from "react";
 import { useAuth } from "../core/auth";
 import { useEmployees, useShifts } from "../core/contexts";
 import type { Employee } from "../core/types";
-import { SCROLL_ROOT_ATTRIBUTE, useWindowedRows } from "../core/windowing";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { fieldClass, labelClass } from "./AssignShiftDialog";
 import { endOf, startOf } from "./scheduleRules";
 import { bulkFormEmployees, checkBulkForm } from "./shiftPageRules";
@@ -144,29 +144,20 @@ function PeopleChoices({
   onToggle: (id: string) => void;
 }) {
   const chosen = useMemo(() => new Set(selected), [selected]);
-  const rows = useWindowedRows({
-    count: people.length,
-    estimateSize: 24,
-    getItemKey: useCallback((index: number) => people[index].id, [people]),
-  });
   return (
-    <div {...rows.list}>
-      {rows.pieces.map(({ item, gapBefore }) => {
-        const p = people[item.index];
-        return (
-          <label
-            key={item.key}
-            data-index={item.index}
-            ref={rows.measureRow}
-            style={gapBefore ? { marginTop: gapBefore } : undefined}
-            className="flex items-center gap-2 py-0.5 text-sm"
-          >
-            <input type="checkbox" checked={chosen.has(p.id)} onChange={() => onToggle(p.id)} />
-            {`${p.name} (${p.role ?? ""})`}
-          </label>
-        );
-      })}
-      <div style={{ height: rows.gapAfter }} aria-hidden="true" />
-    </div>
+    <WindowedBody
+      as="div"
+      items={people}
+      getKey={personKey}
+      estimateRowHeight={24}
+      renderRow={(p, _, row) => (
+        <label key={p.id} {...row} className="flex items-center gap-2 py-0.5 text-sm">
+          <input type="checkbox" checked={chosen.has(p.id)} onChange={() => onToggle(p.id)} />
+          {`${p.name} (${p.role ?? ""})`}
+        </label>
+      )}
+    />
   );
 }
+
+const personKey = (person: Employee) => person.id;

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { User } from "../core/auth";
+import { scrollBoxTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { MonthlyAttendanceReport } from "./MonthlyAttendanceReport";
@@ -108,6 +109,20 @@ describe("MonthlyAttendanceReport", () => {
     fireEvent.click(screen.getByRole("tab", { name: "⏰ Lembur" }));
     expect(await screen.findByText("2 hari lembur • Total: 2.50 jam")).toBeInTheDocument();
     expect(row("Joko Prasetyo")).toHaveTextContent("Rata-rata: 1.25 jam/hariDetail: 4 Mar (1.5 jam)LEMBUR");
+  });
+
+  it("draws a month of a large branch a screenful at a time, as its box scrolls", async () => {
+    const names = Array.from({ length: 300 }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
+    await openReport();
+    answer(names.map((employee_name, i) => ({ employee_id: `e${i}`, employee_name, absent_days: 1 })));
+    fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: "3" } });
+    const list = (await screen.findByText("Staf 000")).closest("ul")!;
+    const drawn = () => names.filter((name) => within(list).queryByText(name));
+    expect(drawn().length).toBeLessThan(40);
+    scrollBoxTo(list, 250 * 98);
+    expect(drawn()).toContain("Staf 250");
+    expect(drawn()).not.toContain("Staf 000");
+    expect(drawn().length).toBeLessThan(40);
   });
 
   it("keeps a tab's rows when its reload fails, and names an empty period", async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { User } from "../core/auth";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { toNumber } from "../core/utils";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { fetchMonthlyReport, type MonthlyReportType } from "./attendanceApi";
 
 /** One entry of the report; which counts it carries depends on the tab. */
@@ -40,6 +41,7 @@ const MONTHS = [
 export const REPORT_RELOAD_DELAY_MS = 500;
 
 type Rows = Record<MonthlyReportType, MonthlyReportRow[]>;
+const rowKey = (row: MonthlyReportRow, index: number) => `${row.employee_id ?? ""}-${index}`;
 
 const TABS: { type: MonthlyReportType; label: ReactNode; badge: string; empty: string }[] = [
   {
@@ -185,27 +187,33 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
           ) : rows[tab].length === 0 ? (
             <p className="py-6 text-center text-sm text-gray-500">{shown.empty}</p>
           ) : (
-            <ul className="max-h-96 space-y-2 overflow-y-auto">
-              {rows[tab].map((row, i) => (
-                <li
-                  key={`${row.employee_id ?? ""}-${i}`}
-                  className="flex items-start justify-between gap-3 rounded-lg border border-gray-200 p-3 text-sm"
-                >
-                  <div>
-                    <p className="font-semibold text-gray-900">{row.employee_name}</p>
-                    <p className="text-xs text-gray-500">{row.employee_role}</p>
-                    {rowLines(tab, row).map((line) => (
-                      <p key={line} className="text-gray-700">
-                        {line}
-                      </p>
-                    ))}
+            <WindowedBody
+              as="ul"
+              {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+              className="max-h-96 overflow-y-auto"
+              items={rows[tab]}
+              getKey={rowKey}
+              estimateRowHeight={98}
+              renderRow={(row, i, drawn) => (
+                // The space between rows is inside each row, so that its measured height holds it.
+                <li key={rowKey(row, i)} {...drawn} className="pb-2">
+                  <div className="flex items-start justify-between gap-3 rounded-lg border border-gray-200 p-3 text-sm">
+                    <div>
+                      <p className="font-semibold text-gray-900">{row.employee_name}</p>
+                      <p className="text-xs text-gray-500">{row.employee_role}</p>
+                      {rowLines(tab, row).map((line) => (
+                        <p key={line} className="text-gray-700">
+                          {line}
+                        </p>
+                      ))}
+                    </div>
+                    <span className="rounded-full bg-red-100 px-2 py-0.5 text-xs font-bold text-red-700">
+                      {shown.badge}
+                    </span>
                   </div>
-                  <span className="rounded-full bg-red-100 px-2 py-0.5 text-xs font-bold text-red-700">
-                    {shown.badge}
-                  </span>
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           )}
         </div>
       </CardContent>

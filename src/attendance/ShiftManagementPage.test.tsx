@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShiftAssignmentRecord } from "../../devbackend/seed/shifts";
 import { AuthContext, type User } from "../core/auth";
 import { defaultEmployeeContext, EmployeeContext } from "../core/contexts";
 import { apiClient, fetchCsrfToken } from "../core/http/apiClient";
 import { LanguageContext } from "../core/i18n";
+import { ServerDataProvider } from "../core/query";
 import { SettingsProvider } from "../core/settings";
 import type { Employee } from "../core/types";
 import { Toaster } from "../core/ui";
@@ -68,23 +70,42 @@ const sent = (method: string, path: string) =>
   backend.requests.filter((r) => r.method === method && r.url.split("?")[0] === path);
 const weeklyLoads = () => sent("GET", "/api/shifts/schedule/weekly");
 
-async function renderPage(email = "owner@super.demo", changes: Partial<User> = {}) {
+/** The page, and a button that closes and opens it again inside the same sign-in. */
+function Reopenable() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen((o) => !o)}>
+        toggle page
+      </button>
+      {open && <ShiftManagementPage />}
+    </>
+  );
+}
+
+async function renderPage(
+  email = "owner@super.demo",
+  changes: Partial<User> = {},
+  Page = ShiftManagementPage,
+) {
   const user = { ...(await signIn(email)), ...changes };
   const { data: employees } = await apiClient.get<Employee[]>("/api/employees");
   await fetchCsrfToken();
   const view = render(
-    <LanguageContext value={{ language: "id", setLanguage: () => {} }}>
-      <AuthContext.Provider value={fixedAuth(user)}>
-        <SettingsProvider>
-          <EmployeeContext.Provider value={{ ...defaultEmployeeContext, employees }}>
-            <ShiftProvider>
-              <ShiftManagementPage />
-            </ShiftProvider>
-          </EmployeeContext.Provider>
-        </SettingsProvider>
-      </AuthContext.Provider>
-      <Toaster />
-    </LanguageContext>,
+    <ServerDataProvider>
+      <LanguageContext value={{ language: "id", setLanguage: () => {} }}>
+        <AuthContext.Provider value={fixedAuth(user)}>
+          <SettingsProvider>
+            <EmployeeContext.Provider value={{ ...defaultEmployeeContext, employees }}>
+              <ShiftProvider>
+                <Page />
+              </ShiftProvider>
+            </EmployeeContext.Provider>
+          </SettingsProvider>
+        </AuthContext.Provider>
+        <Toaster />
+      </LanguageContext>
+    </ServerDataProvider>,
   );
   await screen.findByRole("heading", { name: "Manajemen Shift" });
   return { user, ...view };
@@ -163,9 +184,11 @@ describe("who sees what", () => {
 
   it("asks for a sign-in without a user", () => {
     render(
-      <AuthContext.Provider value={fixedAuth(null)}>
-        <ShiftManagementPage />
-      </AuthContext.Provider>,
+      <ServerDataProvider>
+        <AuthContext.Provider value={fixedAuth(null)}>
+          <ShiftManagementPage />
+        </AuthContext.Provider>
+      </ServerDataProvider>,
     );
     expect(screen.getByText("Silakan login untuk mengakses halaman ini")).toBeInTheDocument();
   });
@@ -201,6 +224,29 @@ describe("loading the schedule", () => {
     );
     expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Manajemen Shift" })).toBe(heading);
+  });
+
+  it("opened again, shows the plan it held at once and then the backend's in place", async () => {
+    const planned = plan("u-super-waiter", "2025-09-30", "SHIFT-SUPER-MALAM");
+    await renderPage("owner@super.demo", {}, Reopenable);
+    await screen.findByRole("heading", { name: "Jadwal Shift Karyawan" });
+    await waitFor(() =>
+      expect(cellOf("Rina Marlina", 2)).toHaveAttribute("title", expect.stringMatching(/Malam/)),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "toggle page" }));
+
+    planned.shift_id = "SHIFT-SUPER-PAGI";
+    backend.addFault({ path: "/api/shifts/schedule/weekly", kind: "delay", ms: 1000, times: 1 });
+    await userEvent.click(screen.getByRole("button", { name: "toggle page" }));
+    // no loading view: the held plan stands until the fresh one has come
+    expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull();
+    const heading = screen.getByRole("heading", { name: "Jadwal Shift Karyawan" });
+    expect(cellOf("Rina Marlina", 2)).toHaveAttribute("title", expect.stringMatching(/Malam/));
+    await waitFor(() =>
+      expect(cellOf("Rina Marlina", 2)).toHaveAttribute("title", expect.stringMatching(/Pagi/)),
+    );
+    expect(screen.getByRole("heading", { name: "Jadwal Shift Karyawan" })).toBe(heading);
+    expect(weeklyLoads()).toHaveLength(2);
   });
 
   it("says when the schedule cannot be read, offers no cell to plan on, and shows the plan after a retry", async () => {

@@ -1,6 +1,7 @@
 // The shift page's two loaders, the templates and the schedule rows, and the one loading flag they share.
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { User } from "../core/auth";
+import { useQueryClient } from "../core/query";
 import type { ShiftTemplate } from "../core/types";
 import { toast } from "../core/ui";
 import { fetchShiftList, fetchWeeklySchedule } from "./api";
@@ -8,6 +9,20 @@ import { readTemplateAnswer, readWeeklyAnswer, scheduleRange, type ScheduleRow }
 import { failureText } from "./shiftRules";
 
 export const SCHEDULE_LOAD_DELAY_MS = 200;
+
+const templatesKey = (userId?: string, tenantId?: string | null, branchId?: string | null) => [
+  "shift-page-templates",
+  userId,
+  tenantId,
+  branchId,
+];
+
+const scheduleKey = (
+  userId: string | undefined,
+  tenantId: string | null | undefined,
+  branchId: string | null | undefined,
+  range: { startDate: string; endDate: string },
+) => ["shift-page-schedule", userId, tenantId, branchId, range.startDate, range.endDate];
 
 export interface ShiftPageData {
   templates: ShiftTemplate[];
@@ -26,24 +41,34 @@ export function useShiftPageData(
   canAssignShifts: boolean,
   currentWeek: Date,
 ): ShiftPageData {
-  const [templates, setTemplates] = useState<ShiftTemplate[]>([]);
-  const [scheduleRows, setScheduleRows] = useState<ScheduleRow[]>([]);
+  const userId = user?.id;
+  const tenantId = user?.tenant_id;
+  const branchId = user?.branchId;
+  const anchorTime = currentWeek.getTime();
+  const range = scheduleRange(new Date(anchorTime));
+
+  // The last answers stay in the sign-in's cache: the page opened again, or a month seen before,
+  // shows them at once while the loads below refresh them in place.
+  const cache = useQueryClient();
+  const [held] = useState(() => ({
+    templates: cache.getQueryData<ShiftTemplate[]>(templatesKey(userId, tenantId, branchId)),
+    rows: cache.getQueryData<ScheduleRow[]>(scheduleKey(userId, tenantId, branchId, range)),
+  }));
+  const heldWhole = held.templates !== undefined && (!canAssignShifts || held.rows !== undefined);
+
+  const [templates, setTemplates] = useState<ShiftTemplate[]>(held.templates ?? []);
+  const [scheduleRows, setScheduleRows] = useState<ScheduleRow[]>(held.rows ?? []);
   const [scheduleFailed, setScheduleFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(!heldWhole);
   const running = useRef(0);
   const mounted = useRef(true);
   // Only the newest schedule load may fill the grid: an older month answering late would blank the week.
   const newestLoad = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const userId = user?.id;
-  const tenantId = user?.tenant_id;
-  const branchId = user?.branchId;
-  const anchorTime = currentWeek.getTime();
-
   // The loading view stands only until the page has first shown: later loads (a week switch, the
   // reload after a save) change the grid in place, keeping open dialogs, focus and scroll.
-  const shown = useRef(false);
+  const shown = useRef(heldWhole);
   const scheduleTried = useRef(false);
   const begin = useCallback(() => {
     running.current += 1;
@@ -62,8 +87,9 @@ export function useShiftPageData(
     if (!userId) return;
     begin();
     try {
-      const answer = await fetchShiftList();
-      if (mounted.current) setTemplates(readTemplateAnswer(answer));
+      const list = readTemplateAnswer(await fetchShiftList());
+      cache.setQueryData(templatesKey(userId, tenantId, branchId), list);
+      if (mounted.current) setTemplates(list);
     } catch (failure) {
       if (mounted.current) {
         toast.error(failureText(failure, "Gagal memuat data shift"));
@@ -72,7 +98,7 @@ export function useShiftPageData(
     } finally {
       end();
     }
-  }, [userId, begin, end]);
+  }, [userId, tenantId, branchId, cache, begin, end]);
 
   const loadMonthlySchedule = useCallback(async () => {
     if (!userId || !canAssignShifts) {
@@ -83,15 +109,19 @@ export function useShiftPageData(
       return;
     }
     const load = ++newestLoad.current;
-    const { startDate, endDate } = scheduleRange(new Date(anchorTime));
+    const range = scheduleRange(new Date(anchorTime));
+    const key = scheduleKey(userId, tenantId, branchId, range);
     begin();
     try {
-      const rows = readWeeklyAnswer(await fetchWeeklySchedule(startDate, endDate));
+      const rows = readWeeklyAnswer(await fetchWeeklySchedule(range.startDate, range.endDate));
+      cache.setQueryData(key, rows);
       if (mounted.current && load === newestLoad.current) {
         setScheduleRows(rows);
         setScheduleFailed(false);
       }
     } catch {
+      // A plan the backend could not confirm is not shown again as if it were the plan.
+      cache.removeQueries({ queryKey: key, exact: true });
       // Without the stored plan the grid would show the default week as if it were the plan.
       if (mounted.current && load === newestLoad.current) {
         setScheduleRows([]);
@@ -101,7 +131,7 @@ export function useShiftPageData(
       scheduleTried.current = true;
       end();
     }
-  }, [userId, canAssignShifts, anchorTime, begin, end]);
+  }, [userId, tenantId, branchId, canAssignShifts, anchorTime, cache, begin, end]);
 
   // Timers started after a save run the loader as it stands when they fire.
   const latestLoader = useRef(loadMonthlySchedule);

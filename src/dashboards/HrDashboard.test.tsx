@@ -2,6 +2,7 @@ import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { LeaveRecord } from "../../devbackend/seed/requests";
+import { scrollBoxTo, scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { HrDashboard } from "./HrDashboard";
@@ -88,6 +89,33 @@ describe("the HR dashboard", () => {
     expect(within(table).getByText("resigned")).toHaveClass("bg-red-100");
     await user.selectOptions(screen.getByRole("combobox", { name: "Role" }), "SALES");
     expect(within(table).getByText("Tidak ada data.")).toBeVisible();
+  });
+
+  it.each([
+    [
+      "the staff table",
+      () => screen.getByRole("table", { name: "Karyawan Cabang" }),
+      (y: number) => scrollBoxTo(screen.getByRole("table", { name: "Karyawan Cabang" }).parentElement!, y),
+    ],
+    [
+      "the not clocked in list",
+      () => screen.getByRole("list", { name: "Belum Absen Masuk" }),
+      scrollWindowTo,
+    ],
+  ])("draws %s of a large branch a screenful at a time, as it scrolls", async (_, list, scrollTo) => {
+    const model = backend.state.accounts.find((a) => a.id === "u-vip-staff")!;
+    const names = Array.from({ length: 300 }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
+    backend.state.accounts.push(
+      ...names.map((name, i) => ({ ...model, id: `u-vip-many-${i}`, email: `many${i}@vip.demo`, name })),
+    );
+    await open();
+    await waitFor(() => expect(within(list()).getByText("Staf 000")).toBeInTheDocument());
+    const drawn = () => names.filter((name) => within(list()).queryByText(name));
+    expect(drawn().length).toBeLessThan(60);
+    scrollTo(250 * 37);
+    expect(drawn()).toContain("Staf 250");
+    expect(drawn()).not.toContain("Staf 000");
+    expect(drawn().length).toBeLessThan(60);
   });
 
   it("shows the branch staff's approved leave in the calendar", async () => {

@@ -19,6 +19,7 @@ import {
   StatCard,
 } from "../core/ui";
 import { getTodayDate } from "../core/utils";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { attendanceOnQuery } from "./attendanceApi";
 import {
   approvedLeaveEvents,
@@ -32,6 +33,7 @@ import {
 } from "./hrRules";
 import { indexAssignments, offDayTemplateId } from "./workforceRules";
 
+const employeeKey = (employee: { id: string }) => employee.id;
 const selectClass = "rounded-lg border border-gray-300 px-3 py-2 text-sm";
 
 export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
@@ -140,7 +142,11 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
             </select>
           </div>
         </CardHeader>
-        <ScrollRegion label="Karyawan Cabang" className="p-6 max-h-96 overflow-auto p-0">
+        <ScrollRegion
+          label="Karyawan Cabang"
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          className="p-6 max-h-96 overflow-auto p-0"
+        >
           <table className="w-full text-left text-sm" aria-label="Karyawan Cabang">
             <thead className="sticky top-0 bg-gray-50 text-xs text-gray-500 uppercase">
               <tr>
@@ -150,32 +156,38 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
                 <th className="px-4 py-2">Kontrak Habis</th>
               </tr>
             </thead>
-            <tbody>
-              {tableRows.length === 0 ? (
-                <tr>
-                  <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
-                    Tidak ada data.
-                  </td>
-                </tr>
-              ) : (
-                tableRows.map((e) => (
-                  <tr key={e.id} className="border-t border-gray-100">
-                    <td className="px-4 py-2 font-medium text-gray-900">{e.name}</td>
-                    <td className="px-4 py-2">{e.position}</td>
-                    <td className="px-4 py-2">
-                      <span
-                        className={`rounded-full px-2 py-0.5 text-xs font-medium ${
-                          e.status === "active" ? "bg-green-100 text-green-800" : "bg-red-100 text-red-800"
-                        }`}
-                      >
-                        {e.status}
-                      </span>
+            <WindowedBody
+              as="tbody"
+              items={tableRows}
+              getKey={employeeKey}
+              estimateRowHeight={37}
+              columns={4}
+              before={
+                tableRows.length === 0 && (
+                  <tr>
+                    <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
+                      Tidak ada data.
                     </td>
-                    <td className="px-4 py-2">{e.contractEndDate}</td>
                   </tr>
-                ))
+                )
+              }
+              renderRow={(e, _, row) => (
+                <tr key={e.id} {...row} className="border-t border-gray-100">
+                  <td className="px-4 py-2 font-medium text-gray-900">{e.name}</td>
+                  <td className="px-4 py-2">{e.position}</td>
+                  <td className="px-4 py-2">
+                    <span
+                      className={`rounded-full px-2 py-0.5 text-xs font-medium ${
+                        e.status === "active" ? "bg-green-100 text-green-800" : "bg-red-100 text-red-800"
+                      }`}
+                    >
+                      {e.status}
+                    </span>
+                  </td>
+                  <td className="px-4 py-2">{e.contractEndDate}</td>
+                </tr>
               )}
-            </tbody>
+            />
           </table>
         </ScrollRegion>
       </Card>
@@ -211,14 +223,24 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
                 <p className="text-sm text-gray-500">Semua karyawan sudah absen!</p>
               )
             ) : (
-              <ul aria-label="Belum Absen Masuk" className="divide-y divide-gray-100 text-sm">
-                {missing.map((e) => (
-                  <li key={e.id} className="flex justify-between py-2">
+              <WindowedBody
+                as="ul"
+                aria-label="Belum Absen Masuk"
+                className="text-sm"
+                items={missing}
+                getKey={employeeKey}
+                estimateRowHeight={37}
+                renderRow={(e, index, row) => (
+                  <li
+                    key={e.id}
+                    {...row}
+                    className={`flex justify-between py-2 ${index > 0 ? "border-t border-gray-100" : ""}`}
+                  >
                     <span className="font-medium text-gray-900">{e.name}</span>
                     <span className="text-gray-500">{e.department}</span>
                   </li>
-                ))}
-              </ul>
+                )}
+              />
             )}
           </CardContent>
         </Card>

@@ -10,6 +10,7 @@ import { useSettings } from "../core/settings";
 import type { PayrollItem, PayrollRecord } from "../core/types";
 import { AlertModal, Card, CardContent, CardHeader, CardTitle, ConfirmModal, ScrollRegion } from "../core/ui";
 import { formatCurrency } from "../core/utils";
+import { WindowedBody } from "../core/windowing";
 import {
   buttonClass,
   DraftPaymentPreview,
@@ -32,10 +33,12 @@ import {
   recordsOfGroup,
   thrReviewRows,
   type GroupRef,
+  type PayrollGroup,
   type ThrReviewRow,
 } from "./payrollPageRules";
 
 export const LOAD_DEBOUNCE_MS = 300;
+const groupKey = (group: PayrollGroup) => group.key;
 export const RELOAD_AFTER_DECISION_MS = 500;
 
 const SUBMITTED_ONE = "Payroll berhasil disubmit untuk approval Owner. Notifikasi telah dikirim.";
@@ -678,94 +681,100 @@ function PayrollManagement() {
                   <th className="py-2">{t("common.actions")}</th>
                 </tr>
               </thead>
-              <tbody>
-                {groups.length === 0 ? (
-                  <tr>
-                    <td colSpan={6} className="py-6 text-center text-gray-500">
-                      {/* Nothing to show is said only after a load that succeeded. */}
-                      {load.isSuccess && !load.isPlaceholderData
-                        ? rights.approver
-                          ? t("payroll.noSubmissionsOwner")
-                          : t("payroll.noSubmissionsManager")
-                        : load.isError
-                          ? ""
-                          : "…"}
+              <WindowedBody
+                as="tbody"
+                items={groups}
+                getKey={groupKey}
+                estimateRowHeight={53}
+                columns={6}
+                before={
+                  groups.length === 0 && (
+                    <tr>
+                      <td colSpan={6} className="py-6 text-center text-gray-500">
+                        {/* Nothing to show is said only after a load that succeeded. */}
+                        {load.isSuccess && !load.isPlaceholderData
+                          ? rights.approver
+                            ? t("payroll.noSubmissionsOwner")
+                            : t("payroll.noSubmissionsManager")
+                          : load.isError
+                            ? ""
+                            : "…"}
+                      </td>
+                    </tr>
+                  )
+                }
+                renderRow={(group, _, row) => (
+                  <tr key={group.key} {...row} className="border-b" data-group={group.key}>
+                    <td className="py-2">
+                      {group.period}
+                      {group.isThr && (
+                        <span className="ml-1 text-xs font-semibold text-green-700">(THR)</span>
+                      )}
                     </td>
-                  </tr>
-                ) : (
-                  groups.map((group) => (
-                    <tr key={group.key} className="border-b" data-group={group.key}>
-                      <td className="py-2">
-                        {group.period}
-                        {group.isThr && (
-                          <span className="ml-1 text-xs font-semibold text-green-700">(THR)</span>
-                        )}
-                      </td>
-                      <td className="py-2">{branchLabel(group.branchId)}</td>
-                      <td className="py-2">
-                        <StatusBadge status={group.status} />
-                      </td>
-                      <td className="py-2">{group.recordCount}</td>
-                      <td className="py-2">{formatCurrency(group.totalNet, language)}</td>
-                      <td className="flex flex-wrap gap-2 py-2">
-                        {rights.branchManager && group.status === "Draft" && (
-                          <button
-                            type="button"
-                            className={buttonClass.purple}
-                            disabled={batch.busy}
-                            onClick={() => sendGroup(group)}
-                          >
-                            📤 Kirim ke Owner
-                          </button>
-                        )}
-                        {rights.approver && group.status === "Submitted" && (
-                          <>
-                            <button
-                              type="button"
-                              className={buttonClass.green}
-                              disabled={batch.busy}
-                              onClick={() => approveGroup(group)}
-                            >
-                              ✅ Approve
-                            </button>
-                            <button
-                              type="button"
-                              className={buttonClass.red}
-                              disabled={batch.busy}
-                              onClick={() => rejectGroup(group)}
-                            >
-                              ❌ Reject
-                            </button>
-                          </>
-                        )}
-                        {rights.finance && group.status === "Final" && (
+                    <td className="py-2">{branchLabel(group.branchId)}</td>
+                    <td className="py-2">
+                      <StatusBadge status={group.status} />
+                    </td>
+                    <td className="py-2">{group.recordCount}</td>
+                    <td className="py-2">{formatCurrency(group.totalNet, language)}</td>
+                    <td className="flex flex-wrap gap-2 py-2">
+                      {rights.branchManager && group.status === "Draft" && (
+                        <button
+                          type="button"
+                          className={buttonClass.purple}
+                          disabled={batch.busy}
+                          onClick={() => sendGroup(group)}
+                        >
+                          📤 Kirim ke Owner
+                        </button>
+                      )}
+                      {rights.approver && group.status === "Submitted" && (
+                        <>
                           <button
                             type="button"
                             className={buttonClass.green}
-                            disabled={groupBusy}
-                            onClick={() => markGroupPaid(group)}
+                            disabled={batch.busy}
+                            onClick={() => approveGroup(group)}
                           >
-                            {t("payroll.markPaid")}
+                            ✅ Approve
                           </button>
-                        )}
+                          <button
+                            type="button"
+                            className={buttonClass.red}
+                            disabled={batch.busy}
+                            onClick={() => rejectGroup(group)}
+                          >
+                            ❌ Reject
+                          </button>
+                        </>
+                      )}
+                      {rights.finance && group.status === "Final" && (
                         <button
                           type="button"
-                          className={buttonClass.plain}
-                          onClick={() =>
-                            setOpenGroup({
-                              period: group.period,
-                              branchId: group.branchId,
-                              isThr: group.isThr,
-                            })
-                          }
+                          className={buttonClass.green}
+                          disabled={groupBusy}
+                          onClick={() => markGroupPaid(group)}
                         >
-                          {t("payroll.viewDetails")}
+                          {t("payroll.markPaid")}
                         </button>
-                      </td>
-                    </tr>
-                  ))
+                      )}
+                      <button
+                        type="button"
+                        className={buttonClass.plain}
+                        onClick={() =>
+                          setOpenGroup({
+                            period: group.period,
+                            branchId: group.branchId,
+                            isThr: group.isThr,
+                          })
+                        }
+                      >
+                        {t("payroll.viewDetails")}
+                      </button>
+                    </td>
+                  </tr>
                 )}
-              </tbody>
+              />
             </table>
           </ScrollRegion>
         </CardContent>

@@ -4,6 +4,7 @@ import { useTranslation } from "../core/i18n";
 import type { Employee, PayrollRecord } from "../core/types";
 import { Modal } from "../core/ui";
 import { formatCurrency, toNumber } from "../core/utils";
+import { WindowedBody } from "../core/windowing";
 import {
   employeeLabel,
   getPayrollStatusClass,
@@ -39,6 +40,9 @@ export function StatusBadge({ status }: { status: string }) {
 
 type EmployeeMap = ReadonlyMap<string, Employee>;
 
+const recordKey = (record: PayrollRecord) => record.id;
+const thrRowKey = (row: ThrReviewRow) => row.employee.id;
+
 export interface GroupDetailProps {
   group: PayrollGroup | { period: string; branchId: string; isThr: boolean };
   branchName: string;
@@ -73,37 +77,43 @@ export function GroupDetailDialog({
             <th className="py-2">Aksi</th>
           </tr>
         </thead>
-        <tbody>
-          {records.length === 0 ? (
-            <tr>
-              <td colSpan={3} className="py-4 text-center text-gray-500">
-                <p>Tidak ada data payroll untuk periode ini</p>
-                <p>{`Periode: ${group.period}`}</p>
-                <p>{`Cabang: ${branchName || group.branchId}`}</p>
-                <p>{`Total records di sistem: ${heldCount}`}</p>
-              </td>
-            </tr>
-          ) : (
-            records.map((record) => (
-              <tr key={record.id} className="border-b">
-                <td className="py-2">
-                  {employeeLabel(employees.get(record.employeeId), record.employeeId)}
-                  {isThrRecord(record) && <span className="ml-1 text-xs text-gray-500">(THR)</span>}
-                </td>
-                <td className="py-2">{formatCurrency(record.netSalary, language)}</td>
-                <td className="py-2">
-                  <button
-                    type="button"
-                    className="text-blue-600 hover:underline"
-                    onClick={() => onViewRecord(record)}
-                  >
-                    Lihat Slip
-                  </button>
+        <WindowedBody
+          as="tbody"
+          items={records}
+          getKey={recordKey}
+          estimateRowHeight={41}
+          columns={3}
+          before={
+            records.length === 0 && (
+              <tr>
+                <td colSpan={3} className="py-4 text-center text-gray-500">
+                  <p>Tidak ada data payroll untuk periode ini</p>
+                  <p>{`Periode: ${group.period}`}</p>
+                  <p>{`Cabang: ${branchName || group.branchId}`}</p>
+                  <p>{`Total records di sistem: ${heldCount}`}</p>
                 </td>
               </tr>
-            ))
+            )
+          }
+          renderRow={(record, _, row) => (
+            <tr key={record.id} {...row} className="border-b">
+              <td className="py-2">
+                {employeeLabel(employees.get(record.employeeId), record.employeeId)}
+                {isThrRecord(record) && <span className="ml-1 text-xs text-gray-500">(THR)</span>}
+              </td>
+              <td className="py-2">{formatCurrency(record.netSalary, language)}</td>
+              <td className="py-2">
+                <button
+                  type="button"
+                  className="text-blue-600 hover:underline"
+                  onClick={() => onViewRecord(record)}
+                >
+                  Lihat Slip
+                </button>
+              </td>
+            </tr>
           )}
-        </tbody>
+        />
       </table>
       <div className="mt-4 flex flex-wrap justify-end gap-2">{actions}</div>
     </Modal>
@@ -140,11 +150,16 @@ export function DraftPaymentPreview({ period, records, employees, onClose, onSub
             <th className="py-2">Gaji Bersih</th>
           </tr>
         </thead>
-        <tbody>
-          {records.map((record) => {
+        <WindowedBody
+          as="tbody"
+          items={records}
+          getKey={recordKey}
+          estimateRowHeight={41}
+          columns={5}
+          renderRow={(record, _, row) => {
             const figures = previewFigures(record);
             return (
-              <tr key={record.id} className="border-b">
+              <tr key={record.id} {...row} className="border-b">
                 <td className="py-2">{employeeLabel(employees.get(record.employeeId), record.employeeId)}</td>
                 <td className="py-2">{money(figures.base)}</td>
                 <td className="py-2">{money(figures.earnings)}</td>
@@ -152,8 +167,8 @@ export function DraftPaymentPreview({ period, records, employees, onClose, onSub
                 <td className="py-2">{money(figures.net)}</td>
               </tr>
             );
-          })}
-        </tbody>
+          }}
+        />
         <tfoot>
           <tr className="font-semibold">
             <td colSpan={4} className="py-2 text-right">
@@ -198,9 +213,14 @@ export function ThrReviewDialog({ period, rows, onChange, onClose, onConfirm }: 
             <th className="py-2">Jumlah THR</th>
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row, index) => (
-            <tr key={row.employee.id} className="border-b">
+        <WindowedBody
+          as="tbody"
+          items={rows}
+          getKey={thrRowKey}
+          estimateRowHeight={51}
+          columns={3}
+          renderRow={(row, index, drawn) => (
+            <tr key={row.employee.id} {...drawn} className="border-b">
               <td className="py-2">{row.employee.name}</td>
               <td className="py-2">{`${row.tenureMonths} bulan`}</td>
               <td className="py-2">
@@ -213,8 +233,8 @@ export function ThrReviewDialog({ period, rows, onChange, onClose, onConfirm }: 
                 />
               </td>
             </tr>
-          ))}
-        </tbody>
+          )}
+        />
       </table>
       <div className="mt-4 flex justify-end gap-2">
         <button type="button" className={buttonClass.plain} onClick={onClose}>

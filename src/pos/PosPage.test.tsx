@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { backend } from "../test/backend";
 import { PosPage } from "./PosPage";
@@ -83,6 +84,34 @@ describe("PosPage catalogue", () => {
     expect(decodeURIComponent(swapped)).toContain(">Klepon</text>");
     fireEvent.error(screen.getByRole("img", { name: "Klepon" }));
     expect(screen.getByRole("img", { name: "Klepon" })).toHaveAttribute("src", swapped);
+  });
+
+  it("opened again, shows the catalogue it held at once and then the backend's fresh list in place", async () => {
+    function Reopened() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen((o) => !o)}>
+            toggle
+          </button>
+          {open && <PosPage />}
+        </>
+      );
+    }
+    const events = userEvent.setup();
+    await renderScreen(Reopened, "kasir@super.demo");
+    expect(await productTile("Es Teh Manis")).toHaveTextContent("IDR 8,000");
+    await events.click(screen.getByRole("button", { name: "toggle" }));
+
+    products().find((p) => p.name === "Es Teh Manis")!.price = 9500;
+    backend.addFault({ kind: "delay", ms: 1000, path: "/api/pos/products", times: 1 });
+    await events.click(screen.getByRole("button", { name: "toggle" }));
+    // drawn before the refresh has answered, from the held list
+    expect(screen.getByRole("button", { name: /^Es Teh Manis/ })).toHaveTextContent("IDR 8,000");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /^Es Teh Manis/ })).toHaveTextContent("IDR 9,500"),
+    );
+    expect(requestsTo("GET", "/api/pos/products")).toHaveLength(2);
   });
 
   it("shows only the All chip and the empty text when the products cannot load", async () => {

@@ -81,7 +81,7 @@ export function PosPage() {
           )}
           <div className="flex flex-col gap-4 lg:flex-row lg:items-start">
             <Catalogue
-              products={state.products}
+              products={pos.products}
               search={state.search}
               category={state.category}
               onSearch={onSearch}

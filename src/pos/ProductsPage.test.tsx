@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { findScrolling, scrollUntil } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { ProductsPage } from "./ProductsPage";
 import { renderScreen, requestBody, requestsTo, stubDialogs, waitForRequest } from "./testing/posHarness";
@@ -16,7 +17,13 @@ beforeEach(() => {
   compressImage.mockResolvedValue("data:image/jpeg;base64,/9j/4AAQSkZJRg==");
 });
 
-const tile = (name: string) => within(screen.getByRole("article", { name }));
+// The grid is windowed: a tile is looked for down the whole list, scrolling as a user would.
+const tileAnywhere = (name: string) => scrollUntil(() => screen.queryByRole("article", { name })) ?? null;
+const tile = (name: string) => {
+  const found = tileAnywhere(name);
+  if (!found) throw new Error(`no tile ${name}`);
+  return within(found);
+};
 const product = (id: string) => backend.state.products.find((p) => p.id === id)!;
 
 async function openProducts(email = "owner@super.demo") {
@@ -106,7 +113,9 @@ describe("ProductFormDialog", () => {
       ],
     });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(await screen.findByRole("article", { name: "Kentang Spesial" })).toBeInTheDocument();
+    expect(
+      await findScrolling(() => screen.queryByRole("article", { name: "Kentang Spesial" })),
+    ).toBeInTheDocument();
     expect(requestsTo("GET", "/api/products")).toHaveLength(2);
   });
 
@@ -131,7 +140,9 @@ describe("ProductFormDialog", () => {
       category_id: "cat-super-2",
       image_url: "/api/public/product-images/prd-super-es-teh.svg",
     });
-    expect(await screen.findByRole("article", { name: "Es Teh Manis Jumbo" })).toBeInTheDocument();
+    expect(
+      await findScrolling(() => screen.queryByRole("article", { name: "Es Teh Manis Jumbo" })),
+    ).toBeInTheDocument();
     expect(tile("Es Teh Manis Jumbo").getByText("IDR 9,500")).toBeInTheDocument();
     expect(tile("Es Teh Manis Jumbo").getByText("0")).toHaveClass("text-red-600");
 
@@ -177,7 +188,7 @@ describe("ProductFormDialog", () => {
     await waitFor(() => expect(dialogs.alerts()).toEqual(["Failed to save product: Nama produk sudah ada"]));
     expect(form.getByLabelText("Product Name")).toHaveValue("Es Kelapa");
     expect(form.getByRole("button", { name: "Save Product" })).toBeEnabled();
-    expect(screen.queryByRole("article", { name: "Es Kelapa" })).not.toBeInTheDocument();
+    expect(tileAnywhere("Es Kelapa")).toBeNull();
   });
 
   it("uploads a shrunk photo, previews the stored address and saves it", async () => {
@@ -237,9 +248,7 @@ describe("ProductsPage delete", () => {
     ).toBeInTheDocument();
     await events.click(confirm.getByRole("button", { name: "Delete" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    await waitFor(() =>
-      expect(screen.queryByRole("article", { name: "Risoles Mayo" })).not.toBeInTheDocument(),
-    );
+    await waitFor(() => expect(tileAnywhere("Risoles Mayo")).toBeNull());
     expect(requestsTo("DELETE", "/api/products/prd-super-risoles")).toHaveLength(1);
   });
 
@@ -258,7 +267,7 @@ describe("ProductsPage delete", () => {
     await waitFor(() =>
       expect(dialogs.alerts()).toEqual(["Failed to delete product: Request failed with status code 409"]),
     );
-    expect(screen.getByRole("article", { name: "Risoles Mayo" })).toBeInTheDocument();
+    expect(tileAnywhere("Risoles Mayo")).toBeInTheDocument();
   });
 });
 

@@ -1,15 +1,42 @@
 // The menu that the point of sale sells: products with price, code, category, photo, and a manual stock
 // or a recipe of raw materials; and the product categories.
+import { useCallback } from "react";
 import { useTranslation } from "../core/i18n";
 import { ConfirmModal } from "../core/ui";
+import { useWindowWidth, WindowedGrid } from "../core/windowing";
 import { CategoryManagerDialog } from "./CategoryManagerDialog";
 import { ProductFormDialog } from "./ProductFormDialog";
+import type { Product } from "./productRules";
 import { ProductTile } from "./ProductTile";
 import { useProductsPage } from "./useProductsPage";
+
+const productKey = (product: Product) => product.id;
+// The columns the tiles had at the window's breakpoints: 1, 2 from 640 px, 3 from 1024 px, 4 from 1280 px.
+const columnsFor = (width: number) => (width >= 1280 ? 4 : width >= 1024 ? 3 : width >= 640 ? 2 : 1);
+const columnClass: Record<number, string> = {
+  1: "grid-cols-1",
+  2: "grid-cols-2",
+  3: "grid-cols-3",
+  4: "grid-cols-4",
+};
 
 export function ProductsPage() {
   const { t } = useTranslation();
   const page = useProductsPage();
+  const columns = columnsFor(useWindowWidth());
+  const { stamp, openProductDialog, askDelete } = page;
+  const tile = useCallback(
+    (product: Product) => (
+      <ProductTile
+        key={product.id}
+        product={product}
+        stamp={stamp}
+        onEdit={openProductDialog}
+        onDelete={askDelete}
+      />
+    ),
+    [stamp, openProductDialog, askDelete],
+  );
   return (
     <div className="space-y-6" data-screen="ProductsPage">
       <div className="flex flex-wrap items-center justify-between gap-3">
@@ -33,17 +60,14 @@ export function ProductsPage() {
         </div>
       </div>
 
-      <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3 xl:grid-cols-4">
-        {page.products.map((product) => (
-          <ProductTile
-            key={product.id}
-            product={product}
-            stamp={page.stamp}
-            onEdit={page.openProductDialog}
-            onDelete={page.askDelete}
-          />
-        ))}
-      </div>
+      <WindowedGrid
+        items={page.products}
+        columns={columns}
+        estimateRowHeight={300}
+        getKey={productKey}
+        renderItem={tile}
+        rowClassName={`grid gap-4 pb-4 ${columnClass[columns]}`}
+      />
 
       <ProductFormDialog page={page} />
       <CategoryManagerDialog page={page} />

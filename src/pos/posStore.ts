@@ -14,7 +14,6 @@ export interface CardMessage {
 export interface PosState {
   orderType: OrderType;
   dineInView: DineInView;
-  products: PosProduct[];
   cart: CartLine[];
   search: string;
   category: string;
@@ -59,7 +58,6 @@ export function initialPosState(options: { waiterMode: boolean; handedOffToDineI
   return {
     orderType: options.waiterMode || options.handedOffToDineIn ? "DINE_IN" : "TAKE_AWAY",
     dineInView: options.waiterMode ? "NEW_ORDER" : "UNPAID_ORDERS",
-    products: [],
     cart: [],
     search: "",
     category: ALL_CATEGORIES,
@@ -93,7 +91,6 @@ export function initialPosState(options: { waiterMode: boolean; handedOffToDineI
 }
 
 export type PosAction =
-  | { type: "productsLoaded"; products: PosProduct[] }
   | { type: "ratesRequested" }
   | { type: "ratesLoaded"; ppnRate: number; serviceRate: number }
   | { type: "ratesFailed" }
@@ -151,8 +148,6 @@ const freshOrder: Pick<PosState, "cart" | "customerName" | "tableNumber"> = {
 
 export function posReducer(state: PosState, action: PosAction): PosState {
   switch (action.type) {
-    case "productsLoaded":
-      return { ...state, products: action.products };
     case "ratesRequested":
       return { ...state, ratesStatus: "loading" };
     case "ratesLoaded":

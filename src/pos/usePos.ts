@@ -50,7 +50,7 @@ import { nfcAvailable, scanNfcCard } from "./nfcScan";
 import { amountDue, isWaiterMode } from "./posRules";
 import { GENERAL_CUSTOMER, initialPosState, posReducer, type DineInView, type PosState } from "./posStore";
 import { cardCharge, cashTest, saleTotals, shownAmount, type CardCharge, type SaleTotals } from "./totals";
-import type { CartLine, CheckoutRequest, SaleReceipt } from "./types";
+import type { CartLine, CheckoutRequest, PosProduct, SaleReceipt } from "./types";
 
 export const UNPAID_FIRST_LOAD_MS = 300;
 export const UNPAID_RELOAD_MS = 5000;
@@ -160,6 +160,8 @@ function checkoutRequest(state: PosState, { totals, charge }: PosFigures): Check
   };
 }
 
+const noProducts: PosProduct[] = [];
+
 const payOrderStep = ({ id, payment }: { id: string; payment: OrderPayment }, call: WriteCall) =>
   payOrder(id, payment, call);
 
@@ -224,17 +226,18 @@ export function usePos() {
     fetchPosRates().then(settle, () => settle(null));
   }, []);
 
+  // The catalogue stays in the sign-in's cache: opened again, the screen shows the list it held at once
+  // and this load refreshes it in place. Prices are never charged from it: the backend prices each
+  // sale itself and refuses totals that differ from its own.
+  const productsQuery = useQuery({
+    queryKey: ["pos-products", tenantId],
+    queryFn: fetchPosProducts,
+    enabled: tenantId !== null,
+  });
+  const products = productsQuery.data ?? noProducts;
+
   useEffect(() => {
-    if (!tenantId) return;
-    let live = true;
-    fetchPosProducts().then(
-      (products) => live && dispatch({ type: "productsLoaded", products }),
-      () => live && dispatch({ type: "productsLoaded", products: [] }),
-    );
-    loadRates();
-    return () => {
-      live = false;
-    };
+    if (tenantId) loadRates();
   }, [tenantId, loadRates]);
 
   useEffect(() => {
@@ -577,6 +580,7 @@ export function usePos() {
   return {
     state,
     dispatch,
+    products,
     figures,
     waiterMode,
     shownTotal: shownAmount(figures.totals.total),

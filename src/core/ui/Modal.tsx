@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useTranslation } from "../i18n";
 import { useDialogFocus } from "./dialogFocus";
 import { CloseIcon } from "./IconSet";
+import { SCROLL_ROOT_ATTRIBUTE } from "../windowing/scrollRoot";
 
 export interface ModalProps {
   isOpen: boolean;
@@ -48,7 +49,8 @@ function DialogPanel({ onClose, title, children }: Omit<ModalProps, "isOpen">) {
             <CloseIcon className="h-5 w-5" />
           </button>
         </div>
-        <div data-dialog-body className="overflow-y-auto px-6 py-4">
+        {/* The body scrolls on its own: a long list in it is drawn as it scrolls there. */}
+        <div data-dialog-body {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }} className="overflow-y-auto px-6 py-4">
           {children}
         </div>
       </DialogBox>

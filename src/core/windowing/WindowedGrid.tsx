@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from "react";
+import { Fragment, memo, useCallback, type ReactNode } from "react";
 import { useWindowedRows } from "./useWindowedRows";
 
 export interface WindowedGridProps<T> {
@@ -35,15 +35,14 @@ function WindowedGridView<T>({
   return (
     <div {...rows.list}>
       {rows.pieces.map(({ item, gapBefore }) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={rows.measureRow}
-          style={gapBefore ? { marginTop: gapBefore } : undefined}
-          className={rowClassName}
-        >
-          {items.slice(item.index * columns, item.index * columns + columns).map(renderItem)}
-        </div>
+        <Fragment key={item.key}>
+          {/* A box of its own rather than a margin on the row: the first row's top margin would run
+              out through the grid's box and move it, and with it where the rows are worked out from. */}
+          {gapBefore > 0 && <div style={{ height: gapBefore }} aria-hidden="true" />}
+          <div data-index={item.index} ref={rows.measureRow} className={rowClassName}>
+            {items.slice(item.index * columns, item.index * columns + columns).map(renderItem)}
+          </div>
+        </Fragment>
       ))}
       <div style={{ height: rows.gapAfter }} aria-hidden="true" />
     </div>

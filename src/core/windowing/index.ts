@@ -4,3 +4,5 @@ export type { WindowedPiece, WindowedRows, WindowedRowsOptions } from "./useWind
 export { GapRow } from "./GapRow";
 export { useWindowWidth } from "./useWindowWidth";
 export { WindowedGrid } from "./WindowedGrid";
+export { WindowedBody } from "./WindowedBody";
+export type { WindowedBodyProps, WindowedRowProps } from "./WindowedBody";

@@ -63,3 +63,12 @@ export async function findScrolling<T>(find: () => T | null | undefined, timeout
     await act(() => new Promise((done) => setTimeout(done, 50)));
   }
 }
+
+/** Scrolls a box of its own (a windowed list's scroll area inside the page) to a height, as a user would. */
+export function scrollBoxTo(box: Element, y: number) {
+  act(() => {
+    Object.defineProperty(box, "scrollTop", { configurable: true, get: () => y });
+    Object.defineProperty(box, "scrollHeight", { configurable: true, get: () => 10_000_000 });
+    box.dispatchEvent(new Event("scroll"));
+  });
+}
