@@ -8,7 +8,7 @@ import { useTranslation } from "../core/i18n";
 import { loadedEmpty, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { ActivityLogEntry } from "../core/types";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { Card, CardContent, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { toNumber } from "../core/utils";
 import { formatDateTime } from "./adminFormat";
 import { fetchActivityLogPage } from "./api";
@@ -95,7 +95,7 @@ export function ActivityLogPage() {
   return (
     <Card data-screen="ActivityLogPage" className="mx-auto max-w-7xl">
       <CardHeader>
-        <CardTitle>{`📋 ${t("sidebar.systemLogs")} - Log Aktivitas Real-Time`}</CardTitle>
+        <CardTitle as="h2">{`📋 ${t("sidebar.systemLogs")} - Log Aktivitas Real-Time`}</CardTitle>
         <p className="mt-1 text-sm text-gray-600">
           Halaman ini digunakan untuk memantau aktivitas penting di dalam aplikasi. Data ditampilkan sesuai
           dengan hierarki role dan isolasi tenant/cabang Anda.
@@ -182,7 +182,7 @@ export function ActivityLogPage() {
         {pageQuery.isError && <LoadFailed onRetry={() => void pageQuery.refetch()} />}
 
         {entries.length > 0 || loading ? (
-          <div className="overflow-x-auto">
+          <ScrollRegion label="Log Aktivitas" className="overflow-x-auto">
             <table className="w-full table-fixed text-left text-sm">
               <thead className="bg-gray-50 text-xs font-semibold text-gray-600 uppercase">
                 <tr>
@@ -212,7 +212,7 @@ export function ActivityLogPage() {
                 ))}
               </tbody>
             </table>
-          </div>
+          </ScrollRegion>
         ) : (
           loadedEmpty(pageQuery, (answer) => answer.entries.length === 0) && (
             <p className="py-8 text-center text-gray-500">

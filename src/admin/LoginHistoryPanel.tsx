@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { useAuth } from "../core/auth";
 import { isHttpFailure } from "../core/http/apiClient";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { Card, CardContent, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { formatTwoDigitDateTime } from "./adminFormat";
 import { fetchLoginHistory } from "./api";
 import {
@@ -153,7 +153,7 @@ function LoginHistory() {
           </button>
         </div>
 
-        <div className="overflow-x-auto">
+        <ScrollRegion label="Login History" className="overflow-x-auto">
           <table className="w-full text-left text-xs">
             <thead className="bg-gray-50 font-semibold text-gray-600 uppercase">
               <tr>
@@ -182,7 +182,7 @@ function LoginHistory() {
               )}
             </tbody>
           </table>
-        </div>
+        </ScrollRegion>
 
         {totalPages > 1 && (
           <div className="flex items-center justify-center gap-4 text-sm">

@@ -111,7 +111,7 @@ function DialogBody({ generated, onClose }: { generated: GeneratedOwnerPassword;
             title="Salin Password"
             aria-label="Salin Password"
             onClick={() => void copyPassword()}
-            className="rounded-lg bg-green-600 px-3 py-2 text-white hover:bg-green-700"
+            className="rounded-lg bg-green-700 px-3 py-2 text-white hover:bg-green-800"
           >
             📋
           </button>

@@ -1,6 +1,6 @@
 // The backend's system log, as the console's "System Logs" tab lists it.
 import { Fragment, memo, useCallback } from "react";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { Card, CardContent, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { GapRow, useWindowedRows } from "../core/windowing";
 import { formatShortDate, formatTime } from "./adminFormat";
 import type { SystemLogEntry } from "./types";
@@ -38,7 +38,7 @@ export function SystemLogsPanel({ logs, loading, onRefresh }: SystemLogsPanelPro
         ) : logs.length === 0 ? (
           <p className="py-6 text-center text-gray-500">Tidak ada log aktivitas</p>
         ) : (
-          <div className="overflow-x-auto">
+          <ScrollRegion label="System Activity Logs" className="overflow-x-auto">
             <table className="w-full table-fixed text-left text-sm">
               <thead className="bg-gray-50 text-xs font-semibold text-gray-600 uppercase">
                 <tr>
@@ -51,7 +51,7 @@ export function SystemLogsPanel({ logs, loading, onRefresh }: SystemLogsPanelPro
               </thead>
               <LogRows logs={logs} />
             </table>
-          </div>
+          </ScrollRegion>
         )}
       </CardContent>
     </Card>

@@ -1,7 +1,8 @@
 // The assign dialog of the shift page: its own overlay, closed by "×", "Batal", Escape or a press beside it.
-import { useEffect, useEffectEvent, useId, useRef, type FormEvent, type RefObject } from "react";
+import { useEffect, useId, type FormEvent, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import type { Employee, ShiftTemplate } from "../core/types";
+import { DialogBox } from "../core/ui";
 import { endOf, formatTime, startOf } from "./scheduleRules";
 import type { AssignForm } from "./shiftPageRules";
 
@@ -63,19 +64,7 @@ export function AssignShiftDialog({
   pageRef,
 }: AssignShiftDialogProps) {
   const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
-  const close = useEffectEvent(onClose);
   useScrollLock(isOpen, pageRef);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    panel.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close();
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
-  }, [isOpen]);
 
   if (!isOpen) return null;
   const incomplete = !form.employeeId || !form.shiftId || !form.date;
@@ -92,13 +81,10 @@ export function AssignShiftDialog({
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
+      <DialogBox
+        onClose={onClose}
         aria-labelledby={titleId}
-        tabIndex={-1}
-        className="flex max-h-[90vh] w-full max-w-lg flex-col overflow-y-auto rounded-xl bg-white shadow-xl outline-none"
+        className="flex max-h-[90vh] w-full max-w-lg flex-col overflow-y-auto rounded-xl bg-white shadow-xl"
       >
         <div className="flex items-center justify-between border-b border-gray-100 px-6 py-4">
           <h2 id={titleId} className="text-lg font-semibold text-gray-900">
@@ -114,7 +100,7 @@ export function AssignShiftDialog({
             ×
           </button>
         </div>
-        <form onSubmit={submit} className="space-y-4 px-6 py-4">
+        <form data-dialog-body onSubmit={submit} className="space-y-4 px-6 py-4">
           <label className="block">
             <span className={labelClass}>Pilih Karyawan</span>
             <select
@@ -184,7 +170,7 @@ export function AssignShiftDialog({
             </button>
           </div>
         </form>
-      </div>
+      </DialogBox>
     </div>,
     document.body,
   );

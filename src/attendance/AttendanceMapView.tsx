@@ -35,7 +35,7 @@ export function AttendanceMapView({ isTracking, ...input }: AttendanceMapInput &
         className="z-0 h-[400px] w-full overflow-hidden rounded-lg border border-gray-200"
       />
       {isTracking && (
-        <span className="absolute top-3 right-3 z-[1000] rounded-full bg-green-600 px-3 py-1 text-xs font-bold text-white shadow">
+        <span className="absolute top-3 right-3 z-[1000] rounded-full bg-green-700 px-3 py-1 text-xs font-bold text-white shadow">
           Live Tracking ON
         </span>
       )}

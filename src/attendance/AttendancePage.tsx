@@ -77,7 +77,7 @@ function ExemptOwnerNotice({ tier }: { tier: string }) {
   return (
     <Card className="mx-auto max-w-2xl" data-screen="AttendancePage">
       <CardHeader>
-        <CardTitle className="flex items-center gap-2">
+        <CardTitle as="h2" className="flex items-center gap-2">
           <ClockIcon className="h-5 w-5" />
           Attendance
         </CardTitle>
@@ -460,7 +460,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
   });
   const face = mainButtonFace({ scanning, statusLoading, record: todayRecord });
   const tone = {
-    "clock-in": "bg-green-600 hover:bg-green-700",
+    "clock-in": "bg-green-700 hover:bg-green-800",
     "clock-out": "bg-red-600 hover:bg-red-700",
     finished: "bg-gray-400",
   }[face.tone];
@@ -469,7 +469,7 @@ function AttendanceScreen({ user }: { user: User | null }) {
     <div className="space-y-6" data-screen="AttendancePage">
       <Card>
         <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-          <CardTitle>{t("sidebar.attendance")}</CardTitle>
+          <CardTitle as="h2">{t("sidebar.attendance")}</CardTitle>
           <div className="flex items-center gap-2 text-sm" role="group" aria-label="Metode absensi">
             <span className="text-gray-600">Metode:</span>
             <MethodButton active={method === "gps"} onClick={() => setMethod("gps")}>

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
+import { walkDialogByKeyboard } from "../test/dialogKeyboard";
 import { renderSignedIn } from "../test/signedInRender";
 import { canDecideLeave, LeaveManagementPage } from "./LeaveManagementPage";
 
@@ -273,6 +274,19 @@ describe("LeaveManagementPage", () => {
     expect(await screen.findByText("Filter tidak valid")).toBeInTheDocument();
     expect(screen.queryByRole("status", { name: "Memuat" })).toBeNull();
     expect(screen.getByText("Daftar Pengajuan Cuti (8)")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Lihat Detail", "Detail Pengajuan Cuti", "Tutup detail"],
+    ["Setujui", "Setujui Pengajuan Cuti", "Catatan (Opsional)"],
+    ["Tolak", "Tolak Pengajuan Cuti", "Alasan Penolakan"],
+  ])("the %s dialog is used by keyboard alone, from %s", async (button, dialogName, first) => {
+    await openPage("owner@super.demo");
+    await screen.findByText("Daftar Pengajuan Cuti (8)");
+    const opener = within(rowOf("Siti Rahmawati")).getByRole("button", { name: button });
+    await userEvent.click(opener);
+    await walkDialogByKeyboard(dialogName, (d) => within(d).getByLabelText(first), opener);
+    expect(puts()).toEqual([]);
   });
 
   it("cancelling clears the notes and sends nothing", async () => {

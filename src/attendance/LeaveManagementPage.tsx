@@ -5,7 +5,16 @@ import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { displayMessage } from "../core/http/apiClient";
 import type { LeaveRequest } from "../core/types";
-import { Card, CardContent, CardHeader, CardTitle, CheckCircleIcon, toast, XCircleIcon } from "../core/ui";
+import {
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  CheckCircleIcon,
+  DialogBox,
+  toast,
+  XCircleIcon,
+} from "../core/ui";
 import { parseLocalDate } from "../core/utils";
 import { WindowedBody } from "../core/windowing";
 import { approveLeave, fetchLeaveList, rejectLeave, type LeaveListFilters } from "./requestsApi";
@@ -360,9 +369,8 @@ export function LeaveManagementPage() {
 
       {detailOpen && selected && (
         <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">
-          <div
-            role="dialog"
-            aria-modal="true"
+          <DialogBox
+            onClose={() => setDetailOpen(false)}
             aria-labelledby={`${ids}-detail`}
             className="max-h-[90vh] w-full max-w-lg overflow-y-auto rounded-xl bg-white p-6 shadow-xl"
           >
@@ -412,15 +420,17 @@ export function LeaveManagementPage() {
                 Tutup
               </button>
             </div>
-          </div>
+          </DialogBox>
         </div>
       )}
 
       {decisionOpen && selected && (
         <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">
-          <div
-            role="dialog"
-            aria-modal="true"
+          <DialogBox
+            // Like its close buttons, Escape waits for a decision being sent.
+            onClose={() => {
+              if (!processing) closeDecision();
+            }}
             aria-labelledby={`${ids}-decision`}
             className="w-full max-w-md rounded-xl bg-white p-6 shadow-xl"
           >
@@ -443,39 +453,41 @@ export function LeaveManagementPage() {
               <p>{`Jenis Cuti: ${selected.leave_type ?? ""}`}</p>
               <p>{`Durasi: ${selected.total_days ?? ""} hari`}</p>
             </div>
-            <label htmlFor={`${ids}-notes`} className="mb-1 block text-sm font-medium text-gray-700">
-              {approving ? "Catatan (Opsional)" : "Alasan Penolakan"}
-            </label>
-            <textarea
-              id={`${ids}-notes`}
-              rows={3}
-              required={!approving}
-              placeholder={approving ? "Tambahkan catatan..." : "Masukkan alasan penolakan..."}
-              value={notes}
-              onChange={(e) => setNotes(e.target.value)}
-              className={field}
-            />
-            <div className="mt-6 flex justify-end gap-3">
-              <button
-                type="button"
-                disabled={processing}
-                onClick={closeDecision}
-                className="rounded-lg bg-gray-100 px-4 py-2 font-medium text-gray-700 hover:bg-gray-200 disabled:opacity-50"
-              >
-                Batal
-              </button>
-              <button
-                type="button"
-                disabled={processing || (!approving && !notes.trim())}
-                onClick={() => void submitLeaveDecision()}
-                className={`rounded-lg px-4 py-2 font-medium text-white disabled:opacity-50 ${
-                  approving ? "bg-green-600 hover:bg-green-700" : "bg-red-600 hover:bg-red-700"
-                }`}
-              >
-                {processing ? "Memproses..." : approving ? "Setujui" : "Tolak"}
-              </button>
+            <div data-dialog-body>
+              <label htmlFor={`${ids}-notes`} className="mb-1 block text-sm font-medium text-gray-700">
+                {approving ? "Catatan (Opsional)" : "Alasan Penolakan"}
+              </label>
+              <textarea
+                id={`${ids}-notes`}
+                rows={3}
+                required={!approving}
+                placeholder={approving ? "Tambahkan catatan..." : "Masukkan alasan penolakan..."}
+                value={notes}
+                onChange={(e) => setNotes(e.target.value)}
+                className={field}
+              />
+              <div className="mt-6 flex justify-end gap-3">
+                <button
+                  type="button"
+                  disabled={processing}
+                  onClick={closeDecision}
+                  className="rounded-lg bg-gray-100 px-4 py-2 font-medium text-gray-700 hover:bg-gray-200 disabled:opacity-50"
+                >
+                  Batal
+                </button>
+                <button
+                  type="button"
+                  disabled={processing || (!approving && !notes.trim())}
+                  onClick={() => void submitLeaveDecision()}
+                  className={`rounded-lg px-4 py-2 font-medium text-white disabled:opacity-50 ${
+                    approving ? "bg-green-700 hover:bg-green-800" : "bg-red-600 hover:bg-red-700"
+                  }`}
+                >
+                  {processing ? "Memproses..." : approving ? "Setujui" : "Tolak"}
+                </button>
+              </div>
             </div>
-          </div>
+          </DialogBox>
         </div>
       )}
     </div>

@@ -3,16 +3,18 @@ import { useEffect, useMemo, useState } from "react";
 import { useAction, type WriteCall } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { useEmployees, useRequests, type PersonRef } from "../core/contexts";
+import { useTranslation } from "../core/i18n";
 import type { LeaveRequest, LeaveRequestValues } from "../core/types";
 import {
   AlertModal,
+  type CalendarEvent,
   Card,
   CardContent,
   CardHeader,
   CardTitle,
   LeaveCalendar,
   Modal,
-  type CalendarEvent,
+  ScrollRegion,
 } from "../core/ui";
 import { countLeaveDays, getTodayDate, normalizeLeaveStatus, readLeaveFields } from "../core/utils";
 import { LeaveRequestForm } from "./LeaveRequestForm";
@@ -76,7 +78,7 @@ function LeaveApprovalRow({ request, showBranchManagerBadge, onDecide }: LeaveAp
         <button
           type="button"
           onClick={() => onDecide(request.id, "Approved")}
-          className="rounded-lg bg-green-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-700"
+          className="rounded-lg bg-green-700 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-800"
         >
           Setujui
         </button>
@@ -94,6 +96,7 @@ function LeaveApprovalRow({ request, showBranchManagerBadge, onDecide }: LeaveAp
 
 export function MyLeavePage() {
   const { user } = useAuth();
+  const { t } = useTranslation();
   const { employees } = useEmployees();
   const { leaveRequests, addLeaveRequest, updateLeaveRequestStatus, refreshRequests } = useRequests();
   const [formOpen, setFormOpen] = useState(false);
@@ -164,6 +167,7 @@ export function MyLeavePage() {
 
   return (
     <div className="space-y-6 p-4 md:p-6" data-screen="MyLeavePage">
+      <h2 className="sr-only">{t("sidebar.leave")}</h2>
       <div className="grid gap-4 md:grid-cols-3">
         <Card>
           <CardContent>
@@ -289,7 +293,7 @@ export function MyLeavePage() {
         <CardHeader>
           <CardTitle>Riwayat Pengajuan Cuti Saya</CardTitle>
         </CardHeader>
-        <CardContent className="overflow-x-auto">
+        <ScrollRegion label="Riwayat Pengajuan Cuti Saya" className="p-6 overflow-x-auto">
           <table className="min-w-full text-left text-sm">
             <thead className="bg-gray-50 text-gray-600">
               <tr>
@@ -318,7 +322,7 @@ export function MyLeavePage() {
               })}
             </tbody>
           </table>
-        </CardContent>
+        </ScrollRegion>
       </Card>
 
       <Modal isOpen={formOpen} onClose={() => setFormOpen(false)} title="Formulir Pengajuan Cuti">

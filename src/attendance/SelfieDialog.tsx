@@ -135,7 +135,7 @@ function SelfieBody({
               type="button"
               onClick={onSubmit}
               disabled={submitting}
-              className={`${button} bg-green-600 hover:bg-green-700`}
+              className={`${button} bg-green-700 hover:bg-green-800`}
             >
               {submitting ? "MENGIRIM..." : clockOutMode ? "KIRIM ABSEN PULANG" : "KIRIM ABSEN"}
             </button>

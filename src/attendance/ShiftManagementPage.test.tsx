@@ -14,6 +14,7 @@ import type { Employee } from "../core/types";
 import { Toaster } from "../core/ui";
 import { currentTimeZone, setTimeZone } from "../core/utils";
 import { backend, server } from "../test/backend";
+import { walkDialogByKeyboard } from "../test/dialogKeyboard";
 import { fixedAuth, signIn } from "../test/session";
 import { ShiftManagementPage } from "./ShiftManagementPage";
 import { ShiftProvider } from "./ShiftProvider";
@@ -444,6 +445,18 @@ describe("assigning one day", () => {
     });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(sent("POST", "/api/shifts/assignments")).toHaveLength(0);
+  });
+
+  it("is filled from its first field by keyboard and gives the focus back to the cell on Escape", async () => {
+    await renderPlanner();
+    const cell = cellOf("Rina Marlina", 6);
+    cell.focus();
+    await userEvent.keyboard("{Enter}");
+    await walkDialogByKeyboard(
+      "Assign Shift ke Karyawan",
+      (dialog) => within(dialog).getByLabelText("Pilih Karyawan"),
+      cell,
+    );
   });
 
   it("opens a default cell for assignment and keeps a sick day closed", async () => {

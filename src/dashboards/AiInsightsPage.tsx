@@ -4,7 +4,15 @@ import { LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
-import { BoltIcon, Card, CardContent, CardHeader, CardTitle, CheckCircleIcon } from "../core/ui";
+import {
+  BoltIcon,
+  Card,
+  CardContent,
+  CardHeader,
+  CardTitle,
+  CheckCircleIcon,
+  ScrollRegion,
+} from "../core/ui";
 import type { AttendanceRecord } from "../core/types";
 import { requestAttendanceInsights, requestSalesAnalytics, type AiInsightResponse } from "./aiApi";
 import {
@@ -143,7 +151,7 @@ export function AiInsightsPage() {
             <span className="flex h-10 w-10 items-center justify-center rounded-lg bg-purple-100 text-purple-700">
               <BoltIcon className="h-6 w-6" />
             </span>
-            <CardTitle>{title}</CardTitle>
+            <CardTitle as="h2">{title}</CardTitle>
           </div>
           <button
             type="button"
@@ -261,7 +269,7 @@ function SourceTable({ records }: { records: AttendanceRecord[] }) {
   const shown = records.slice(0, sourceRowLimit);
   return (
     <>
-      <div className="max-h-96 overflow-auto">
+      <ScrollRegion label="Data Sumber (30 Hari Terakhir)" className="max-h-96 overflow-auto">
         <table className="w-full text-left text-sm">
           <thead className="sticky top-0 bg-white text-xs text-gray-500 uppercase">
             <tr>
@@ -296,7 +304,7 @@ function SourceTable({ records }: { records: AttendanceRecord[] }) {
             )}
           </tbody>
         </table>
-      </div>
+      </ScrollRegion>
       {records.length > sourceRowLimit && (
         <p className="mt-2 text-sm text-gray-500">... dan {records.length - sourceRowLimit} data lainnya.</p>
       )}

@@ -7,14 +7,15 @@ import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
 import {
   BanknotesIcon,
+  CalendarEventIcon,
   Card,
   CardContent,
   CardHeader,
   CardTitle,
-  CalendarEventIcon,
   CubeIcon,
   DocumentTextIcon,
   LeaveCalendar,
+  ScrollRegion,
   StatCard,
 } from "../core/ui";
 import { getTodayDate } from "../core/utils";
@@ -141,7 +142,11 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
             </select>
           </div>
         </CardHeader>
-        <CardContent {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }} className="max-h-96 overflow-auto p-0">
+        <ScrollRegion
+          label="Karyawan Cabang"
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          className="p-6 max-h-96 overflow-auto p-0"
+        >
           <table className="w-full text-left text-sm" aria-label="Karyawan Cabang">
             <thead className="sticky top-0 bg-gray-50 text-xs text-gray-500 uppercase">
               <tr>
@@ -184,7 +189,7 @@ export function HrDashboard({ setPage }: { setPage?: PageSetter }) {
               )}
             />
           </table>
-        </CardContent>
+        </ScrollRegion>
       </Card>
 
       <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">

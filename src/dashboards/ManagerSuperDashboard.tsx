@@ -20,6 +20,7 @@ import {
   type MyShiftToday,
 } from "./managerSuperRules";
 import { idNumber, isRecord, purchaseOf, requestedQuantity, rupiah, type Json } from "./ownerSuperRules";
+import { ScrollRegion } from "../core/ui";
 
 type Translate = (key: string) => string;
 
@@ -435,7 +436,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           >
             <p className="text-sm text-gray-500">{title}</p>
             <p className="mt-1 text-2xl font-bold text-gray-900">{value}</p>
-            <p className="text-xs text-gray-400">{line}</p>
+            <p className="text-xs text-gray-500">{line}</p>
           </div>
         ))}
       </div>
@@ -450,30 +451,32 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           {activeOrders.length === 0 ? (
             loadedEmpty(ordersQuery) && <Empty text="Tidak ada order aktif saat ini" />
           ) : (
-            <ul className="max-h-80 space-y-2 overflow-y-auto">
-              {activeOrders.map((order, i) => {
-                const id = str(order.id);
-                const status = str(order.order_status, "PENDING");
-                return (
-                  <li
-                    key={id || i}
-                    className="flex justify-between gap-2 rounded-lg border border-gray-100 p-2 text-sm"
-                  >
-                    <div>
-                      <p className="font-semibold">{`Order #${id ? id.slice(-6) : `00${i + 1}`}`}</p>
-                      <p className="text-xs text-gray-500">{`${str(order.customer_name, "Customer")} - Meja ${str(order.table_number, String(i + 1))}`}</p>
-                      <p className="text-xs text-gray-400">
-                        {str(order.created_at, new Date().toLocaleTimeString("id-ID"))}
-                      </p>
-                    </div>
-                    <div className="text-right">
-                      <span className={`rounded-full px-2 text-xs ${mark(status)}`}>{status}</span>
-                      <p className="font-semibold">{rupiah(order.total_amount)}</p>
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
+            <ScrollRegion label="Monitor Order Real-time" className="max-h-80 overflow-y-auto">
+              <ul className="space-y-2">
+                {activeOrders.map((order, i) => {
+                  const id = str(order.id);
+                  const status = str(order.order_status, "PENDING");
+                  return (
+                    <li
+                      key={id || i}
+                      className="flex justify-between gap-2 rounded-lg border border-gray-100 p-2 text-sm"
+                    >
+                      <div>
+                        <p className="font-semibold">{`Order #${id ? id.slice(-6) : `00${i + 1}`}`}</p>
+                        <p className="text-xs text-gray-500">{`${str(order.customer_name, "Customer")} - Meja ${str(order.table_number, String(i + 1))}`}</p>
+                        <p className="text-xs text-gray-500">
+                          {str(order.created_at, new Date().toLocaleTimeString("id-ID"))}
+                        </p>
+                      </div>
+                      <div className="text-right">
+                        <span className={`rounded-full px-2 text-xs ${mark(status)}`}>{status}</span>
+                        <p className="font-semibold">{rupiah(order.total_amount)}</p>
+                      </div>
+                    </li>
+                  );
+                })}
+              </ul>
+            </ScrollRegion>
           )}
         </Panel>
 
@@ -481,11 +484,18 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           {staff.length === 0 ? (
             loadedEmpty(staffQuery) && <Empty text={t("dashboard.staffActivity.noData")} />
           ) : (
-            <ul className="max-h-80 space-y-2 overflow-y-auto">
-              {staff.map((activity, i) => (
-                <StaffActivityItem key={str(activity.id, String(i))} activity={activity} position={i} t={t} />
-              ))}
-            </ul>
+            <ScrollRegion label={t("dashboard.staffActivity.title")} className="max-h-80 overflow-y-auto">
+              <ul className="space-y-2">
+                {staff.map((activity, i) => (
+                  <StaffActivityItem
+                    key={str(activity.id, String(i))}
+                    activity={activity}
+                    position={i}
+                    t={t}
+                  />
+                ))}
+              </ul>
+            </ScrollRegion>
           )}
         </Panel>
 
@@ -517,7 +527,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
                       <p className="text-xs text-gray-500">
                         {`${str(entry.shift_name ?? entry.shiftName, "Shift")} - ${typeof date === "string" ? idDate(date) : "N/A"}`}
                       </p>
-                      <p className="text-xs text-gray-400">{`${str(entry.start_time ?? entry.startTime)} - ${str(entry.end_time ?? entry.endTime)}`}</p>
+                      <p className="text-xs text-gray-500">{`${str(entry.start_time ?? entry.startTime)} - ${str(entry.end_time ?? entry.endTime)}`}</p>
                     </div>
                     <span className={`h-fit rounded-full px-2 text-xs ${mark(status)}`}>{status}</span>
                   </li>
@@ -707,7 +717,7 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
         </Panel>
       )}
 
-      <p className="text-center text-xs text-gray-400">
+      <p className="text-center text-xs text-gray-500">
         {`🏢 Manager Dashboard SUPER Tier | Cabang: ${branchName} | 👤 ${user?.name ?? ""} | 📱 Tier: ${user?.package_tier ?? ""}`}
       </p>
     </div>

@@ -4,7 +4,7 @@ import { LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useEmployees, useSales, useShifts } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { Card, CardContent, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { getTodayDate } from "../core/utils";
 import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { attendanceOnQuery } from "./attendanceApi";
@@ -102,7 +102,11 @@ export function ManagerTeamDashboard() {
             onChange={(e) => setMonth(e.target.value)}
           />
         </CardHeader>
-        <CardContent {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }} className="max-h-96 overflow-auto p-0">
+        <ScrollRegion
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          label="Kinerja Penjualan Tim"
+          className="p-6 max-h-96 overflow-auto p-0"
+        >
           <table className="w-full text-left text-sm" aria-label="Kinerja Penjualan Tim">
             <thead className="sticky top-0 bg-gray-50 text-xs text-gray-500 uppercase">
               <tr>
@@ -114,7 +118,7 @@ export function ManagerTeamDashboard() {
             </thead>
             <SalesRowsBody rows={rows} empty="Tidak ada data penjualan tim." language={language} />
           </table>
-        </CardContent>
+        </ScrollRegion>
       </Card>
     </div>
   );

@@ -9,7 +9,7 @@ import { useTranslation, type Language } from "../core/i18n";
 import { figureOf, loadedEmpty, LoadsFailed, useQuery, useQueryClient } from "../core/query";
 import type { PageSetter } from "../core/shell/pageTables";
 import type { ApprovalRequest, LeaveRequest } from "../core/types";
-import { AnimatedCounter, toast } from "../core/ui";
+import { AnimatedCounter, ScrollRegion, toast } from "../core/ui";
 import { toNumber } from "../core/utils";
 import {
   approveLeave,
@@ -202,35 +202,37 @@ function BranchPerformance({
       {listed.length === 0 ? (
         loaded && <p className="text-sm text-gray-500">{t("ownerDashboard.noBranchData")}</p>
       ) : (
-        <ul className="max-h-80 space-y-2 overflow-y-auto">
-          {listed.map((e, i) => {
-            const revenue = toNumber(e.todayRevenue);
-            const done = toNumber(e.todayTransactions);
-            return (
-              <li
-                key={i}
-                aria-label={e.name || `Cabang ${i + 1}`}
-                className="rounded-lg border border-gray-100 p-2 text-sm"
-              >
-                <p className="font-semibold">{e.name || `Cabang ${i + 1}`}</p>
-                {e.address && <p className="text-xs text-gray-500">{e.address}</p>}
-                <p>
-                  {rupiah(revenue)} · {`${done} transaksi`}
-                </p>
-                <div className="h-2 rounded bg-gray-100" title={`${rupiah(revenue)} dari ${rupiah(top)}`}>
-                  <div
-                    data-testid="branch-bar"
-                    className="h-2 rounded bg-green-500"
-                    style={{ width: `${(revenue / top) * 100}%` }}
-                  />
-                </div>
-                <p className="text-xs text-gray-600">
-                  {`Staff: ${toNumber(e.totalStaff)} · Attendance: ${toNumber(e.todayAttendance)} · Pending: ${toNumber(e.todayTotalTransactions) - done}`}
-                </p>
-              </li>
-            );
-          })}
-        </ul>
+        <ScrollRegion label={t("ownerDashboard.branchPerformanceToday")} className="max-h-80 overflow-y-auto">
+          <ul className="space-y-2">
+            {listed.map((e, i) => {
+              const revenue = toNumber(e.todayRevenue);
+              const done = toNumber(e.todayTransactions);
+              return (
+                <li
+                  key={i}
+                  aria-label={e.name || `Cabang ${i + 1}`}
+                  className="rounded-lg border border-gray-100 p-2 text-sm"
+                >
+                  <p className="font-semibold">{e.name || `Cabang ${i + 1}`}</p>
+                  {e.address && <p className="text-xs text-gray-500">{e.address}</p>}
+                  <p>
+                    {rupiah(revenue)} · {`${done} transaksi`}
+                  </p>
+                  <div className="h-2 rounded bg-gray-100" title={`${rupiah(revenue)} dari ${rupiah(top)}`}>
+                    <div
+                      data-testid="branch-bar"
+                      className="h-2 rounded bg-green-500"
+                      style={{ width: `${(revenue / top) * 100}%` }}
+                    />
+                  </div>
+                  <p className="text-xs text-gray-600">
+                    {`Staff: ${toNumber(e.totalStaff)} · Attendance: ${toNumber(e.todayAttendance)} · Pending: ${toNumber(e.todayTotalTransactions) - done}`}
+                  </p>
+                </li>
+              );
+            })}
+          </ul>
+        </ScrollRegion>
       )}
       <p className="text-xs text-gray-600">{`${t("ownerDashboard.realtimeData")} ${timeNow()}`}</p>
     </section>

@@ -331,7 +331,7 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
             )}
             <button
               type="button"
-              className="block w-full rounded-lg bg-green-600 px-4 py-3 text-left text-white hover:bg-green-700"
+              className="block w-full rounded-lg bg-green-700 px-4 py-3 text-left text-white hover:bg-green-800"
               onClick={() => go("attendance")}
             >
               <span className="block font-bold">BUKA HALAMAN ABSENSI</span>

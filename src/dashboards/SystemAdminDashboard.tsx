@@ -12,6 +12,7 @@ import {
   CardHeader,
   CardTitle,
   CogIcon,
+  ScrollRegion,
   UsersIcon,
 } from "../core/ui";
 import { SalesRowsBody } from "./SalesAchievement";
@@ -107,7 +108,7 @@ export function SystemAdminDashboard({ setPage }: { setPage?: PageSetter }) {
             />
           </div>
         </CardHeader>
-        <CardContent className="overflow-x-auto p-0">
+        <ScrollRegion label="Sales Team Performance" className="p-6 overflow-x-auto p-0">
           <table className="w-full text-left text-sm" aria-label="Sales Team Performance">
             <thead className="bg-gray-50 text-xs text-gray-500 uppercase">
               <tr>
@@ -123,7 +124,7 @@ export function SystemAdminDashboard({ setPage }: { setPage?: PageSetter }) {
               language={language}
             />
           </table>
-        </CardContent>
+        </ScrollRegion>
       </Card>
     </div>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
 import { loadedEmpty, LoadsFailed, useQuery } from "../core/query";
 import {
+  BanknotesIcon,
   Card,
   CardContent,
   CardHeader,
@@ -12,7 +13,7 @@ import {
   CubeIcon,
   CurrencyIcon,
   MetricCard,
-  BanknotesIcon,
+  ScrollRegion,
 } from "../core/ui";
 import { formatCurrency, toNumber } from "../core/utils";
 import { fetchMonthFigures, fetchTrend } from "./umkmApi";
@@ -141,7 +142,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
         <CardHeader>
           <CardTitle>{t("umkmDashboard.financialTrend")}</CardTitle>
         </CardHeader>
-        <CardContent className="overflow-x-auto p-0">
+        <ScrollRegion label={t("umkmDashboard.financialTrend")} className="p-6 overflow-x-auto p-0">
           {trendQuery.isPending ? (
             trendQuery.isError ? null : (
               <p className="p-6 text-sm text-gray-500">{t("umkmDashboard.loading")}</p>
@@ -180,7 +181,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
               </tbody>
             </table>
           )}
-        </CardContent>
+        </ScrollRegion>
       </Card>
 
       <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
@@ -204,7 +205,7 @@ export function UmkmDashboard({ setPage }: { setPage?: PageSetter }) {
             <p className="mt-1 text-sm text-gray-600">{t("umkmDashboard.recordExpensesDesc")}</p>
             <button
               type="button"
-              className="mt-3 rounded-lg bg-green-600 px-3 py-1.5 text-sm font-medium text-white"
+              className="mt-3 rounded-lg bg-green-700 px-3 py-1.5 text-sm font-medium text-white"
             >
               {t("umkmDashboard.openFinance")}
             </button>

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reloadPage } from "../core/http/pageNavigation";
 import { backend } from "../test/backend";
+import { walkDialogByKeyboard } from "../test/dialogKeyboard";
 import { renderSignedIn } from "../test/signedInRender";
 import { ApprovalsPage, PURCHASE_POLL_MS } from "./ApprovalsPage";
 
@@ -218,6 +219,20 @@ describe("ApprovalsPage", () => {
     ]);
     expect(purchaseCard("appr-super-1")).toBeNull();
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("opens the review from the card's Tolak by keyboard, on its reason, and gives the focus back on Escape", async () => {
+    await renderSignedIn("owner@super.demo", <ApprovalsPage />);
+    await waitFor(() => expect(purchaseCard("appr-super-1")).not.toBeNull());
+    const opener = within(purchaseCard("appr-super-1")!).getByRole("button", { name: /Tolak/ });
+    opener.focus();
+    await userEvent.keyboard("{Enter}");
+    await walkDialogByKeyboard(
+      "Detail Request Pembelian Bahan Baku",
+      (dialog) => within(dialog).getByLabelText("Alasan Penolakan (jika ditolak)"),
+      opener,
+    );
+    expect(sent("PUT", "/api/approvals")).toEqual([]);
   });
 
   it("closing the dialog forgets the reason and the texts", async () => {

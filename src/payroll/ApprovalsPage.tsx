@@ -9,7 +9,7 @@ import { useTranslation } from "../core/i18n";
 import { keepPreviousData, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { findApprovalCard } from "../core/notifications/notificationRules";
 import type { ApprovalRequest, LeaveRequest, ReimbursementClaim, ReimbursementStatus } from "../core/types";
-import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { Card, CardContent, CardHeader, CardTitle, DialogBox } from "../core/ui";
 import {
   ClaimApprovalCard,
   LeaveApprovalCard,
@@ -294,7 +294,7 @@ export function ApprovalsPage() {
     <div className="space-y-6 p-4 md:p-6" data-screen="ApprovalsPage">
       <Card>
         <CardHeader>
-          <CardTitle>{t("sidebar.teamApprovals")}</CardTitle>
+          <CardTitle as="h2">{t("sidebar.teamApprovals")}</CardTitle>
           <p className="mt-1 text-sm text-gray-600">{t("approvals.pageDescription")}</p>
         </CardHeader>
         <CardContent className="space-y-4">
@@ -358,9 +358,8 @@ export function ApprovalsPage() {
             if (event.target === event.currentTarget) closeReview();
           }}
         >
-          <div
-            role="dialog"
-            aria-modal="true"
+          <DialogBox
+            onClose={closeReview}
             aria-labelledby={titleId}
             className="max-h-[90vh] w-full max-w-2xl space-y-4 overflow-y-auto rounded-xl bg-white p-6 shadow-xl"
           >
@@ -379,7 +378,7 @@ export function ApprovalsPage() {
             </div>
             {messages}
             <PurchaseApprovalDetail entry={review} view={reviewView} language={language} />
-            <div>
+            <div data-dialog-body>
               <label htmlFor={`${titleId}-reason`} className="mb-1 block text-sm font-medium text-gray-700">
                 Alasan Penolakan (jika ditolak)
               </label>
@@ -412,12 +411,12 @@ export function ApprovalsPage() {
                 type="button"
                 disabled={busyIds.has(`purchase-${review.id}`)}
                 onClick={() => void approvePurchase(review.id)}
-                className="rounded-lg bg-green-600 px-4 py-2 font-medium text-white hover:bg-green-700 disabled:opacity-50"
+                className="rounded-lg bg-green-700 px-4 py-2 font-medium text-white hover:bg-green-800 disabled:opacity-50"
               >
                 Setujui
               </button>
             </div>
-          </div>
+          </DialogBox>
         </div>
       )}
     </div>

@@ -8,7 +8,7 @@ import { useTranslation } from "../core/i18n";
 import { keepPreviousData, LOAD_FAILED_TEXT, LoadFailed, useQuery } from "../core/query";
 import { useSettings } from "../core/settings";
 import type { PayrollItem, PayrollRecord } from "../core/types";
-import { AlertModal, Card, CardContent, CardHeader, CardTitle, ConfirmModal } from "../core/ui";
+import { AlertModal, Card, CardContent, CardHeader, CardTitle, ConfirmModal, ScrollRegion } from "../core/ui";
 import { formatCurrency } from "../core/utils";
 import { WindowedBody } from "../core/windowing";
 import {
@@ -57,7 +57,7 @@ type Dialog =
 
 const confirmColours = {
   purple: "bg-purple-600 hover:bg-purple-700 text-white",
-  green: "bg-green-600 hover:bg-green-700 text-white",
+  green: "bg-green-700 hover:bg-green-800 text-white",
   red: "bg-red-600 hover:bg-red-700 text-white",
 };
 
@@ -582,7 +582,7 @@ function PayrollManagement() {
     <div className="space-y-6 p-4 md:p-6" data-screen="PayrollPage">
       <Card>
         <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-          <CardTitle>{t("sidebar.payroll")}</CardTitle>
+          <CardTitle as="h2">{t("sidebar.payroll")}</CardTitle>
           <div className="flex flex-wrap items-center gap-2">
             {rights.allBranch && (
               <select
@@ -669,7 +669,7 @@ function PayrollManagement() {
             </p>
           )}
           {load.isError && <LoadFailed onRetry={() => void refetch()} />}
-          <div className="overflow-x-auto">
+          <ScrollRegion label={t("sidebar.payroll")} className="overflow-x-auto">
             <table className="w-full text-left text-sm" aria-busy={load.isFetching}>
               <thead>
                 <tr className="border-b text-gray-600">
@@ -776,7 +776,7 @@ function PayrollManagement() {
                 )}
               />
             </table>
-          </div>
+          </ScrollRegion>
         </CardContent>
       </Card>
 

@@ -8,7 +8,7 @@ import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import { useTheme } from "../core/theme";
 import type { PayrollItem, PayrollRecord } from "../core/types";
-import { Modal } from "../core/ui";
+import { Modal, ScrollRegion } from "../core/ui";
 import { formatCurrency, getTodayDate, toNumber } from "../core/utils";
 import { ManualItemForm } from "./ManualItemForm";
 import { fetchAttendanceRange, fetchRecordDetail } from "./payrollApi";
@@ -331,7 +331,7 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
                 Klik &quot;Muat Data Absensi Realtime&quot; untuk melihat detail absensi harian
               </p>
             ) : (
-              <div className="max-h-96 overflow-auto">
+              <ScrollRegion label="Detail Absensi Harian" className="max-h-96 overflow-auto">
                 <table className="w-full text-left text-xs">
                   <thead>
                     <tr className="border-b text-gray-600">
@@ -362,7 +362,7 @@ export function PayslipDetail({ record, onClose, onRemoveItem }: PayslipDetailPr
                     ))}
                   </tbody>
                 </table>
-              </div>
+              </ScrollRegion>
             )}
           </section>
         )}

@@ -217,7 +217,7 @@ export function ReimbursementsPage() {
                           type="button"
                           disabled={payment.busy}
                           onClick={() => void markPaid(claim.id)}
-                          className="rounded bg-green-600 px-2 py-1 text-xs font-medium text-white hover:bg-green-700 disabled:opacity-50"
+                          className="rounded bg-green-700 px-2 py-1 text-xs font-medium text-white hover:bg-green-800 disabled:opacity-50"
                         >
                           Tandai Dibayar
                         </button>

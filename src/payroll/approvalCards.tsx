@@ -6,7 +6,7 @@ import { isManagerApproved, leaveActionsFor, type PurchaseView } from "./approva
 const card = "rounded-xl border border-gray-200 bg-white p-4 shadow-sm";
 const badge = "rounded-full px-2 py-0.5 text-xs font-medium";
 const approveButton =
-  "rounded-lg bg-green-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-700 disabled:cursor-not-allowed disabled:opacity-50";
+  "rounded-lg bg-green-700 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-800 disabled:cursor-not-allowed disabled:opacity-50";
 const rejectButton =
   "rounded-lg bg-red-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-red-700 disabled:cursor-not-allowed disabled:opacity-50";
 

@@ -189,7 +189,7 @@ export function AssetsPage() {
     <Card className="m-4" data-screen="AssetsPage">
       <CardHeader>
         <div className="flex flex-col gap-3 lg:flex-row lg:items-center lg:justify-between">
-          <CardTitle>{t("assets.pageTitle")}</CardTitle>
+          <CardTitle as="h2">{t("assets.pageTitle")}</CardTitle>
           <div className="flex flex-wrap gap-2">
             <input
               type="search"

@@ -130,7 +130,7 @@ export function BranchManagementPage() {
   return (
     <Card className="m-4" data-screen="BranchManagementPage">
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-        <CardTitle>{t("branches.branchManagement")}</CardTitle>
+        <CardTitle as="h2">{t("branches.branchManagement")}</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
           {hasBranchFilter(user) && (
             <select

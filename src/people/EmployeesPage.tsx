@@ -460,7 +460,7 @@ export function EmployeesPage() {
   return (
     <Card className="m-4" data-screen="EmployeesPage">
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-        <CardTitle>{t("sidebar.employees")}</CardTitle>
+        <CardTitle as="h2">{t("sidebar.employees")}</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
           {rights.branchFilter && (
             <BranchFilterSelect

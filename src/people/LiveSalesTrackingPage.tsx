@@ -110,7 +110,7 @@ export function LiveSalesTrackingPage() {
   return (
     <Card className="m-4" data-screen="LiveSalesTrackingPage">
       <CardHeader>
-        <CardTitle>Live Sales Tracking (Monitoring)</CardTitle>
+        <CardTitle as="h2">Live Sales Tracking (Monitoring)</CardTitle>
       </CardHeader>
       <CardContent className="grid grid-cols-1 gap-4 lg:grid-cols-3">
         {locationsQuery.isError && (

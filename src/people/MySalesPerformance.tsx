@@ -20,7 +20,7 @@ export function MySalesPerformance({ user }: { user: User }) {
   return (
     <Card>
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-        <CardTitle>My Sales Performance</CardTitle>
+        <CardTitle as="h2">My Sales Performance</CardTitle>
         <MonthField value={period} onChange={setPeriod} />
       </CardHeader>
       <CardContent className="space-y-6">

@@ -75,7 +75,7 @@ export function ProfilePage() {
     return (
       <Card className="m-4" data-screen="ProfilePage">
         <CardHeader>
-          <CardTitle>{t("profile.pageTitle")}</CardTitle>
+          <CardTitle as="h2">{t("profile.pageTitle")}</CardTitle>
         </CardHeader>
         <CardContent>
           <p className="text-gray-600">Loading user profile...</p>
@@ -179,7 +179,7 @@ export function ProfilePage() {
       <Card>
         <CardHeader>
           <div className="flex items-center justify-between gap-4">
-            <CardTitle>{t("profile.pageTitle")}</CardTitle>
+            <CardTitle as="h2">{t("profile.pageTitle")}</CardTitle>
             {!editing && (
               <button
                 type="button"

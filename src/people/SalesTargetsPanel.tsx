@@ -16,7 +16,7 @@ export function SalesTargetsPanel({ branchId }: { branchId: string | null }) {
   return (
     <Card>
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-        <CardTitle>Set Sales Targets</CardTitle>
+        <CardTitle as="h2">Set Sales Targets</CardTitle>
         <MonthField value={period} onChange={setPeriod} />
       </CardHeader>
       <CardContent className="grid grid-cols-1 gap-4 md:grid-cols-2">

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { useEmployees, useSales } from "../core/contexts";
 import { useLanguage } from "../core/i18n";
 import { useSettings } from "../core/settings";
-import { BranchFilterSelect, Card, CardContent, CardHeader, CardTitle } from "../core/ui";
+import { BranchFilterSelect, Card, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { formatCurrency } from "../core/utils";
 import { AchievementBar, AchievementFigure, fieldClass, MonthField } from "./salesParts";
 import { currentSalesPeriod, teamRanking } from "./salesRules";
@@ -28,7 +28,7 @@ export function SalesTeamPerformance({ branchId: fixedBranch }: { branchId?: str
   return (
     <Card>
       <CardHeader className="flex flex-wrap items-center justify-between gap-3">
-        <CardTitle>Sales Team Performance</CardTitle>
+        <CardTitle as="h2">Sales Team Performance</CardTitle>
         <div className="flex flex-wrap items-center gap-2">
           <MonthField value={period} onChange={setPeriod} />
           {!fixed && (
@@ -41,7 +41,7 @@ export function SalesTeamPerformance({ branchId: fixedBranch }: { branchId?: str
           )}
         </div>
       </CardHeader>
-      <CardContent className="overflow-x-auto">
+      <ScrollRegion label="Sales Team Performance" className="p-6 overflow-x-auto">
         <table className="w-full text-left text-sm">
           <thead className="border-b border-gray-200 text-xs text-gray-500 uppercase">
             <tr>
@@ -71,7 +71,7 @@ export function SalesTeamPerformance({ branchId: fixedBranch }: { branchId?: str
             ))}
           </tbody>
         </table>
-      </CardContent>
+      </ScrollRegion>
     </Card>
   );
 }

@@ -7,7 +7,7 @@ import { useTranslation } from "../core/i18n";
 import { useSettings } from "../core/settings";
 import { useTheme } from "../core/theme";
 import type { Expense, FinanceBranch, FinanceCompany, FinanceMonth, FinancePeriod } from "../core/types";
-import { Modal } from "../core/ui";
+import { Modal, ScrollRegion } from "../core/ui";
 import { formatCurrency, formatLongDate } from "../core/utils";
 import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { deleteExpense, fetchExpenses, fetchFinanceSummary, saveExpense } from "./financeApi";
@@ -330,7 +330,7 @@ export function FinancePage() {
               <button
                 type="button"
                 onClick={exportExcel}
-                className="rounded bg-green-600 px-3 py-1 text-sm text-white hover:bg-green-700"
+                className="rounded bg-green-700 px-3 py-1 text-sm text-white hover:bg-green-800"
               >
                 {t("finance.exportExcel")}
               </button>
@@ -348,7 +348,7 @@ export function FinancePage() {
           <p className="p-6 text-center text-gray-500">{t("finance.noTransactionData")}</p>
         ) : (
           <>
-            <div className="overflow-x-auto">
+            <ScrollRegion label={t("finance.financialReportDetail")} className="overflow-x-auto">
               <table className="w-full text-sm">
                 <thead className="bg-gray-100 text-gray-700">
                   <tr>
@@ -367,7 +367,7 @@ export function FinancePage() {
                   ))}
                 </tbody>
               </table>
-            </div>
+            </ScrollRegion>
             <footer className="grid gap-2 border-t border-gray-200 p-4 text-sm text-gray-600 sm:grid-cols-3">
               <p>
                 {t("finance.reportPeriod")} {months[0].period} - {months[months.length - 1].period}

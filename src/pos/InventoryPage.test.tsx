@@ -29,7 +29,10 @@ describe("InventoryPage list", () => {
     expect(beras.getByText("Beras pulen untuk nasi goreng")).toBeInTheDocument();
     expect(beras.getByText("5.000 gr", { exact: false })).toBeInTheDocument();
     expect(space(beras.getByText(/\/ gr/).textContent)).toBe("Rp 14.00 / gr");
-    expect(beras.getByText("Low Stock")).toHaveClass("animate-pulse");
+    // It pulses behind a steady text.
+    const low = beras.getByText("Low Stock");
+    expect(low).not.toHaveClass("animate-pulse");
+    expect(low.parentElement!.querySelector(".animate-pulse")).not.toBeNull();
     // stock that arrives as text, and a stock equal to its threshold
     expect(rowOf("Beras", "Cabang Kemang").getByText("25.000 gr", { exact: false })).toBeInTheDocument();
     expect(rowOf("Beras", "Cabang Kemang").getByText("Safe")).toBeInTheDocument();

@@ -50,15 +50,17 @@ function InventoryRowView({
       <td className="px-4 py-3 text-sm text-gray-600">{item.category}</td>
       {branchName !== null && <td className="px-4 py-3 text-sm text-gray-600">{branchName}</td>}
       <td className="px-4 py-3 text-sm">
-        {formatStock(item.current_stock)} {item.unit} <span className="text-xs text-gray-400">(Live)</span>
+        {formatStock(item.current_stock)} {item.unit} <span className="text-xs text-gray-500">(Live)</span>
       </td>
       <td className="px-4 py-3 text-sm">
         {formatUnitCost(item.cost_per_unit, language)} / {item.unit}
       </td>
       <td className="px-4 py-3 text-sm">
         {low ? (
-          <span className="animate-pulse rounded-full bg-red-100 px-2 py-0.5 text-xs font-semibold text-red-700">
-            {t("inventory.lowStock")}
+          // The background pulses, not the text, which stays readable all along.
+          <span className="relative rounded-full px-2 py-0.5 text-xs font-semibold text-red-700">
+            <span aria-hidden="true" className="absolute inset-0 animate-pulse rounded-full bg-red-100" />
+            <span className="relative">{t("inventory.lowStock")}</span>
           </span>
         ) : (
           <span className="rounded-full bg-green-100 px-2 py-0.5 text-xs font-semibold text-green-700">

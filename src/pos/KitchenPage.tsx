@@ -121,7 +121,7 @@ export function KitchenPage() {
     return (
       <Card className="mx-auto my-6 max-w-xl" data-screen="KitchenPage">
         <CardHeader>
-          <CardTitle>Akses Ditolak</CardTitle>
+          <CardTitle as="h2">Akses Ditolak</CardTitle>
         </CardHeader>
         <CardContent className="space-y-2 text-gray-700">
           <p>

@@ -354,6 +354,22 @@ describe("PosPage loads", () => {
     expect(superOrders().at(-1)).toMatchObject({ final_total: 9200, ppn_rate: 10 });
   });
 
+  it.each([
+    [
+      "its Tutup button",
+      (events: ReturnType<typeof userEvent.setup>) =>
+        events.click(screen.getByRole("button", { name: "Tutup" })),
+    ],
+    ["Escape", (events: ReturnType<typeof userEvent.setup>) => events.keyboard("{Escape}")],
+  ])("starts the next sale at the search field once the receipt closes by %s", async (_how, close) => {
+    const { events, checkout } = await exactCashCheckout();
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    await screen.findByRole("dialog", { name: "Struk Transaksi" });
+    await close(events);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByPlaceholderText("Search product...")).toHaveFocus();
+  });
+
   it("heads the receipt with the branding's company when the company call fails", async () => {
     stubDialogs();
     backend.state.settings["tenant-super"].COMPANY_NAME = "Warung Nusantara Pusat";

@@ -19,7 +19,10 @@ function ProductPicture({ product }: { product: PosProduct }) {
   const own = product.image_url ?? "";
   if (!own) {
     return (
-      <div className="flex h-full w-full items-center justify-center bg-gray-200 text-4xl font-bold text-gray-500">
+      <div
+        aria-hidden="true"
+        className="flex h-full w-full items-center justify-center bg-gray-200 text-4xl font-bold text-gray-500"
+      >
         {Array.from(product.name)[0] ?? ""}
       </div>
     );
@@ -45,28 +48,21 @@ function ProductCardTile({ product, onAddToCart }: ProductCardProps) {
   const price = formatCurrency(product.price, language);
   const badge = ready ? "Ready" : "Habis";
   return (
+    // Its name holds its visible texts in the order they are read: name, price, then the stock badge,
+    // which comes last in the markup though it is drawn over the picture's corner.
     <button
       type="button"
       aria-label={`${product.name}, ${price}, ${badge}`}
       onClick={() => onAddToCart(product)}
-      className="group flex flex-col overflow-hidden rounded-xl border border-gray-200 bg-white text-left shadow-sm transition hover:border-blue-400 hover:shadow-md"
+      className="group relative flex flex-col overflow-hidden rounded-xl border border-gray-200 bg-white text-left shadow-sm transition hover:border-blue-400 hover:shadow-md"
     >
       <div className="relative aspect-[4/3] w-full overflow-hidden">
         <ProductPicture key={product.image_url ?? ""} product={product} />
-        <span
-          className={`absolute top-2 right-2 rounded-full px-2 py-0.5 text-xs font-semibold ${
-            ready ? "bg-green-100 text-green-800" : "bg-red-100 text-red-700"
-          }`}
-        >
-          {badge}
-        </span>
       </div>
       <div className="flex flex-1 flex-col gap-1 p-3">
-        <span className="line-clamp-2 text-sm font-medium text-gray-900">{product.name}</span>
+        <span className="line-clamp-2 text-sm font-medium text-gray-900">{product.name}</span>{" "}
         <div className="mt-auto flex items-center justify-between">
-          <span className="text-sm font-semibold text-blue-700">
-            {formatCurrency(product.price, language)}
-          </span>
+          <span className="text-sm font-semibold text-blue-700">{price}</span>
           <span
             aria-hidden="true"
             className="flex h-7 w-7 items-center justify-center rounded-full bg-blue-600 text-white group-hover:bg-blue-700"
@@ -74,7 +70,14 @@ function ProductCardTile({ product, onAddToCart }: ProductCardProps) {
             +
           </span>
         </div>
-      </div>
+      </div>{" "}
+      <span
+        className={`absolute top-2 right-2 rounded-full px-2 py-0.5 text-xs font-semibold ${
+          ready ? "bg-green-100 text-green-800" : "bg-red-100 text-red-700"
+        }`}
+      >
+        {badge}
+      </span>
     </button>
   );
 }

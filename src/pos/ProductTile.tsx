@@ -36,7 +36,7 @@ interface ProductTileProps {
 
 function ProductTileView({ product, stamp, onEdit, onDelete }: ProductTileProps) {
   const { t, language } = useTranslation();
-  const stockClass = product.stock_manual > 0 ? "text-green-600" : "text-red-600";
+  const stockClass = product.stock_manual > 0 ? "text-green-700" : "text-red-600";
   return (
     <article
       aria-label={product.name}

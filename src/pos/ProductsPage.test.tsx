@@ -57,7 +57,7 @@ describe("ProductsPage grid", () => {
     expect(tile("Es Teh Manis").getByText("MNM-001")).toBeInTheDocument();
     expect(tile("Es Teh Manis").getByText("Minuman")).toBeInTheDocument();
     expect(tile("Es Teh Manis").getByText("IDR 8,000")).toBeInTheDocument();
-    expect(tile("Es Teh Manis").getByText("100")).toHaveClass("text-green-600");
+    expect(tile("Es Teh Manis").getByText("100")).toHaveClass("text-green-700");
     expect(tile("Jus Alpukat").getByText("0")).toHaveClass("text-red-600");
     expect(tile("Kopi Tubruk").getByText("Recipe")).toHaveClass("text-blue-600");
     expect(tile("Tahu Isi").getByText("General")).toBeInTheDocument();

@@ -1,5 +1,6 @@
+import { useEffect, useRef } from "react";
 import { useTheme } from "../core/theme";
-import { Modal } from "../core/ui";
+import { Modal, ScrollRegion } from "../core/ui";
 import { printReceipt } from "./printReceipt";
 import { downloadReceiptPdf, receiptIdentity } from "./receiptPdf";
 import { ReceiptView } from "./ReceiptView";
@@ -9,13 +10,31 @@ export function ReceiptDialog({ pos }: { pos: PosController }) {
   const { theme } = useTheme();
   const { state, dispatch } = pos;
   const close = () => dispatch({ type: "receiptClosed" });
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (state.receiptOpen) {
+      wasOpen.current = true;
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    // The payment dialog that led here is gone, and with it the control to return to: the next sale
+    // starts at the catalogue's search field.
+    const active = document.activeElement;
+    if (!active || active === document.body)
+      document.querySelector<HTMLInputElement>('[data-screen="PosPage"] input[type="search"]')?.focus();
+  }, [state.receiptOpen]);
   return (
     <Modal isOpen={state.receiptOpen} onClose={close} title="Struk Transaksi">
       {state.receipt && (
         <div className="space-y-4">
-          <div className="max-h-[55vh] overflow-y-auto rounded-lg border border-gray-200 p-3">
+          <ScrollRegion
+            label="Struk Transaksi"
+            className="max-h-[55vh] overflow-y-auto rounded-lg border border-gray-200 p-3"
+          >
             <ReceiptView transaction={state.receipt} companyInfo={state.company} branchInfo={state.branch} />
-          </div>
+          </ScrollRegion>
           <div className="flex flex-wrap justify-end gap-2">
             <button
               type="button"

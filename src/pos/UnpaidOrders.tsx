@@ -84,7 +84,7 @@ export function UnpaidOrders({ pos }: { pos: PosController }) {
                 <button
                   type="button"
                   onClick={() => dispatch({ type: "unpaidSelected", order })}
-                  className="rounded-lg bg-green-600 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-700"
+                  className="rounded-lg bg-green-700 px-3 py-1.5 text-sm font-medium text-white hover:bg-green-800"
                 >
                   💳 Bayar
                 </button>
@@ -182,7 +182,7 @@ export function UnpaidPaymentDialog({ pos }: { pos: PosController }) {
             type="button"
             disabled={disabled}
             onClick={() => void pos.payUnpaidOrder()}
-            className="rounded-lg bg-green-600 px-4 py-2 font-medium text-white hover:bg-green-700 disabled:opacity-50"
+            className="rounded-lg bg-green-700 px-4 py-2 font-medium text-white hover:bg-green-800 disabled:opacity-50"
           >
             {state.busy ? "Memproses..." : "Selesaikan Pembayaran"}
           </button>

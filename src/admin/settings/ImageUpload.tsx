@@ -76,7 +76,7 @@ export function ImageUpload({
         <div
           role="img"
           aria-label={`${label} preview`}
-          className={`${previewClassName} flex shrink-0 items-center justify-center rounded-lg border border-gray-200 bg-gray-50 bg-contain bg-center bg-no-repeat text-xs text-gray-400`}
+          className={`${previewClassName} flex shrink-0 items-center justify-center rounded-lg border border-gray-200 bg-gray-50 bg-contain bg-center bg-no-repeat text-xs text-gray-600`}
           style={value ? { backgroundImage: cssUrl(value) } : undefined}
         >
           {busy ? "Processing..." : value ? null : "No Image"}

@@ -36,10 +36,15 @@ export function CardContent({ className, children, ...rest }: DivProps) {
   );
 }
 
-export function CardTitle({ className, children, ...rest }: HTMLAttributes<HTMLHeadingElement>) {
+export interface CardTitleProps extends HTMLAttributes<HTMLHeadingElement> {
+  /** "h2" for the card that titles a whole page, so the page starts at a heading. */
+  as?: "h2" | "h3";
+}
+
+export function CardTitle({ as: Heading = "h3", className, children, ...rest }: CardTitleProps) {
   return (
-    <h3 {...rest} className={join("text-lg font-semibold text-gray-900", className)}>
+    <Heading {...rest} className={join("text-lg font-semibold text-gray-900", className)}>
       {children}
-    </h3>
+    </Heading>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode } from "react";
+import { useId, useRef, type HTMLAttributes, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "../i18n";
 import { useDialogFocus } from "./dialogFocus";
@@ -28,18 +28,13 @@ export function Modal({ isOpen, onClose, title, children }: ModalProps) {
 function DialogPanel({ onClose, title, children }: Omit<ModalProps, "isOpen">) {
   const { t } = useTranslation();
   const titleId = useId();
-  const panelRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(panelRef, onClose);
 
   return createPortal(
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/50 p-4">
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
+      <DialogBox
+        onClose={onClose}
         aria-labelledby={title ? titleId : undefined}
-        tabIndex={-1}
-        className="flex max-h-[90vh] w-full max-w-lg flex-col rounded-xl bg-white shadow-xl outline-none"
+        className="flex max-h-[90vh] w-full max-w-lg flex-col rounded-xl bg-white shadow-xl"
       >
         <div className="flex items-center justify-between gap-4 border-b border-gray-100 px-6 py-4">
           <h2 id={titleId} className="text-lg font-semibold text-gray-900">
@@ -58,9 +53,31 @@ function DialogPanel({ onClose, title, children }: Omit<ModalProps, "isOpen">) {
         <div data-dialog-body {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }} className="overflow-y-auto px-6 py-4">
           {children}
         </div>
-      </div>
+      </DialogBox>
     </div>,
     document.body,
+  );
+}
+
+export type DialogBoxProps = HTMLAttributes<HTMLDivElement> & { onClose: () => void };
+
+/**
+ * The panel of a dialog that draws its own frame: a modal dialog with the keyboard manners of
+ * `useDialogFocus`. Mount it only while the dialog is open; mark its content `data-dialog-body` so
+ * the focus starts there rather than on the close button.
+ */
+export function DialogBox({ onClose, className = "", ...panel }: DialogBoxProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref, onClose);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      {...panel}
+      className={`${className} outline-none`}
+    />
   );
 }
 

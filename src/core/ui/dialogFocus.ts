@@ -6,7 +6,7 @@ let drawnDialogs = 0;
 const openDialogs = new Set<number>();
 const isInnermost = (rank: number) => rank === Math.max(...openDialogs);
 
-const focusableSelector = [
+export const focusableSelector = [
   "a[href]",
   "button:not([disabled])",
   "input:not([disabled]):not([type='hidden'])",

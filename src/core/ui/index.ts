@@ -1,7 +1,7 @@
 export { Card, CardContent, CardHeader, CardTitle } from "./Card";
-export { AlertModal, ConfirmModal, Modal } from "./Modal";
+export { AlertModal, ConfirmModal, DialogBox, Modal } from "./Modal";
 export { useDialogFocus } from "./dialogFocus";
-export type { AlertModalProps, ConfirmModalProps, ModalProps } from "./Modal";
+export type { AlertModalProps, ConfirmModalProps, DialogBoxProps, ModalProps } from "./Modal";
 export { loadToasts, toast, Toaster } from "./toast";
 export { PasswordInput, readPassword } from "./PasswordInput";
 export type { PasswordInputProps } from "./PasswordInput";
@@ -15,3 +15,4 @@ export type { PaginationProps } from "./Pagination";
 export * from "./IconSet";
 export { LeaveCalendar, type CalendarEvent } from "./LeaveCalendar";
 export { BranchFilterSelect, type BranchFilterSelectProps } from "./BranchFilterSelect";
+export { ScrollRegion, type ScrollRegionProps } from "./ScrollRegion";

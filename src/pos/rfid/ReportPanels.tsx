@@ -1,7 +1,7 @@
 // The report tabs of the card desk: today's figures, the week's audit log and the fraud alerts.
 import { memo, useMemo } from "react";
 import { useTranslation } from "../../core/i18n";
-import { Modal, Pagination } from "../../core/ui";
+import { Modal, Pagination, ScrollRegion } from "../../core/ui";
 import { Field, Panel } from "./deskUi";
 import { auditPage, deviceDateTime, deviceLongDate, rupiah, shortCardId } from "./rfidRules";
 import type { FraudReviewAction, RfidAuditEntry, RfidDailyReport, RfidFraudAlert } from "./types";
@@ -86,7 +86,7 @@ export function AuditLogPanel({ audit }: { audit: CardReports["audit"] }) {
       <p className="mb-3 text-sm text-gray-600">
         Showing {shown.rows.length} of {entries.length} logs
       </p>
-      <div className="overflow-x-auto">
+      <ScrollRegion label="Audit Log (7 Days)" className="overflow-x-auto">
         <table className="w-full text-left text-sm">
           <thead className="bg-gray-50 text-gray-700">
             <tr>
@@ -103,7 +103,7 @@ export function AuditLogPanel({ audit }: { audit: CardReports["audit"] }) {
             ))}
           </tbody>
         </table>
-      </div>
+      </ScrollRegion>
       <Pagination
         currentPage={shown.page}
         totalPages={shown.pageCount}
