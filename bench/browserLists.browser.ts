@@ -190,6 +190,8 @@ interface Figures {
   unreported: number;
   count: number;
   opening: number;
+  /** The first opening: the page's code and its data loaded, nothing held yet. */
+  first: number;
 }
 
 const median = (values: number[]) => {
@@ -205,6 +207,7 @@ async function measure(browser: Browser, baseURL: string, scenario: Scenario): P
   const page = await context.newPage();
   try {
     const openings: number[] = [];
+    let first = 0;
     if (scenario.option === "tenants") {
       await page.goto("/");
       await page.getByPlaceholder("Email").fill(scenario.email);
@@ -215,8 +218,10 @@ async function measure(browser: Browser, baseURL: string, scenario: Scenario): P
     for (let i = 0; i <= OPENINGS; i++) {
       if (i > 0) await scenario.leave(page);
       const time = await openingTime(page, scenario);
-      // the first opening loads the page's code: it counts like the others, once warm
+      // the first opening loads the page's code and its data; the later ones show the data the page
+      // held from the one before while it is loaded again
       if (i > 0) openings.push(time);
+      else first = time;
     }
     await page.locator(scenario.drawn).first().waitFor();
     await settle(page);
@@ -229,7 +234,14 @@ async function measure(browser: Browser, baseURL: string, scenario: Scenario): P
     const unreported = Math.max(0, count - reported.length);
     // an unreported interaction took less than 16 ms: counted at that bound
     const all = [...reported, ...Array<number>(unreported).fill(16)];
-    return { median: median(all), worst: Math.max(...all), unreported, count, opening: median(openings) };
+    return {
+      median: median(all),
+      worst: Math.max(...all),
+      unreported,
+      count,
+      opening: median(openings),
+      first,
+    };
   } finally {
     await context.close();
   }
@@ -270,7 +282,7 @@ test("long lists in Chromium at two sizes", { timeout: 1_800_000 }, async () => 
 
   const lines = [
     "",
-    `${pad("interaction", 26)}${pad("size", 18)}${pad("median", 10)}${pad("worst", 10)}${pad("n (<16 ms)", 12)}opening`,
+    `${pad("interaction", 26)}${pad("size", 18)}${pad("median", 10)}${pad("worst", 10)}${pad("n (<16 ms)", 12)}${pad("opening", 10)}first`,
   ];
   for (const { scenario, small, large } of results) {
     for (const [figures, size] of [
@@ -280,19 +292,23 @@ test("long lists in Chromium at two sizes", { timeout: 1_800_000 }, async () => 
       lines.push(
         `${pad(figures === small ? scenario.name : "", 26)}${pad(`${size.toLocaleString("en")} ${scenario.unit}`, 18)}` +
           `${pad(ms(figures.median, figures.median === 16 && figures.unreported > 0), 10)}` +
-          `${pad(ms(figures.worst), 10)}${pad(`${figures.count} (${figures.unreported})`, 12)}${ms(figures.opening)}`,
+          `${pad(ms(figures.worst), 10)}${pad(`${figures.count} (${figures.unreported})`, 12)}` +
+          `${pad(ms(figures.opening), 10)}${ms(figures.first)}`,
       );
     }
     lines.push(
       `${pad("", 26)}${pad("large / small", 18)}${pad(`${(large.median / small.median).toFixed(2)}x`, 10)}` +
-        `${pad(`${(large.worst / small.worst).toFixed(2)}x`, 10)}${pad("", 12)}${(large.opening / small.opening).toFixed(2)}x`,
+        `${pad(`${(large.worst / small.worst).toFixed(2)}x`, 10)}${pad("", 12)}${pad(`${(large.opening / small.opening).toFixed(2)}x`, 10)}` +
+        `${(large.first / small.first).toFixed(2)}x`,
     );
   }
   lines.push(
     "",
     "Interactions: Event Timing API, input to next paint, the longest event of each interaction; the API",
     "reports none under 16 ms, so those count as 16 ms (≤). Opening: from the click that opens the screen",
-    "to the frame that shows its first rows (the console: the sign-in click), median of three warm openings.",
+    "to the frame that shows its first rows (the console: the sign-in click), median of three warm openings;",
+    "the catalogue and the schedule show there the list held from the opening before and load it again in",
+    "place. First: the first opening, which loads the page's code and its data.",
     "",
   );
   process.stdout.write(`${lines.join("\n")}\n`);

@@ -2,7 +2,7 @@
 // tables are the client's own, read as data, so a role reaches on the backend what its screens offer.
 // The scope of a call (own branch, own record, readable orders) and the fields a caller sees or changes
 // are decided by the handlers with the helpers below.
-import { menuListFor, menuPageKeysFor } from "../src/core/layout/menus.ts";
+import { menuPageKeysFor } from "../src/core/layout/menus.ts";
 import {
   assignableRoles,
   defaultRoles,
@@ -102,13 +102,8 @@ export function dashboardOf(c: Caller): SuperDashboard | null {
   return column ? superTierDashboards[column] : null;
 }
 
-/**
- * Who takes money: the roles whose page table opens the point of sale or the card desk. The menu list
- * of the roles the menus do not know (HRD, sales, finance...) carries the till only as a fallback.
- */
+/** Who takes money: the roles whose screens open the point of sale or the card desk. */
 export function keepsTill(c: Caller): boolean {
-  if (c.tenantId === null) return false;
-  if (!columnOf(c) && menuListFor(c.account.role, c.tier, "sidebar") === "basic") return false;
   return opensPage(c, "pos") || opensPage(c, "rfid");
 }
 

@@ -396,3 +396,17 @@ describe("stand-in backend: approvals queue", () => {
     expect(told.message).toContain("Harga terlalu mahal");
   });
 });
+
+describe("the seed's leave dates", () => {
+  it.each([
+    // 00:30 on the first of February in Jakarta, still the 31st of January in UTC
+    ["2027-01-31T17:30:00Z", "2027-01-10", "2027-02-08"],
+    ["2027-02-01T05:00:00Z", "2027-01-10", "2027-02-08"],
+  ])("seeded at %s, count from the tenant's today", async (at, lastMonthsSick, inAWeek) => {
+    const { seedRequests } = await import("./seed/requests.ts");
+    const seeded = seedRequests(backend.state, {}, Date.parse(at));
+    const own = (id: string) => seeded.leaves.find((l) => l.id === id)!;
+    expect(own("leave-super-5").start_date).toBe(lastMonthsSick);
+    expect(own("leave-super-0").start_date).toBe(inAWeek);
+  });
+});

@@ -32,6 +32,9 @@ function screenName(user: User, pageKey: string): string {
     : screen;
 }
 
+// What a page shows a role it has no view for.
+const refusalTexts = ["Akses Ditolak", "You do not have permission", "Anda tidak memiliki akses"];
+
 const shownScreen = (page: Page) => page.locator("main [data-screen]").first().getAttribute("data-screen");
 
 interface WidthCase {
@@ -187,22 +190,45 @@ describe.skipIf(!chromiumPath)("the layout frame", () => {
     await menu.waitFor({ state: "visible" });
   });
 
+  // One account per role and tier of the demo seed that signs in to a tenant.
   it.each([
     "owner@super.demo",
+    "admin@super.demo",
     "manager@super.demo",
-    "supervisor@super.demo",
+    "ops@super.demo",
+    "hrd@super.demo",
+    "sales@super.demo",
     "kasir@super.demo",
+    "supervisor@super.demo",
     "waiter@super.demo",
     "runner@super.demo",
     "kitchen@super.demo",
+    "barista@super.demo",
     "owner@umkm.demo",
     "owner@vip.demo",
+    "hrd@vip.demo",
+    "manager@vip.demo",
+    "finance@vip.demo",
+    "staff@vip.demo",
+    "it@vip.demo",
+    "sales@vip.demo",
   ])(
-    "every entry of %s opens the screen the page switch gives, from the sidebar and the tiles",
+    "every entry of %s opens the screen the page switch gives, from the sidebar and the tiles, never a refusal",
     async (email) => {
       const { page } = app;
+      // A page the menu leads to asks the backend only for what the role may read.
+      const refusedCalls: string[] = [];
+      page.on("response", (res) => {
+        if (res.status() === 403 && new URL(res.url()).pathname.startsWith("/api/"))
+          refusedCalls.push(`${res.request().method()} ${new URL(res.url()).pathname}`);
+      });
       const user = await signIn(page, email);
       const sidebar = page.getByRole("complementary", { name: "Sidebar" });
+      const main = page.getByRole("main");
+      const refusals = () =>
+        Promise.all(refusalTexts.map((text) => main.getByText(text).count())).then((n) =>
+          refusalTexts.filter((_, i) => n[i] > 0),
+        );
 
       for (const entry of menuEntriesFor(user.role, user.package_tier, "sidebar")) {
         await sidebar.getByRole("button", { name: menuLabelText(entry.label, english), exact: true }).click();
@@ -210,6 +236,7 @@ describe.skipIf(!chromiumPath)("the layout frame", () => {
         expect(await sidebar.locator('[aria-current="page"]').textContent()).toBe(
           menuLabelText(entry.label, english),
         );
+        expect(await refusals(), entry.id).toEqual([]);
       }
 
       await page.setViewportSize({ width: 375, height: 800 });
@@ -220,11 +247,13 @@ describe.skipIf(!chromiumPath)("the layout frame", () => {
         await tiles.nth(position).click();
         await page.getByRole("dialog", { name: "Menu" }).waitFor({ state: "detached" });
         await expect.poll(() => shownScreen(page), { message: entry.id }).toBe(screenName(user, entry.id));
+        expect(await refusals(), entry.id).toEqual([]);
       }
 
       await page.getByRole("button", { name: "Toggle menu" }).click();
       await tiles.last().click();
       await page.getByRole("button", { name: "Login" }).waitFor();
+      expect(refusedCalls).toEqual([]);
     },
   );
 });

@@ -9,6 +9,7 @@ import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import type { PayrollRecordRow } from "../devbackend/seed/payroll";
 import { chromiumPath, expect, useApp, type App } from "./harness";
+import { lastMonth, thisMonth } from "./months";
 import { openPageKey } from "./openPage";
 
 async function signIn(app: App, email: string): Promise<Page> {
@@ -31,11 +32,6 @@ function answerDialogs(page: Page, promptAnswer = "") {
   return seen;
 }
 
-const thisMonth = () => new Date().toISOString().slice(0, 7);
-const lastMonth = () => {
-  const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1)).toISOString().slice(0, 7);
-};
 const periodOf = (r: { period_year: number; period_month: number }) =>
   `${r.period_year}-${String(r.period_month).padStart(2, "0")}`;
 const groupRow = (page: Page, period: string, branchId: string, kind = "REG") =>

@@ -9,6 +9,7 @@ import { describe, it } from "vitest";
 import { demoPassword } from "../devbackend/passwords";
 import { demoSelfieBase64, type PayrollItemRow, type PayrollRecordRow } from "../devbackend/seed/payroll";
 import { chromiumPath, expect, useApp, type App } from "./harness";
+import { lastMonth } from "./months";
 import { openPageKey } from "./openPage";
 
 async function signIn(app: App, email: string): Promise<Page> {
@@ -59,10 +60,6 @@ async function pdfPages(bytes: ArrayBuffer): Promise<string[]> {
 const fold = (text: string) => text.replace(/\s+/g, " ");
 const periodOf = (r: { period_year: number; period_month: number }) =>
   `${r.period_year}-${String(r.period_month).padStart(2, "0")}`;
-const lastMonth = () => {
-  const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1)).toISOString().slice(0, 7);
-};
 
 /** Opens the payroll page and the payslip detail of one record from its group. */
 async function openSlip(page: Page, record: PayrollRecordRow, employeeName: string) {

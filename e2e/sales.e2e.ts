@@ -1,6 +1,6 @@
 // Sales targets and the live map in the browser: each role's road from the menu, a target set by HR,
 // reported against by the salesperson, ranked for the owner; the owner's map with its markers, popups and focus.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { utcPeriod } from "../devbackend/seed/sales";
 import { chromiumPath, expect, useApp } from "./harness";
@@ -111,34 +111,45 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
       .toContain("Jl. Kemang Raya No. 5");
   });
 
+  /** The zoom of the tile level in front, and whether the selected marker's tip is at the centre. */
+  const viewOf = (map: Locator) => () =>
+    map.evaluate((box) => {
+      const front = [...box.querySelectorAll<HTMLElement>(".leaflet-tile-container")].find(
+        (level) => level.style.zIndex === "18",
+      );
+      const zoom = front?.querySelector("img")?.getAttribute("src")?.split("/").at(-3);
+      const frame = box.getBoundingClientRect();
+      const icons = [...box.querySelectorAll<HTMLElement>("img.leaflet-marker-icon")];
+      const popupTip = box.querySelector(".leaflet-popup-tip")?.getBoundingClientRect();
+      // The open popup stands over the selected marker.
+      const marker = icons.find((icon) => {
+        const r = icon.getBoundingClientRect();
+        return popupTip && Math.abs(r.left + 12 - (popupTip.left + popupTip.width / 2)) < 3;
+      });
+      if (!marker) return { zoom, centred: false };
+      const r = marker.getBoundingClientRect();
+      const offset = Math.hypot(
+        r.left + 12 - (frame.left + frame.width / 2),
+        r.top + 41 - (frame.top + frame.height / 2),
+      );
+      return { zoom, centred: offset <= 2 };
+    });
+
+  /** Drags the map's middle by the given distance, as a viewer does with the mouse. */
+  async function drag(page: Page, map: Locator, dx: number, dy: number) {
+    const frame = (await map.boundingBox())!;
+    const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await page.mouse.up();
+  }
+
   it("keeps the map on the selected salesperson, at zoom 16, across the 15 s refresh, after a zoom or a drag", async () => {
     const { page } = app;
     await page.clock.install();
     const map = await openMap(page);
-
-    /** The zoom of the tile level in front, and how far the selected marker's tip is from the centre. */
-    const view = () =>
-      map.evaluate((box) => {
-        const front = [...box.querySelectorAll<HTMLElement>(".leaflet-tile-container")].find(
-          (level) => level.style.zIndex === "18",
-        );
-        const zoom = front?.querySelector("img")?.getAttribute("src")?.split("/").at(-3);
-        const frame = box.getBoundingClientRect();
-        const icons = [...box.querySelectorAll<HTMLElement>("img.leaflet-marker-icon")];
-        const popupTip = box.querySelector(".leaflet-popup-tip")?.getBoundingClientRect();
-        // The open popup stands over the selected marker.
-        const marker = icons.find((icon) => {
-          const r = icon.getBoundingClientRect();
-          return popupTip && Math.abs(r.left + 12 - (popupTip.left + popupTip.width / 2)) < 3;
-        });
-        if (!marker) return { zoom, centred: false };
-        const r = marker.getBoundingClientRect();
-        const offset = Math.hypot(
-          r.left + 12 - (frame.left + frame.width / 2),
-          r.top + 41 - (frame.top + frame.height / 2),
-        );
-        return { zoom, centred: offset <= 2 };
-      });
+    const view = viewOf(map);
 
     await page.getByRole("button", { name: /^Wahyu Hidayat/ }).click();
     await expect.poll(view).toEqual({ zoom: "16", centred: true });
@@ -154,15 +165,34 @@ describe.skipIf(!chromiumPath)("live sales tracking map", () => {
     await expect.poll(view).toEqual({ zoom: "16", centred: true });
 
     // The viewer drags the map away; the next refresh centres it again.
-    const frame = (await map.boundingBox())!;
-    const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 150, y - 100, { steps: 8 });
-    await page.mouse.up();
+    await drag(page, map, -150, -100);
     await expect.poll(async () => (await view()).centred).toBe(false);
     await page.clock.runFor(15_000);
     await expect.poll(loads).toBe(before + 2);
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+  });
+
+  it("centres the selected salesperson even when the popup changes while the map is on its way", async () => {
+    const { page } = app;
+    // No street at first, so the refresh asks again and the answer rewrites the open popup.
+    app.fault({ path: "/api/geocoding/reverse", kind: "status", status: 503 });
+    await page.clock.install();
+    const map = await openMap(page);
+    const view = viewOf(map);
+    await page.getByRole("button", { name: /^Wahyu Hidayat/ }).click();
+    await expect.poll(view).toEqual({ zoom: "16", centred: true });
+    await drag(page, map, -150, -100);
+    await expect.poll(async () => (await view()).centred).toBe(false);
+
+    // Time stands still from here, so a moving map stays where it is until the clock runs on.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2000));
+    app.backend.clearFaults();
+    const wahyu = app.backend.state.trackedPositions.find((p) => p.employeeId === "u-super-sales3")!;
+    wahyu.latitude = Number(wahyu.latitude) + 0.0002;
+    await page.clock.runFor(15_000);
+    const popup = map.locator(".leaflet-popup-content");
+    await expect.poll(() => popup.textContent()).toContain("Jl.");
+    await page.clock.runFor(2000);
     await expect.poll(view).toEqual({ zoom: "16", centred: true });
   });
 });

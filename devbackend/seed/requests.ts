@@ -1,5 +1,6 @@
 // Seed of the stand-in's leave requests, reimbursement claims and the approvals queue.
 import { clockMs } from "../clock.ts";
+import { todayIn } from "./shifts.ts";
 import type { Account, SeedOptions, State } from "../state.ts";
 
 export type LeaveStage = "PENDING" | "MANAGER_APPROVED" | "APPROVED" | "REJECTED";
@@ -80,6 +81,7 @@ export interface RequestsState {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const TENANT_ZONE = "Asia/Jakarta";
 
 function dayKey(time: number): string {
   return new Date(time).toISOString().slice(0, 10);
@@ -130,10 +132,10 @@ interface ClaimSeed {
 }
 
 export function seedRequests(state: State, _options: SeedOptions, now = clockMs()): RequestsState {
-  const today = new Date(now);
-  const year = today.getUTCFullYear();
-  const month = today.getUTCMonth();
-  const inDays = (days: number) => dayKey(now + days * DAY_MS);
+  // Days are counted from the tenant's today, which in its first hours is still yesterday in UTC.
+  const [year, monthNumber, day] = todayIn(TENANT_ZONE, now).split("-").map(Number);
+  const month = monthNumber - 1;
+  const inDays = (days: number) => dayKey(Date.UTC(year, month, day + days));
   // Days of the previous month, and a range from this month's second-last day into the next month.
   const lastMonth = (day: number) => dayKey(Date.UTC(year, month - 1, day));
   const monthEnd = Date.UTC(year, month + 1, 0);

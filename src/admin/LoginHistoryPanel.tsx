@@ -60,6 +60,8 @@ function LoginHistory() {
     totalPages: 0,
   });
   const query = useMemo(() => loginHistoryQuery(filter), [filter]);
+  // Once rows have come, another page or filter redraws the table in place.
+  const [loaded, setLoaded] = useState(false);
 
   const loading = useLatestAnswer(
     `${version}?${query.toString()}`,
@@ -67,6 +69,7 @@ function LoginHistory() {
     (answer) => {
       if (!answer.success) return;
       setRows(answer.data ?? []);
+      setLoaded(true);
       if (answer.pagination) setPagination((current) => ({ ...current, ...answer.pagination }));
     },
     (failure) => {
@@ -165,7 +168,7 @@ function LoginHistory() {
               </tr>
             </thead>
             <tbody>
-              {loading ? (
+              {loading && !loaded ? (
                 <tr>
                   <td colSpan={columns.length} className="px-2 py-6 text-center text-gray-500">
                     Memuat data...

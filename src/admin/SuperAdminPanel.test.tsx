@@ -225,6 +225,17 @@ describe("tenant delete", () => {
     expect(requestsTo("DELETE", "/api/tenants")).toHaveLength(0);
   });
 
+  it("keeps the list on screen while the reload after a delete is out", async () => {
+    const { events, alerts } = await openConsole();
+    backend.addFault({ path: "/api/tenants", method: "GET", kind: "delay", ms: 400, times: 1 });
+    await events.click(within(rowOf("Kopi Senja")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(alerts).toEqual(["✅ Tenant Kopi Senja berhasil dihapus"]));
+    await waitFor(() => expect(tenantLoads()).toHaveLength(2));
+    expect(screen.queryByText("Memuat...")).not.toBeInTheDocument();
+    expect(screen.getByText("Warung Nusantara")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("Kopi Senja")).not.toBeInTheDocument());
+  });
+
   it("holds the row's Delete while a slow delete runs, sends it once and lists the rest", async () => {
     const { events, alerts } = await openConsole();
     backend.addFault({ path: "/api/tenants/tenant-kopi", method: "DELETE", kind: "delay", ms: 300 });
@@ -465,5 +476,34 @@ describe("system log tab", () => {
     await events.click(screen.getByRole("button", { name: "🔄 Refresh" }));
     await waitFor(() => expect(alerts).toEqual(["Gagal memuat system logs: Log rusak"]));
     expect(screen.getByText("Tenant baru: Toko Baru Buka (UMKM)")).toBeInTheDocument();
+  });
+});
+
+describe("refreshes in place", () => {
+  it("keeps the system log on screen while its Refresh is out", async () => {
+    const { events } = await openConsole();
+    await events.click(screen.getByRole("tab", { name: "System Logs" }));
+    await screen.findByText("Tenant baru: Toko Baru Buka (UMKM)");
+    backend.addFault({ path: "/api/tenants/logs/system", kind: "delay", ms: 400, times: 1 });
+    await events.click(screen.getByRole("button", { name: "🔄 Refresh" }));
+    await waitFor(() => expect(requestsTo("GET", "/api/tenants/logs/system")).toHaveLength(2));
+    expect(screen.queryByText("Memuat system logs...")).not.toBeInTheDocument();
+    expect(screen.getByText("Tenant baru: Toko Baru Buka (UMKM)")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("button", { name: "🔄 Refresh" })).toBeEnabled());
+  });
+
+  it("keeps the login history on screen while another page loads", async () => {
+    const { events } = await openConsole();
+    await events.click(screen.getByRole("tab", { name: "Login History" }));
+    const table = await screen.findByRole("table");
+    await waitFor(() => expect(within(table).queryByText("Memuat data...")).not.toBeInTheDocument());
+    const rows = within(table).getAllByRole("row").length;
+    backend.addFault({ path: "/api/auth/login-history", kind: "delay", ms: 400, times: 1 });
+    await events.click(screen.getByRole("button", { name: "Refresh" }));
+    await waitFor(() =>
+      expect(requestsTo("GET", "/api/auth/login-history").length).toBeGreaterThanOrEqual(2),
+    );
+    expect(within(table).queryByText("Memuat data...")).not.toBeInTheDocument();
+    expect(within(table).getAllByRole("row")).toHaveLength(rows);
   });
 });

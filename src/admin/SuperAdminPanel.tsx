@@ -301,7 +301,8 @@ export function SuperAdminPanel() {
               </CardHeader>
               <TenantTable
                 rows={rows}
-                loading={loading}
+                // Only the first load empties the table for its loading row; later ones redraw in place.
+                loading={loading && listing.at === 0}
                 generating={owners.generating}
                 deletingIds={deletingIds}
                 actions={actions}

@@ -33,7 +33,8 @@ export function SystemLogsPanel({ logs, loading, onRefresh }: SystemLogsPanelPro
         </button>
       </CardHeader>
       <CardContent>
-        {loading ? (
+        {/* A refresh of a shown list redraws it in place. */}
+        {loading && logs.length === 0 ? (
           <p className="py-6 text-center text-gray-500">Memuat system logs...</p>
         ) : logs.length === 0 ? (
           <p className="py-6 text-center text-gray-500">Tidak ada log aktivitas</p>

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { walkDialogByKeyboard } from "../test/dialogKeyboard";
 import { renderSignedIn } from "../test/signedInRender";
@@ -86,6 +87,22 @@ describe("LeaveManagementPage", () => {
     expect(screen.getAllByRole("button", { name: "Lihat Detail" }).length).toBeGreaterThan(0);
     expect(screen.queryAllByRole("button", { name: "Setujui" })).toHaveLength(rows);
     expect(screen.queryAllByRole("button", { name: "Tolak" })).toHaveLength(rows);
+  });
+
+  it("draws a long list a screenful at a time as the page scrolls, and a row far down opens its own detail", async () => {
+    const model = backend.state.leaves[0];
+    const names = Array.from({ length: 300 }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
+    backend.state.leaves = names.map((employee_name, i) => ({ ...model, id: `L-many-${i}`, employee_name }));
+    await openPage("owner@super.demo");
+    await screen.findByText("Daftar Pengajuan Cuti (300)");
+    const drawn = () => names.filter((name) => screen.queryByText(name));
+    expect(drawn()).toContain("Staf 000");
+    expect(drawn().length).toBeLessThan(40);
+    scrollWindowTo(250 * 57);
+    expect(drawn()).toContain("Staf 250");
+    expect(drawn()).not.toContain("Staf 000");
+    await userEvent.click(within(rowOf("Staf 250")).getByRole("button", { name: "Lihat Detail" }));
+    expect(screen.getByRole("dialog", { name: "Detail Pengajuan Cuti" })).toHaveTextContent("Staf 250");
   });
 
   it("shows a request's detail, the approvers and the reason of a rejection when there are some", async () => {

@@ -16,8 +16,10 @@ import {
   XCircleIcon,
 } from "../core/ui";
 import { parseLocalDate } from "../core/utils";
+import { WindowedBody } from "../core/windowing";
 import { approveLeave, fetchLeaveList, rejectLeave, type LeaveListFilters } from "./requestsApi";
 
+const requestKey = (request: LeaveRequest) => String(request.id);
 const LOAD_FAILED = "Gagal memuat data cuti";
 const DECISION_FAILED = "Gagal memproses pengajuan cuti";
 const REASON_REQUIRED = "Alasan penolakan harus diisi";
@@ -296,9 +298,14 @@ export function LeaveManagementPage() {
                   <th className="px-3 py-2">Aksi</th>
                 </tr>
               </thead>
-              <tbody>
-                {list.map((request) => (
-                  <tr key={request.id} className="border-t border-gray-100">
+              <WindowedBody
+                as="tbody"
+                items={list}
+                getKey={requestKey}
+                estimateRowHeight={57}
+                columns={6}
+                renderRow={(request, _, row) => (
+                  <tr key={request.id} {...row} className="border-t border-gray-100">
                     <td className="px-3 py-2">
                       <div className="font-medium text-gray-900">{request.employee_name}</div>
                       <div className="text-xs text-gray-500">{request.branch_name}</div>
@@ -353,8 +360,8 @@ export function LeaveManagementPage() {
                       </div>
                     </td>
                   </tr>
-                ))}
-              </tbody>
+                )}
+              />
             </table>
           )}
         </CardContent>

@@ -143,6 +143,19 @@ describe("MonthlyAttendanceReport", () => {
     expect(within(row("Rina Marlina")).getByText("BOLOS")).toBeInTheDocument();
   });
 
+  it("keeps a tab's rows on screen while another month loads", async () => {
+    await openReport();
+    answer([{ employee_name: "Rina Marlina", employee_role: "WAITER - SUPER", absent_days: 1 }]);
+    expect(await screen.findByText("1 hari absen")).toBeInTheDocument();
+
+    backend.addFault({ path: "/api/attendance/reports/monthly", kind: "delay", ms: 1500, times: 1 });
+    const calls = reportCalls().length;
+    fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: "2" } });
+    await waitFor(() => expect(reportCalls()).toHaveLength(calls + 1));
+    expect(screen.queryByText("Memuat data...")).toBeNull();
+    expect(screen.getByText("1 hari absen")).toBeInTheDocument();
+  });
+
   it("stops its pending reload when the panel closes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { unmount } = await renderSignedIn(

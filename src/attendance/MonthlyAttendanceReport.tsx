@@ -104,6 +104,8 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
   const [tab, setTab] = useState<MonthlyReportType>("absent");
   const [rows, setRows] = useState<Rows>({ absent: [], late: [], overtime: [] });
   const [loading, setLoading] = useState(false);
+  // Tabs whose rows have come once: their reloads (another month or year) redraw in place.
+  const [loadedTabs, setLoadedTabs] = useState<ReadonlySet<MonthlyReportType>>(() => new Set());
   const [month, setMonth] = useState(() => new Date().getMonth() + 1);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const alive = useRef(true);
@@ -122,7 +124,10 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
       fetchMonthlyReport(tab, month, year)
         .then((answer) => {
           const loaded = readRows(answer);
-          if (alive.current && loaded) setRows((held) => ({ ...held, [tab]: loaded }));
+          if (alive.current && loaded) {
+            setRows((held) => ({ ...held, [tab]: loaded }));
+            setLoadedTabs((held) => (held.has(tab) ? held : new Set(held).add(tab)));
+          }
         })
         .catch(() => {
           // The rows shown stay as they were.
@@ -179,7 +184,7 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
           ))}
         </div>
         <div role="tabpanel">
-          {loading ? (
+          {loading && !loadedTabs.has(tab) ? (
             <div className="flex items-center gap-2 py-6 text-sm text-gray-500">
               <span className="h-4 w-4 animate-spin rounded-full border-2 border-blue-600 border-t-transparent" />
               Memuat data...

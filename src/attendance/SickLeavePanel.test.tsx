@@ -107,6 +107,18 @@ describe("SickLeavePanel", () => {
     }
   });
 
+  it("keeps the history on screen while the reload after a report is out", async () => {
+    await openPanel("waiter@super.demo");
+    backend.addFault({ path: "/api/attendance/reports/sick", kind: "delay", ms: 400, times: 1 });
+    const form = await openForm();
+    await userEvent.type(form.getByLabelText("Alasan *"), "Demam tinggi");
+    await userEvent.click(form.getByRole("button", { name: "Ajukan Ijin Sakit" }));
+    await waitFor(() => expect(historyCalls()).toHaveLength(2));
+    expect(history().queryByText("Memuat data...")).toBeNull();
+    expect(history().getAllByRole("listitem")).toHaveLength(1);
+    await waitFor(() => expect(history().getAllByRole("listitem")).toHaveLength(2));
+  });
+
   it("keeps the form and its values on a refusal, with the button held while sending", async () => {
     backend.addFault({ path: "/api/attendance/sick-leave", kind: "delay", ms: 200 });
     await openPanel("kasir@super.demo");

@@ -65,7 +65,7 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
 
   const loadSickLeaveHistory = useCallback(async () => {
     if (!userId) return;
-    setLoading(true);
+    // Only the first load shows the loading text (the state starts there); a reload redraws in place.
     const today = getTodayDate();
     try {
       const answer = await fetchSickLeaveHistory({

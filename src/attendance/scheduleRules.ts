@@ -272,15 +272,22 @@ export interface ScheduleIndex {
   find(employeeId: string, dateKey: string): ScheduleRow | undefined;
 }
 
+// Kept with the answer it was built from: a page opened again on a plan it held finds its index made.
+const indexes = new WeakMap<readonly ScheduleRow[], ScheduleIndex>();
+
 /** Rows by employee and day; built once per answer instead of scanning the list for every cell. */
 export function indexScheduleRows(rows: readonly ScheduleRow[]): ScheduleIndex {
+  const held = indexes.get(rows);
+  if (held) return held;
   const byCell = new Map<string, ScheduleRow>();
   for (const row of rows) {
     if (!row.assignment_date) continue;
     const key = `${rowEmployee(row)}\u0000${row.assignment_date}`;
     if (!byCell.has(key)) byCell.set(key, row);
   }
-  return { find: (employeeId, dateKey) => byCell.get(`${employeeId}\u0000${dateKey}`) };
+  const index: ScheduleIndex = { find: (employeeId, dateKey) => byCell.get(`${employeeId}\u0000${dateKey}`) };
+  indexes.set(rows, index);
+  return index;
 }
 
 /** A day's cell: the stored row, else the default week's template for that weekday, else none. */

@@ -97,6 +97,20 @@ describe("DashboardProvider", () => {
     expect(sessionStorage.getItem(`${key}_timestamp`)).toBe(String(start));
   });
 
+  it.each(["hrd@super.demo", "admin@super.demo", "sales@super.demo", "manager@vip.demo", "finance@vip.demo"])(
+    "asks nothing for %s, whose dashboard reads no summary the backend would give it",
+    async (email) => {
+      const user = await signInAndFreezeTime(email);
+      renderProvider(user);
+      await elapse(0);
+      clickRefresh();
+      await elapse(65000);
+      expect(dashboardRequests()).toEqual([]);
+      expect(screen.getByText("loading: false")).toBeInTheDocument();
+      expect(screen.getByText("error: none")).toBeInTheDocument();
+    },
+  );
+
   const cached = { tier: "SUPER", role: "KASIR - SUPER", data: { orders: 77 } };
 
   const self = (user: User) => user;

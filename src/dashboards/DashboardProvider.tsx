@@ -22,11 +22,13 @@ export function DashboardProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const [copyFailed, setCopyFailed] = useState(false);
 
+  // Roles whose dashboards read no summary ask for none, so the backend is not asked for what it refuses.
+  const endpoint = user ? dashboardEndpoint(user) : null;
   const query = useQuery<DashboardData | null>({
     queryKey: dashboardQueryKey(user),
-    enabled: user !== null,
+    enabled: endpoint !== null,
     queryFn: async () => {
-      const data = await fetchDashboardData(dashboardEndpoint(user!));
+      const data = await fetchDashboardData(endpoint!);
       try {
         writeDashboardCache(sessionStorage, user!, data, Date.now());
         setCopyFailed(false);
@@ -49,12 +51,12 @@ export function DashboardProvider({ children }: { children: ReactNode }) {
 
   const { refetch } = query;
   const refreshDashboard = useCallback(async () => {
-    if (!user) return;
+    if (endpoint === null) return;
     await refetch();
-  }, [user, refetch]);
+  }, [endpoint, refetch]);
 
   const dashboardData = query.data ?? null;
-  const loading = user !== null && query.isFetching;
+  const loading = endpoint !== null && query.isFetching;
   const error = query.isError ? requestFailureText(query.error) : copyFailed ? unexpectedFailureText : null;
   const value = useMemo<DashboardContextValue>(
     () => ({ dashboardData, loading, error, refreshDashboard }),

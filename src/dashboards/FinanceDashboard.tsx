@@ -1,7 +1,7 @@
 // The finance start page: what the user's branch has to pay, and the user's own recent work.
 import { useEffect, useMemo } from "react";
 import { useAuth } from "../core/auth";
-import { useActivityLog, usePayroll, useRequests } from "../core/contexts";
+import { useActivityLogEntries, usePayroll, useRequests } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import type { PageSetter } from "../core/layout";
 import {
@@ -30,7 +30,7 @@ export function FinanceDashboard({ setPage }: { setPage?: PageSetter }) {
     void refreshPayroll();
   }, [refreshPayroll]);
   const { reimbursements } = useRequests();
-  const { logs } = useActivityLog();
+  const { logs } = useActivityLogEntries();
   const { language } = useTranslation();
   const go = (page: string) => setPage?.(page);
 

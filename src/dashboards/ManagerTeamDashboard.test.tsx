@@ -4,6 +4,7 @@ import { utcPeriod } from "../../devbackend/seed/sales";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { getTodayDate } from "../core/utils";
+import { scrollBoxTo, scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { ManagerTeamDashboard } from "./ManagerTeamDashboard";
 
 configure({ asyncUtilTimeout: 5000 });
@@ -50,5 +51,28 @@ describe("the team manager's dashboard", () => {
     await renderSignedIn("manager@vip.demo", <ManagerTeamDashboard />);
     expect(await screen.findByText("Anda belum memiliki anggota tim yang ditugaskan.")).toBeVisible();
     expect(screen.getByText("Tidak ada data penjualan tim.")).toBeVisible();
+  });
+  it.each([
+    ["Status Tim", scrollWindowTo],
+    [
+      "Kinerja Penjualan Tim",
+      (y: number) =>
+        scrollBoxTo(screen.getByRole("table", { name: "Kinerja Penjualan Tim" }).parentElement!, y),
+    ],
+  ])("draws the table %s of a large team a screenful at a time, as it scrolls", async (name, scrollTo) => {
+    const model = backend.state.accounts.find((a) => a.name === "Citra Lestari")!;
+    const names = Array.from({ length: 300 }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
+    backend.state.accounts.push(
+      ...names.map((n, i) => ({ ...model, id: `u-vip-many-${i}`, email: `many${i}@vip.demo`, name: n })),
+    );
+    await renderSignedIn("manager@vip.demo", <ManagerTeamDashboard />);
+    const table = () => screen.getByRole("table", { name });
+    await waitFor(() => expect(within(table()).getByText("Staf 000")).toBeInTheDocument());
+    const drawn = () => names.filter((n) => within(table()).queryByText(n));
+    expect(drawn().length).toBeLessThan(60);
+    scrollTo(250 * 37);
+    expect(drawn()).toContain("Staf 250");
+    expect(drawn()).not.toContain("Staf 000");
+    expect(drawn().length).toBeLessThan(60);
   });
 });

@@ -6,10 +6,13 @@ import { useEmployees, useSales, useShifts } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import { Card, CardContent, CardHeader, CardTitle, ScrollRegion } from "../core/ui";
 import { getTodayDate } from "../core/utils";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { attendanceOnQuery } from "./attendanceApi";
 import { SalesRowsBody } from "./SalesAchievement";
 import { currentZoneMonth, indexAssignments, offDayTemplateId, salesRows } from "./workforceRules";
-import { memberBadgeClass, memberStatuses, teamOf } from "./teamRules";
+import { memberBadgeClass, memberStatuses, teamOf, type MemberStatus } from "./teamRules";
+
+const statusKey = (member: MemberStatus) => member.employee.id;
 
 export function ManagerTeamDashboard() {
   const { user } = useAuth();
@@ -63,9 +66,14 @@ export function ManagerTeamDashboard() {
                   <th className="px-4 py-2">Jam Masuk</th>
                 </tr>
               </thead>
-              <tbody>
-                {statuses.map(({ employee, status, clockIn }) => (
-                  <tr key={employee.id} className="border-t border-gray-100">
+              <WindowedBody
+                as="tbody"
+                items={statuses}
+                getKey={statusKey}
+                estimateRowHeight={37}
+                columns={3}
+                renderRow={({ employee, status, clockIn }, _, row) => (
+                  <tr key={employee.id} {...row} className="border-t border-gray-100">
                     <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
                     <td className="px-4 py-2">
                       <span
@@ -76,8 +84,8 @@ export function ManagerTeamDashboard() {
                     </td>
                     <td className="px-4 py-2">{clockIn ?? "--:--"}</td>
                   </tr>
-                ))}
-              </tbody>
+                )}
+              />
             </table>
           )}
         </CardContent>
@@ -94,7 +102,11 @@ export function ManagerTeamDashboard() {
             onChange={(e) => setMonth(e.target.value)}
           />
         </CardHeader>
-        <ScrollRegion label="Kinerja Penjualan Tim" className="p-6 max-h-96 overflow-auto p-0">
+        <ScrollRegion
+          {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+          label="Kinerja Penjualan Tim"
+          className="p-6 max-h-96 overflow-auto p-0"
+        >
           <table className="w-full text-left text-sm" aria-label="Kinerja Penjualan Tim">
             <thead className="sticky top-0 bg-gray-50 text-xs text-gray-500 uppercase">
               <tr>

@@ -1,6 +1,6 @@
 // The owner's read-only view of the whole tenant: takings, expenses, staff, payroll, cards, menu and log.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useActivityLog, useEmployees, usePayroll } from "../core/contexts";
+import { useActivityLogEntries, useEmployees, usePayroll } from "../core/contexts";
 import { useSettings } from "../core/settings";
 import type { AttendanceRecord } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
@@ -85,7 +85,7 @@ export function OwnerDashboard() {
   }, [refreshPayroll]);
   const { employees } = useEmployees();
   const { branches: settingsBranches } = useSettings();
-  const { logs } = useActivityLog();
+  const { logs } = useActivityLogEntries();
 
   const [filter, setFilter] = useState<OwnerDashboardFilter>(() => {
     const now = new Date();

@@ -1,5 +1,6 @@
-// The sales tables' body and their achievement column: a bar capped at 100 % and the figure with one decimal.
+// The sales tables' body (drawn as its rows scroll into view) and their achievement column: a bar capped at 100 % and the figure with one decimal.
 import { formatCurrency } from "../core/utils";
+import { WindowedBody } from "../core/windowing";
 import type { SalesRow } from "./workforceRules";
 
 export function SalesRowsBody({
@@ -12,28 +13,36 @@ export function SalesRowsBody({
   language: string;
 }) {
   return (
-    <tbody>
-      {rows.length === 0 ? (
-        <tr>
-          <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
-            {empty}
-          </td>
-        </tr>
-      ) : (
-        rows.map(({ employee, target, actual, achievement }) => (
-          <tr key={employee.id} className="border-t border-gray-100">
-            <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
-            <td className="px-4 py-2">{formatCurrency(target, language)}</td>
-            <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
-            <td className="px-4 py-2">
-              <SalesAchievement value={achievement} name={employee.name} />
+    <WindowedBody
+      as="tbody"
+      items={rows}
+      getKey={rowKey}
+      estimateRowHeight={37}
+      columns={4}
+      before={
+        rows.length === 0 && (
+          <tr>
+            <td colSpan={4} className="px-4 py-4 text-center text-gray-500">
+              {empty}
             </td>
           </tr>
-        ))
+        )
+      }
+      renderRow={({ employee, target, actual, achievement }, _, row) => (
+        <tr key={employee.id} {...row} className="border-t border-gray-100">
+          <td className="px-4 py-2 font-medium text-gray-900">{employee.name}</td>
+          <td className="px-4 py-2">{formatCurrency(target, language)}</td>
+          <td className="px-4 py-2">{formatCurrency(actual, language)}</td>
+          <td className="px-4 py-2">
+            <SalesAchievement value={achievement} name={employee.name} />
+          </td>
+        </tr>
       )}
-    </tbody>
+    />
   );
 }
+
+const rowKey = (row: SalesRow) => row.employee.id;
 
 export function SalesAchievement({ value, name }: { value: number; name: string }) {
   const reached = value >= 100;

@@ -1,5 +1,5 @@
 // The IT-support start page: fixed status cards and the latest audit-log lines, console style.
-import { useActivityLog } from "../core/contexts";
+import { useActivityLogEntries } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
 import { Card, CardContent, CardHeader, CardTitle, SummaryCard } from "../core/ui";
 import { actionBadgeClasses, actionKind } from "./financeRules";
@@ -18,7 +18,7 @@ function localTime(value: string | undefined): string {
 }
 
 export function SystemHealthDashboard() {
-  const { logs } = useActivityLog();
+  const { logs } = useActivityLogEntries();
   const { t } = useTranslation();
   return (
     <div className="space-y-6" data-screen="SystemHealthDashboard">

@@ -22,14 +22,20 @@ describe("dashboardEndpoint", () => {
     ["SUPER", "WAITER - SUPER", "service-staff-super"],
     ["SUPER", "SERVICE STAFF - SUPER", "service-staff-super"],
     ["SUPER", "RUNNER - SUPER", "service-staff-super"],
-    ["SUPER", "HRD", "owner-super"],
-    ["SUPER", "", "owner-super"],
-    ["UMKM", "KASIR - SUPER", "owner-umkm"],
-    ["VIP", "MANAGER CABANG - SUPER", "owner-super"],
-    ["super", "KASIR - SUPER", "owner-super"],
+    // no summary for a role whose dashboard reads none: the backend refuses them
+    ["SUPER", "HRD", null],
+    ["SUPER", "Admin Sistem", null],
+    ["SUPER", "", null],
+    ["UMKM", "OWNER", "owner-umkm"],
+    ["UMKM", "KASIR - SUPER", null],
+    ["VIP", "OWNER", "owner-super"],
+    ["VIP", "MANAGER", null],
+    ["VIP", "FINANCE", null],
+    ["VIP", "MANAGER CABANG - SUPER", null],
+    ["super", "KASIR - SUPER", null],
     ["umkm", "OWNER", "owner-super"],
-    [null, "WAITER - SUPER", "owner-super"],
-    [undefined, "KASIR - SUPER", "owner-super"],
+    [null, "WAITER - SUPER", null],
+    [undefined, "KASIR - SUPER", null],
   ] as const)("tier %s with role %j reads %s", (package_tier, role, endpoint) => {
     expect(dashboardEndpoint({ package_tier, role })).toBe(endpoint);
   });

@@ -1,7 +1,7 @@
 // Which summary endpoint a user reads, and the short-lived session-storage copy of its answer.
 import { signInCacheKey, type User } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
-import { normalizeRoleText, Role } from "../core/roles";
+import { isOwnerRole, normalizeRoleText, Role } from "../core/roles";
 import type { DashboardData } from "../core/types";
 
 export type DashboardEndpoint =
@@ -35,13 +35,19 @@ export const superEndpointRules: readonly { contains: readonly string[]; endpoin
   { contains: ["SERVICE STAFF", "WAITER", "RUNNER"], endpoint: "service-staff-super" },
 ];
 
-export function dashboardEndpoint(user: Pick<User, "role" | "package_tier">): DashboardEndpoint {
+/**
+ * The summary a user's dashboard reads, or null where the backend keeps every summary from the role:
+ * outside the SUPER mode only owners read one, and a SUPER role that no row names reads none.
+ */
+export function dashboardEndpoint(user: Pick<User, "role" | "package_tier">): DashboardEndpoint | null {
   // Tiers compare exactly: a lower-case "super" is not the SUPER mode.
-  if (user.package_tier === "UMKM") return "owner-umkm";
-  if (user.package_tier !== "SUPER") return "owner-super";
+  if (user.package_tier !== "SUPER") {
+    if (!isOwnerRole(user.role)) return null;
+    return user.package_tier === "UMKM" ? "owner-umkm" : "owner-super";
+  }
   const role = normaliseRole(user.role);
   const rule = superEndpointRules.find((r) => r.contains.some((part) => role.includes(part)));
-  return rule?.endpoint ?? "owner-super";
+  return rule?.endpoint ?? null;
 }
 
 export function dashboardPath(endpoint: DashboardEndpoint): string {

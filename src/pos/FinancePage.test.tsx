@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scrollBoxTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { FinancePage, financeOwnerView } from "./FinancePage";
 import { dialog, renderScreen, requestBody, requestsTo, stubDialogs } from "./testing/posHarness";
@@ -331,10 +332,25 @@ describe("FinancePage expenses", () => {
     const failed = idOf(deletes()[0].url);
     expect(backend.state.expenses.some((e) => e.id === failed)).toBe(true);
 
-    const rows = expenseTable().getAllByRole("row").length;
+    // The list is windowed: the deleted first row gives way to the next (the count drawn may stay).
+    const firstRow = () => expenseTable().getAllByRole("row")[1].textContent;
+    const before = firstRow();
     await events.click(deleteButton());
-    await waitFor(() => expect(expenseTable().getAllByRole("row")).toHaveLength(rows - 1));
+    await waitFor(() => expect(firstRow()).not.toBe(before));
     expect(idOf(deletes()[1].url)).toBe(failed);
     expect(backend.state.expenses.some((e) => e.id === failed)).toBe(false);
+  });
+  it("draws a long expense history a screenful at a time as its box scrolls", async () => {
+    const model = backend.state.expenses.find((e) => e.tenant_id === "tenant-super")!;
+    const names = Array.from({ length: 300 }, (_, i) => `Belanja ${String(i).padStart(3, "0")}`);
+    backend.state.expenses = names.map((description, i) => ({ ...model, id: `X-${i}`, description }));
+    await openOwner();
+    const table = () => screen.getByRole("table", { name: "Operational Expense History" });
+    const drawn = () => names.filter((name) => within(table()).queryByText(name));
+    await waitFor(() => expect(drawn()).toContain("Belanja 000"));
+    expect(drawn().length).toBeLessThan(40);
+    scrollBoxTo(table().parentElement!, 250 * 37);
+    expect(drawn()).toContain("Belanja 250");
+    expect(drawn()).not.toContain("Belanja 000");
   });
 });

@@ -9,6 +9,7 @@ import { useTheme } from "../core/theme";
 import type { Expense, FinanceBranch, FinanceCompany, FinanceMonth, FinancePeriod } from "../core/types";
 import { Modal, ScrollRegion } from "../core/ui";
 import { formatCurrency, formatLongDate } from "../core/utils";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { deleteExpense, fetchExpenses, fetchFinanceSummary, saveExpense } from "./financeApi";
 import type { FinanceReportInput } from "./financeExports";
 import { monthLabel, statementAmountText, statementRows, type StatementRow } from "./financeStatement";
@@ -24,6 +25,8 @@ import {
 } from "../core/utils/ranges";
 
 export const FINANCE_RELOAD_MS = 30_000;
+
+const expenseKey = (expense: Expense) => String(expense.id);
 
 const emptyCompany: FinanceCompany = {
   name: "",
@@ -396,7 +399,7 @@ export function FinancePage() {
             {t("finance.recordExpense")}
           </button>
         </header>
-        <div className="max-h-96 overflow-y-auto">
+        <div {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }} className="max-h-96 overflow-y-auto">
           <table className="w-full text-sm" aria-label={t("finance.expenseHistory")}>
             <thead className="sticky top-0 bg-gray-100">
               <tr>
@@ -407,9 +410,14 @@ export function FinancePage() {
                 <th className="px-3 py-2 text-center">{t("finance.action")}</th>
               </tr>
             </thead>
-            <tbody>
-              {expenses.map((expense) => (
-                <tr key={expense.id} className="border-t border-gray-100">
+            <WindowedBody
+              as="tbody"
+              items={expenses}
+              getKey={expenseKey}
+              estimateRowHeight={37}
+              columns={5}
+              renderRow={(expense, _, row) => (
+                <tr key={expense.id} {...row} className="border-t border-gray-100">
                   <td className="px-3 py-2">{new Date(expense.date).toLocaleDateString("id-ID")}</td>
                   <td className="px-3 py-2">{expense.category}</td>
                   <td className="px-3 py-2">{expense.description}</td>
@@ -424,8 +432,8 @@ export function FinancePage() {
                     </button>
                   </td>
                 </tr>
-              ))}
-            </tbody>
+              )}
+            />
           </table>
         </div>
       </section>

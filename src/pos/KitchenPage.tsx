@@ -4,9 +4,9 @@ import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
 import { LoadFailed, useQuery, useQueryClient } from "../core/query";
 import { nextOrderStatus, type PosOrder } from "../core/types";
+import { kitchenAccessOf } from "../core/roles";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { fetchOrders, updateOrderStatus } from "./api";
-import { kitchenAccess } from "./posRules";
 
 export const KITCHEN_RELOAD_MS = 5000;
 
@@ -76,7 +76,7 @@ export function KitchenOrderCard({ order, type, now, onAdvance }: KitchenOrderCa
 
 export function KitchenPage() {
   const { user } = useAuth();
-  const access = kitchenAccess(user);
+  const access = kitchenAccessOf(user?.role, user?.package_tier);
   const [tab, setTab] = useState<KitchenCardType>(access.waiter ? "SERVING" : "KITCHEN");
   const [openedFor, setOpenedFor] = useState(access.waiter);
   const [changedAt, setChangedAt] = useState(0);

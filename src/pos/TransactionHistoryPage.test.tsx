@@ -89,6 +89,23 @@ describe("TransactionHistoryPage list", () => {
     expect(lastQuery().get("page")).toBe("1");
   });
 
+  it("keeps the table on screen while the next page loads", async () => {
+    const events = await open("owner@super.demo");
+    const first = bodyRows()[0].textContent;
+    backend.addFault({
+      kind: "delay",
+      ms: 800,
+      method: "GET",
+      path: "/api/pos/transactions/history",
+      times: 1,
+    });
+    await events.click(screen.getByRole("button", { name: "Next" }));
+    await waitFor(() => expect(historyUrls()).toHaveLength(2));
+    expect(screen.queryByText("Loading data...")).not.toBeInTheDocument();
+    expect(bodyRows()[0].textContent).toBe(first);
+    await waitFor(() => expect(bodyRows()[0].textContent).not.toBe(first));
+  });
+
   it("shows the failure and keeps the rows, and applies only the latest load", async () => {
     await open("owner@super.demo");
     const first = bodyRows()[0].textContent;

@@ -55,6 +55,8 @@ export function TransactionHistoryPage() {
 
   const [rows, setRows] = useState<TransactionHistoryRow[]>([]);
   const [loading, setLoading] = useState(false);
+  // Once rows have come, later loads (filters, pages, after a change) redraw the table in place.
+  const [loadedOnce, setLoadedOnce] = useState(false);
   // A delete retried after a lost answer replays the backend's first answer instead of a 404.
   const deleteCall = useAction(deleteTransaction);
   const [message, setMessage] = useState<PageMessage>(null);
@@ -88,6 +90,7 @@ export function TransactionHistoryPage() {
         setRows(answer.rows);
         setTotalPages(answer.totalPages);
         setTotal(answer.total);
+        setLoadedOnce(true);
       } else {
         setMessage({ kind: "error", text: answer.message || "Gagal memuat history transaksi" });
       }
@@ -248,7 +251,7 @@ export function TransactionHistoryPage() {
       </div>
 
       <p className="text-sm text-gray-600">{showing}</p>
-      {loading ? (
+      {loading && !loadedOnce ? (
         <div role="status" className="flex items-center gap-2 p-6 text-gray-500">
           <span className="h-5 w-5 animate-spin rounded-full border-2 border-blue-600 border-t-transparent" />
           {t("transactionHistory.loading")}

@@ -21,13 +21,20 @@ export interface SearchEntry {
   category: string;
 }
 
-export function searchIndex(products: readonly PosProduct[]): SearchEntry[] {
-  return products.map((product) => ({
+// Kept with the list it was built from: the catalogue opened again on the list it held finds it made.
+const indexes = new WeakMap<readonly PosProduct[], readonly SearchEntry[]>();
+
+export function searchIndex(products: readonly PosProduct[]): readonly SearchEntry[] {
+  const held = indexes.get(products);
+  if (held) return held;
+  const index = products.map((product) => ({
     product,
     name: product.name.toLowerCase(),
     sku: (product.sku ?? "").toLowerCase(),
     category: categoryOf(product),
   }));
+  indexes.set(products, index);
+  return index;
 }
 
 /** Products whose name or sku holds the search text in any letter case, in the chosen category; list order kept. */

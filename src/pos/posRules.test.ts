@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { categoryChips, filterProducts, searchIndex } from "./catalogue";
 import { methodFromPrompt, fallbackHeading } from "./checkoutTexts";
-import { isWaiterMode, kitchenAccess } from "./posRules";
+import { isWaiterMode } from "./posRules";
 import type { PosProduct } from "./types";
 
 describe("isWaiterMode", () => {
@@ -15,27 +15,6 @@ describe("isWaiterMode", () => {
     ["KASIR - SUPER", "SUPER", false],
   ])("%j in %s: %s", (role, tier, expected) => {
     expect(isWaiterMode({ role, package_tier: tier })).toBe(expected);
-  });
-});
-
-describe("kitchenAccess", () => {
-  it.each([
-    ["KITCHEN STAFF - SUPER", "SUPER", true, false],
-    [" barista - super", "SUPER", true, false],
-    ["KITCHEN STAFF - SUPER", "VIP", false, false],
-    ["WAITER - SUPER", "SUPER", false, true],
-    ["RUNNER - SUPER", "SUPER", false, true],
-    ["SERVICE STAFF - SUPER", "SUPER", false, false],
-    ["OWNER - SUPER", "SUPER", false, false],
-    ["Kitchen Staff", "VIP", true, false],
-    ["kitchen staff", "VIP", false, false],
-    ["Barista SUPER", "UMKM", true, false],
-    ["WAITER - SUPER", "VIP", false, true],
-    ["EMPLOYEE", "UMKM", false, true],
-    ["Runner", "VIP", false, true],
-    ["", "SUPER", false, false],
-  ])("%j in %s: kitchen %s, waiter %s", (role, tier, kitchen, waiter) => {
-    expect(kitchenAccess({ role, package_tier: tier })).toEqual({ kitchen, waiter });
   });
 });
 

@@ -1,4 +1,4 @@
-// Who works the point of sale and the kitchen display in which mode.
+// Who works the point of sale in which mode, and what an unpaid order costs.
 import type { User } from "../core/auth";
 import { normalizeRoleText, Role } from "../core/roles";
 import type { PaymentMethod, PosOrder } from "../core/types";
@@ -9,38 +9,6 @@ const waiterRoles: ReadonlySet<string> = new Set([Role.Waiter, Role.ServiceStaff
 /** Waiters, service staff and runners of the multi-branch mode only enter new dine-in orders. */
 export function isWaiterMode(user: Pick<User, "role" | "package_tier"> | null | undefined): boolean {
   return user?.package_tier === "SUPER" && waiterRoles.has(normalizeRoleText(user.role));
-}
-
-const superKitchenRoles: ReadonlySet<string> = new Set([Role.KitchenStaff, Role.Barista]);
-const superWaiterRoles: ReadonlySet<string> = new Set([Role.Waiter, Role.Runner]);
-// Outside the multi-branch mode the role is compared as stored, letter case included.
-const otherKitchenRoles: ReadonlySet<string> = new Set([
-  "Kitchen",
-  "Kitchen Staff",
-  "Barista",
-  "Barista SUPER",
-]);
-const otherWaiterRoles: ReadonlySet<string> = new Set([
-  Role.Waiter,
-  Role.Employee,
-  "Waiter",
-  "Runner",
-  "Employee",
-]);
-
-export interface KitchenAccess {
-  kitchen: boolean;
-  waiter: boolean;
-}
-
-export function kitchenAccess(user: Pick<User, "role" | "package_tier"> | null | undefined): KitchenAccess {
-  const role = user?.role;
-  if (typeof role !== "string" || role === "") return { kitchen: false, waiter: false };
-  if (user?.package_tier === "SUPER") {
-    const normalised = normalizeRoleText(role);
-    return { kitchen: superKitchenRoles.has(normalised), waiter: superWaiterRoles.has(normalised) };
-  }
-  return { kitchen: otherKitchenRoles.has(role), waiter: otherWaiterRoles.has(role) };
 }
 
 /**

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backend } from "../../test/backend";
 import { AuthContext, type User } from "../auth";
-import { useActivityLog, type ActivityLogContextValue } from "../contexts";
+import { useActivityLog, useActivityLogEntries, type ActivityLogContextValue } from "../contexts";
 import { ActivityAction, EntityType } from "../enums";
 import { fetchCsrfToken } from "../http/apiClient";
 import { ActivityLogProvider } from "./ActivityLogProvider";
@@ -13,13 +13,14 @@ let view: { result: { current: ActivityLogContextValue } };
 /** The provider's value as its readers see it after the last render. */
 const ctx = () => view.result.current;
 
-function renderProvider(user: User | null) {
+/** The provider read by a screen that shows the entries, or (`shown` false) only by screens that record. */
+function renderProvider(user: User | null, shown = true) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthContext.Provider value={fixedAuth(user)}>
       <ActivityLogProvider>{children}</ActivityLogProvider>
     </AuthContext.Provider>
   );
-  const rendered = renderHook(() => useActivityLog(), { wrapper });
+  const rendered = renderHook(() => (shown ? useActivityLogEntries() : useActivityLog()), { wrapper });
   view = rendered;
   return rendered;
 }
@@ -160,6 +161,17 @@ describe("addLog", () => {
     });
     expect(loadUrls()).toEqual([newest]);
     expect([ids(), ctx().error]).toEqual([ownersLogs, null]);
+  });
+
+  it("records without loading the list while no screen shows it", async () => {
+    // The cashier's screens record actions but show no log, which the backend keeps from them.
+    const kasir = await signIn("kasir@super.demo");
+    renderProvider(kasir, false);
+    await advance(60000);
+    await act(() => ctx().addLog(entry));
+    await advance(60000);
+    expect(posts()).toHaveLength(1);
+    expect(loadUrls()).toEqual([]);
   });
 
   it("does nothing without a user", async () => {

@@ -40,6 +40,18 @@ export function ActivityLogProvider({ children }: { children: ReactNode }) {
 
   const refreshLogs = useCallback((filters?: ActivityLogFilters) => load(filters, session.current), [load]);
 
+  // How many screens show the entries now; only then is the list loaded, polled and reloaded.
+  const [watchers, setWatchers] = useState(0);
+  const watched = useRef(0);
+  const watchLogs = useCallback(() => {
+    watched.current += 1;
+    setWatchers((n) => n + 1);
+    return () => {
+      watched.current -= 1;
+      setWatchers((n) => n - 1);
+    };
+  }, []);
+
   const addLog = useCallback(
     async ({ action, entity, entityId, details }: NewActivityLogEntry) => {
       const started = session.current;
@@ -51,7 +63,7 @@ export function ActivityLogProvider({ children }: { children: ReactNode }) {
           entityId,
           details,
         });
-        if (isSuccess(data)) await load(NEWEST_LOGS, started);
+        if (isSuccess(data) && watched.current > 0) await load(NEWEST_LOGS, started);
       } catch {
         // Recording is a side note of the caller's action, which has already succeeded.
       }
@@ -61,24 +73,28 @@ export function ActivityLogProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!sessionKey) return;
-    const current = Symbol(sessionKey);
-    session.current = current;
-    // Loading the backend's list at sign-in is what this effect is for; it flags `loading` as it starts.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(NEWEST_LOGS, current);
-    const poll = window.setInterval(() => void load(NEWEST_LOGS, current), ACTIVITY_LOG_POLL_MS);
+    session.current = Symbol(sessionKey);
     return () => {
-      window.clearInterval(poll);
       session.current = null;
       setLogs([]);
       setLoading(false);
       setError(null);
     };
-  }, [sessionKey, load]);
+  }, [sessionKey]);
+
+  const shown = watchers > 0;
+  useEffect(() => {
+    const current = session.current;
+    if (!sessionKey || !shown || !current) return;
+    // Loading the backend's list once a screen shows it is what this effect is for.
+    void load(NEWEST_LOGS, current);
+    const poll = window.setInterval(() => void load(NEWEST_LOGS, current), ACTIVITY_LOG_POLL_MS);
+    return () => window.clearInterval(poll);
+  }, [sessionKey, shown, load]);
 
   const value = useMemo<ActivityLogContextValue>(
-    () => ({ logs, addLog, refreshLogs, loading, error }),
-    [logs, addLog, refreshLogs, loading, error],
+    () => ({ logs, addLog, refreshLogs, loading, error, watchLogs }),
+    [logs, addLog, refreshLogs, loading, error, watchLogs],
   );
 
   return <ActivityLogContext.Provider value={value}>{children}</ActivityLogContext.Provider>;

@@ -39,6 +39,7 @@ const outsideProvider = [
     data: { logs: [], loading: false, error: null },
     noops: [],
     asyncNoops: ["addLog", "refreshLogs"],
+    marking: ["watchLogs"],
   },
   {
     hook: useShifts,
@@ -102,6 +103,8 @@ const outsideProvider = [
   noops: readonly string[];
   asyncNoops: readonly string[];
   answering?: Record<string, unknown>;
+  /** Operations that return their own undoing, which does nothing either. */
+  marking?: readonly string[];
 }>;
 
 type Case = (typeof outsideProvider)[number];
@@ -114,8 +117,9 @@ const call = (value: Record<string, unknown>, key: string) =>
 describe("a defaulted context read outside its provider", () => {
   it.each(named)("%s carries exactly the keys of its default", (_name, c) => {
     const answering = "answering" in c ? Object.keys(c.answering) : [];
+    const marking = "marking" in c ? c.marking : [];
     expect(Object.keys(readOutside(c)).sort()).toEqual(
-      [...Object.keys(c.data), ...c.noops, ...c.asyncNoops, ...answering].sort(),
+      [...Object.keys(c.data), ...c.noops, ...c.asyncNoops, ...answering, ...marking].sort(),
     );
   });
 
@@ -132,6 +136,11 @@ describe("a defaulted context read outside its provider", () => {
         const answer = call(value, key);
         expect(answer, key).toBeInstanceOf(Promise);
         await expect(answer, key).resolves.toBeUndefined();
+      }
+      for (const key of "marking" in c ? c.marking : []) {
+        const undo = call(value, key);
+        expect(typeof undo, key).toBe("function");
+        expect((undo as () => unknown)(), key).toBeUndefined();
       }
     },
   );

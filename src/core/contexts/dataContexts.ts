@@ -1,7 +1,7 @@
 // The shared contexts that the data providers of the signed-in tree fill, and their hooks.
 // Eight of them answer readers outside their provider with empty lists and operations that do nothing;
 // the notification and dashboard hooks refuse to be read outside theirs.
-import { createContext, useContext, type Dispatch, type SetStateAction } from "react";
+import { createContext, useContext, useEffect, type Dispatch, type SetStateAction } from "react";
 import type { User } from "../auth";
 import type { BatchOutcome, WriteCall } from "../actions";
 import type {
@@ -75,6 +75,11 @@ export interface ActivityLogContextValue {
   refreshLogs: (filters?: ActivityLogFilters) => Promise<void>;
   loading: boolean;
   error: string | null;
+  /**
+   * Marks a screen that shows the entries; the list is loaded and polled only while one does, so a
+   * role whose screens show no log never asks the backend for it. Returns the unmarking.
+   */
+  watchLogs: () => () => void;
 }
 
 export const defaultActivityLogContext: ActivityLogContextValue = {
@@ -83,10 +88,19 @@ export const defaultActivityLogContext: ActivityLogContextValue = {
   refreshLogs: settled,
   loading: false,
   error: null,
+  watchLogs: () => () => {},
 };
 
 export const ActivityLogContext = createContext<ActivityLogContextValue>(defaultActivityLogContext);
 export const useActivityLog = (): ActivityLogContextValue => useContext(ActivityLogContext);
+
+/** The activity log for a screen that shows its entries: keeps them loaded while the screen is up. */
+export function useActivityLogEntries(): ActivityLogContextValue {
+  const value = useContext(ActivityLogContext);
+  const { watchLogs } = value;
+  useEffect(() => watchLogs(), [watchLogs]);
+  return value;
+}
 
 // ---- Shifts
 

@@ -18,6 +18,7 @@ export {
   defaultSalesContext,
   defaultShiftContext,
   useActivityLog,
+  useActivityLogEntries,
   useAssets,
   useDashboard,
   useEmployees,

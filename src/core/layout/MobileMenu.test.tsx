@@ -23,7 +23,7 @@ const tileRows: Record<string, string[]> = {
     "Asset Management",
     "Payroll",
     "Approvals",
-    "Sales Monitoring",
+    "Sales Performance",
     "Sales Monitoring",
     "📋 History Transaksi",
     "RFID",
@@ -34,7 +34,6 @@ const tileRows: Record<string, string[]> = {
     "Cashier (POS)",
     "Menu & Recipes",
     "Stock Materials",
-    "Kitchen & Waiter Screen",
     "Attendance",
     "Employees",
     "Shift Schedule",
@@ -42,7 +41,7 @@ const tileRows: Record<string, string[]> = {
     "My Salary Slip",
     "Manage Leave",
     "Asset Management",
-    "Sales Monitoring",
+    "Sales Performance",
     "Sales Monitoring",
     "Leave Management",
     "📋 History Transaksi",
@@ -51,7 +50,6 @@ const tileRows: Record<string, string[]> = {
   supervisor: [
     "Dashboard",
     "Cashier (POS)",
-    "Kitchen & Waiter Screen",
     "RFID",
     "Attendance",
     "Shift Schedule",
@@ -71,8 +69,9 @@ const tileRows: Record<string, string[]> = {
     "System Settings",
     "Audit Logs",
   ],
-  // HR staff and salespeople have no list of their own: the fallback entries and their sales view.
-  salesRoles: ["Dashboard", "Cashier (POS)", "Kitchen & Waiter Screen", "Sales Monitoring"],
+  // HR staff and salespeople have no list of their own: the dashboard and their sales view (the
+  // fallback list's till and kitchen display are not theirs).
+  salesRoles: ["Dashboard", "Sales Performance"],
 };
 const seededAccounts: [email: string, list: string][] = [
   ["owner@super.demo", "owner"],
@@ -104,10 +103,11 @@ describe("MobileMenu", () => {
     expect(tileNames()).toEqual([...tileRows[list], "Sign Out"]);
   });
 
-  it("gives the manager two tiles named Sales Monitoring", async () => {
+  it("gives the manager one tile for the sales page and one for the live map", async () => {
     await renderFrame({ email: "manager@super.demo" });
     await openMenu();
-    expect(tileNames().filter((name) => name === "Sales Monitoring")).toHaveLength(2);
+    expect(tileNames().filter((name) => name === "Sales Monitoring")).toHaveLength(1);
+    expect(tileNames().filter((name) => name === "Sales Performance")).toHaveLength(1);
     expect(tileNames()).toContain("RFID");
   });
 

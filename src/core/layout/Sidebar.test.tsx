@@ -34,7 +34,6 @@ const sidebarRows: Record<string, string[]> = {
     "Cashier (POS)",
     "Menu & Recipes",
     "Stock Materials",
-    "Kitchen & Waiter Screen",
     "Attendance",
     "Employees",
     "Shift Schedule",
@@ -51,7 +50,6 @@ const sidebarRows: Record<string, string[]> = {
   supervisor: [
     "Dashboard",
     "Cashier (POS)",
-    "Kitchen & Waiter Screen",
     "🏷️ RFID Management",
     "Attendance",
     "Shift Schedule",
@@ -71,8 +69,9 @@ const sidebarRows: Record<string, string[]> = {
     "System Settings",
     "Audit Logs",
   ],
-  // HR staff and salespeople have no list of their own: the fallback entries and their sales view.
-  salesRoles: ["Dashboard", "Cashier (POS)", "Kitchen & Waiter Screen", "Sales Performance"],
+  // HR staff and salespeople have no list of their own: the dashboard and their sales view (the
+  // fallback list's till and kitchen display are not theirs).
+  salesRoles: ["Dashboard", "Sales Performance"],
 };
 const seededAccounts: [email: string, list: string][] = [
   ["owner@super.demo", "owner"],
@@ -112,7 +111,7 @@ describe("Sidebar", () => {
 
   it("shows a lower-case operator role the list of its tier", async () => {
     await renderFrame({ user: { role: "root_admin" } });
-    expect(rowNames()).toEqual(["Dashboard", "Cashier (POS)", "Kitchen & Waiter Screen", "Sign Out"]);
+    expect(rowNames()).toEqual(["Dashboard", "Sign Out"]);
   });
 
   it("highlights the current page, hands a chosen key to the setter and signs out", async () => {

@@ -6,6 +6,7 @@ import {
   menuLabelText,
   menuListFor,
   menuLists,
+  menuPageKeysFor,
   type MenuForm,
   type MenuListName,
 } from "./menus";
@@ -109,6 +110,50 @@ describe("choosing the list", () => {
   });
 });
 
+describe("entries that lead to a view", () => {
+  // Every entry a menu offers must open a view of its page for the role, never a refusal.
+  it.each<[role: string, tier: string, kitchen: boolean, pos: boolean, sales: boolean]>([
+    ["OWNER - SUPER", "SUPER", false, true, true],
+    ["MANAGER CABANG - SUPER", "SUPER", false, true, true],
+    ["MANAGER OPERASIONAL - SUPER", "SUPER", false, true, true],
+    ["MANAGER", "VIP", false, true, true],
+    ["SUPERVISOR - SUPER", "SUPER", false, true, false],
+    ["KASIR - SUPER", "SUPER", false, true, false],
+    ["WAITER - SUPER", "SUPER", true, false, false],
+    ["RUNNER - SUPER", "SUPER", true, false, false],
+    ["SERVICE STAFF - SUPER", "SUPER", false, false, false],
+    ["KITCHEN STAFF - SUPER", "SUPER", true, false, false],
+    ["BARISTA - SUPER", "SUPER", true, false, false],
+    ["KITCHEN STAFF - SUPER", "VIP", false, false, false],
+    ["Admin Sistem", "SUPER", false, false, true],
+    ["HRD", "SUPER", false, false, true],
+    ["SALES", "SUPER", false, false, true],
+    ["HRD", "VIP", false, false, true],
+    ["FINANCE", "VIP", false, false, false],
+    ["IT SUPPORT", "VIP", false, false, false],
+    ["EMPLOYEE", "VIP", true, false, false],
+    ["OWNER", "UMKM", false, true, false],
+  ])("%s in %s: kitchen %s, till %s, sales %s", (role, tier, kitchen, pos, sales) => {
+    for (const form of ["sidebar", "mobile"] as const) {
+      const keys = menuPageKeysFor(role, tier, form);
+      expect([keys.includes("kitchen"), keys.includes("pos"), keys.includes("sales")]).toEqual([
+        kitchen,
+        pos,
+        sales,
+      ]);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+
+  it("shows each label once in a menu", () => {
+    for (const role of ["OWNER - SUPER", "MANAGER CABANG - SUPER", "HRD"])
+      for (const form of ["sidebar", "mobile"] as const) {
+        const labels = menuEntriesFor(role, "SUPER", form).map((e) => menuLabelText(e.label, enText));
+        expect(new Set(labels).size).toBe(labels.length);
+      }
+  });
+});
+
 describe("entry labels", () => {
   it("every dictionary label of every entry has a text in both languages", () => {
     for (const definition of Object.values(menuEntryDefinitions)) {
@@ -136,7 +181,7 @@ describe("entry labels", () => {
     ["KASIR - SUPER", "sidebar", "leaves", "My Leave"],
     ["RUNNER - SUPER", "mobile", "leaves", "My Leave"],
     ["MANAGER CABANG - SUPER", "sidebar", "sales", "Sales Performance"],
-    ["MANAGER CABANG - SUPER", "mobile", "sales", "Sales Monitoring"],
+    ["MANAGER CABANG - SUPER", "mobile", "sales", "Sales Performance"],
     ["MANAGER CABANG - SUPER", "mobile", "sales-tracking", "Sales Monitoring"],
     ["OWNER - SUPER", "sidebar", "rfid", "🏷️ RFID Management"],
     ["OWNER - SUPER", "mobile", "rfid", "RFID"],

@@ -20,7 +20,7 @@ import {
   XCircleIcon,
   type Icon,
 } from "../ui/IconSet.tsx";
-import { salesViewOf } from "../roles/roles.ts";
+import { opensKitchenDisplay, salesViewOf } from "../roles/roles.ts";
 import { CalculatorIcon, PersonIcon, QrCodeIcon } from "./icons.tsx";
 
 /** A dictionary key for `t`, or a text shown as it is in both languages. */
@@ -74,11 +74,8 @@ export const menuEntryDefinitions = {
     icon: CalendarEventIcon,
   },
   cuti: { label: key("sidebar.leave"), icon: CalendarEventIcon },
-  sales: {
-    label: key("sidebar.salesTracking"),
-    byForm: { sidebar: text("Sales Performance") },
-    icon: ChartTrendIcon,
-  },
+  // One label in both forms: the tile menu already has "Sales Monitoring" for the live map.
+  sales: { label: text("Sales Performance"), icon: ChartTrendIcon },
   "sales-tracking": { label: key("sidebar.salesTracking"), icon: ChartTrendIcon },
   "transaction-history": { label: text("📋 History Transaksi"), icon: ClockIcon },
   rfid: {
@@ -177,15 +174,20 @@ export function menuListFor(role: unknown, tier: unknown, form: MenuForm): MenuL
 
 /**
  * The page keys of a role's menu: its list, with "Sales Performance" wherever the sales page builds a
- * view for the role (HR staff and salespeople have no list of their own) and nowhere else.
+ * view for the role (HR staff and salespeople have no list of their own) and nowhere else, and the
+ * kitchen display only where it opens a tab. Roles without a list of their own take no money, so the
+ * till is not in their menu either.
  */
 export function menuPageKeysFor(role: unknown, tier: unknown, form: MenuForm): MenuPageKey[] {
   const list = menuListFor(role, tier, form);
-  const keys: MenuPageKey[] = menuLists[list].filter((id) => id !== "sales");
-  if (list === "administrator" || salesViewOf(role, tier) === null) return keys;
-  const listed = menuLists[list].indexOf("sales");
-  if (listed >= 0) keys.splice(listed, 0, "sales");
-  else keys.push("sales");
+  const sales = list !== "administrator" && salesViewOf(role, tier) !== null;
+  const keys: MenuPageKey[] = menuLists[list].filter(
+    (id) =>
+      (id !== "sales" || sales) &&
+      (id !== "kitchen" || opensKitchenDisplay(role, tier)) &&
+      (id !== "pos" || list !== "basic"),
+  );
+  if (sales && !keys.includes("sales")) keys.push("sales");
   return keys;
 }
 

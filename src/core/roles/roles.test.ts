@@ -4,6 +4,7 @@ import {
   isBuiltInRole,
   isOwnerRole,
   isRootAdmin,
+  kitchenAccessOf,
   loadsBackupHistoryAtSignIn,
   mayReadBackupHistory,
   normalizeRoleText,
@@ -118,5 +119,26 @@ describe("the sales page's view", () => {
     [undefined, "SUPER", null],
   ])("%s in %s: %s", (role, tier, view) => {
     expect(salesViewOf(role, tier)).toBe(view);
+  });
+});
+
+describe("the kitchen display's tabs", () => {
+  it.each([
+    ["KITCHEN STAFF - SUPER", "SUPER", true, false],
+    [" barista - super", "SUPER", true, false],
+    ["KITCHEN STAFF - SUPER", "VIP", false, false],
+    ["WAITER - SUPER", "SUPER", false, true],
+    ["RUNNER - SUPER", "SUPER", false, true],
+    ["SERVICE STAFF - SUPER", "SUPER", false, false],
+    ["OWNER - SUPER", "SUPER", false, false],
+    ["Kitchen Staff", "VIP", true, false],
+    ["kitchen staff", "VIP", false, false],
+    ["Barista SUPER", "UMKM", true, false],
+    ["WAITER - SUPER", "VIP", false, true],
+    ["EMPLOYEE", "UMKM", false, true],
+    ["Runner", "VIP", false, true],
+    ["", "SUPER", false, false],
+  ])("%j in %s: kitchen %s, waiter %s", (role, tier, kitchen, waiter) => {
+    expect(kitchenAccessOf(role, tier)).toEqual({ kitchen, waiter });
   });
 });

@@ -109,3 +109,45 @@ export function salesViewOf(role: unknown, tier: unknown): SalesView | null {
   if (text.includes("MANAGER")) return "team";
   return null;
 }
+
+/** The two tabs of the kitchen display: cooking for kitchen staff, serving for waiters. */
+export interface KitchenAccess {
+  kitchen: boolean;
+  waiter: boolean;
+}
+
+const superKitchenRoles: ReadonlySet<string> = new Set([Role.KitchenStaff, Role.Barista]);
+const superWaiterRoles: ReadonlySet<string> = new Set([Role.Waiter, Role.Runner]);
+// Outside the multi-branch mode the role is compared as stored, letter case included.
+const otherKitchenRoles: ReadonlySet<string> = new Set([
+  "Kitchen",
+  "Kitchen Staff",
+  "Barista",
+  "Barista SUPER",
+]);
+const otherWaiterRoles: ReadonlySet<string> = new Set([
+  Role.Waiter,
+  Role.Employee,
+  "Waiter",
+  "Runner",
+  "Employee",
+]);
+
+/**
+ * Which tabs the kitchen display opens for a role in a package tier; neither for every other role.
+ * Menus offer the display exactly where this opens a tab, so no entry leads to its refusal card.
+ */
+export function kitchenAccessOf(role: unknown, tier: unknown): KitchenAccess {
+  if (typeof role !== "string" || role === "") return { kitchen: false, waiter: false };
+  if (tier === "SUPER") {
+    const normalised = normalizeRoleText(role);
+    return { kitchen: superKitchenRoles.has(normalised), waiter: superWaiterRoles.has(normalised) };
+  }
+  return { kitchen: otherKitchenRoles.has(role), waiter: otherWaiterRoles.has(role) };
+}
+
+/** Whether the kitchen display opens a tab for the role at all. */
+export function opensKitchenDisplay(role: unknown, tier: unknown): boolean {
+  const access = kitchenAccessOf(role, tier);
+  return access.kitchen || access.waiter;
+}
