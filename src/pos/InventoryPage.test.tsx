@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
@@ -56,6 +57,33 @@ describe("InventoryPage list", () => {
     expect(screen.queryByRole("columnheader", { name: "Branch" })).not.toBeInTheDocument();
     expect(screen.queryByText("Total Stock Summary Across All Branches")).not.toBeInTheDocument();
     expect(rowOf("Sirup Markisa").getByText("18 botol", { exact: false })).toBeInTheDocument();
+  });
+
+  it("shows the list it holds at once for a filter chosen again and for the page opened again", async () => {
+    function Reopenable() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen((o) => !o)}>
+            toggle page
+          </button>
+          {open && <InventoryPage />}
+        </>
+      );
+    }
+    const events = userEvent.setup();
+    await renderScreen(Reopenable, "owner@super.demo");
+    await waitFor(() => expect(rowOf("Box Nasi Kertas", "Cabang Sudirman")).toBeTruthy());
+    await events.selectOptions(screen.getByLabelText("Filter Branch:"), "Cabang Kemang");
+    await waitFor(() => expect(screen.queryByText("Box Nasi Kertas", { selector: "td > div" })).toBeNull());
+
+    // the answers held back: what shows comes from what the page already had
+    backend.addFault({ kind: "delay", ms: 1000, path: "/api/inventory", times: 2 });
+    fireEvent.change(screen.getByLabelText("Filter Branch:"), { target: { value: "all" } });
+    expect(rowOf("Box Nasi Kertas", "Cabang Sudirman")).toBeTruthy();
+    await events.click(screen.getByRole("button", { name: "toggle page" }));
+    await events.click(screen.getByRole("button", { name: "toggle page" }));
+    expect(rowOf("Box Nasi Kertas", "Cabang Sudirman")).toBeTruthy();
   });
 
   it("shows other users their branch's list read only, asking with no query", async () => {

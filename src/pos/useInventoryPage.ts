@@ -1,6 +1,6 @@
 // The raw-material page's state and operations, shared by the page, the owner's dialog and the request
 // dialog: loading with its 10 s reload, the single conversion timer, saving, requests and deleting.
-import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useAction } from "../core/actions";
 import { useAuth } from "../core/auth";
 import { backendMessage } from "../core/http/apiClient";
@@ -93,10 +93,14 @@ export function useInventoryPage() {
     queryFn: () => fetchInventory(query),
     refetchInterval: formDialogOpen ? false : RELOAD_MS,
   });
+  // Taken in while drawing, not in an effect after it: a filter whose list is held shows that list in
+  // the same drawing as the filter, instead of first drawing the other filter's list under it.
   const loaded = inventoryQuery.data;
-  useEffect(() => {
+  const [takenIn, setTakenIn] = useState<InventoryItem[] | undefined>(undefined);
+  if (loaded !== takenIn) {
+    setTakenIn(loaded);
     if (loaded) dispatch({ type: "loaded", items: loaded });
-  }, [loaded]);
+  }
   const { refetch } = inventoryQuery;
   const loadInventory = useCallback(async () => {
     await refetch();
