@@ -84,6 +84,11 @@ const walks: { email: string; screens: { pageKey: string; ready?: string }[] }[]
       { pageKey: "settings" },
       { pageKey: "profile" },
       { pageKey: "transaction-history" },
+      { pageKey: "products" },
+      { pageKey: "branches" },
+      { pageKey: "sales" },
+      { pageKey: "sales-tracking" },
+      { pageKey: "it-support" },
     ],
   },
   {

@@ -43,7 +43,7 @@ describe("the team manager's dashboard", () => {
     );
     fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: utcPeriod(Date.now(), 1) } });
     expect(rows("Kinerja Penjualan Tim")).toEqual([["Citra Lestari", "IDR 0", "IDR 0", "0.0%"]]);
-    expect(screen.getByText("0.0%")).toHaveClass("text-yellow-600");
+    expect(screen.getByText("0.0%")).toHaveClass("text-yellow-700");
   });
 
   it("tells a manager without a team so, and lists no sales", async () => {

@@ -62,7 +62,7 @@ export function SalesAchievement({ value, name }: { value: number; name: string 
           style={{ width: `${width}%` }}
         />
       </div>
-      <span className={`text-sm font-semibold ${reached ? "text-green-600" : "text-yellow-600"}`}>
+      <span className={`text-sm font-semibold ${reached ? "text-green-700" : "text-yellow-700"}`}>
         {value.toFixed(1)}%
       </span>
     </div>

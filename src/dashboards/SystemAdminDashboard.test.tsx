@@ -41,7 +41,7 @@ describe("the system administrator's dashboard", () => {
     await waitFor(() => expect(names()[0]).toBe("Fajar Nugroho"));
     const fajar = screen.getByRole("row", { name: /Fajar Nugroho/ });
     expect(fajar).toHaveTextContent("125.0%");
-    expect(within(fajar).getByText("125.0%")).toHaveClass("text-green-600");
+    expect(within(fajar).getByText("125.0%")).toHaveClass("text-green-700");
     expect(within(fajar).getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
     expect(names()).not.toContain("Wahyu Hidayat");
     await screen.findByRole("option", { name: "Cabang Sudirman" });

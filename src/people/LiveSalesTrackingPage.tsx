@@ -139,7 +139,7 @@ export function LiveSalesTrackingPage() {
                       <span className="font-medium text-gray-900">{employee.name}</span>
                       <span
                         className={`rounded-full px-2 py-0.5 text-xs font-bold ${
-                          online ? "bg-green-100 text-green-700" : "bg-gray-100 text-gray-500"
+                          online ? "bg-green-100 text-green-700" : "bg-gray-100 text-gray-600"
                         }`}
                       >
                         {online ? "ONLINE" : "OFFLINE"}

@@ -58,8 +58,8 @@ describe("the ranking of owners and system administrators", () => {
       // Sales reported without a target: 0, never a division.
       ["Lina Kartika", "IDR 0", "IDR 2,500,000", "0.0%"],
     ]);
-    expect(screen.getByText("120.0%")).toHaveClass("text-green-600");
-    expect(screen.getByText("62.5%")).toHaveClass("text-yellow-600");
+    expect(screen.getByText("120.0%")).toHaveClass("text-green-700");
+    expect(screen.getByText("62.5%")).toHaveClass("text-yellow-700");
     expect(screen.getByRole("progressbar", { name: "Achievement of Rizal <b>Fauzi</b>" })).toHaveAttribute(
       "aria-valuenow",
       "100",
@@ -113,7 +113,7 @@ describe("150 % of a target", () => {
     setFigures("u-super-sales", 10_000_000, 15_000_000);
     await openAs(email);
     const figure = await screen.findByText(shown);
-    expect(figure).toHaveClass("text-green-600");
+    expect(figure).toHaveClass("text-green-700");
     expect(screen.getByRole("progressbar", { name: bar })).toHaveAttribute("aria-valuenow", "100");
   });
 });

@@ -22,8 +22,8 @@ export function MonthField({ value, onChange }: { value: string; onChange: (peri
 /** Green from 100 % on, yellow below; the bar never fills past full. */
 export function achievementColour(value: number): { bar: string; text: string } {
   return value >= 100
-    ? { bar: "bg-green-500", text: "text-green-600" }
-    : { bar: "bg-yellow-400", text: "text-yellow-600" };
+    ? { bar: "bg-green-500", text: "text-green-700" }
+    : { bar: "bg-yellow-400", text: "text-yellow-700" };
 }
 
 export function AchievementBar({ value, label }: { value: number; label: string }) {
