@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useEmployees } from "../core/contexts";
 import type { User } from "../core/auth";
 import { getTodayDate } from "../core/utils";
+import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { SickLeavePanel } from "./SickLeavePanel";
@@ -55,6 +56,22 @@ describe("SickLeavePanel", () => {
     expect(entry).toHaveTextContent("Catatan: Surat dokter menyusul");
     expect(entry).toHaveTextContent("Sakit");
     expect(entry).not.toHaveTextContent("Rina Marlina");
+  });
+
+  it("draws a long history a screenful at a time as the page scrolls", async () => {
+    const model = backend.state.sickReports.find((r) => r.employee_id === "u-super-waiter")!;
+    const reasons = Array.from({ length: 300 }, (_, i) => `Alasan: Flu ${String(i).padStart(3, "0")}`);
+    backend.state.sickReports.push(
+      ...reasons.map((reason, i) => ({ ...model, id: `SICK-many-${i}`, reason: reason.slice(8) })),
+    );
+    await openPanel("waiter@super.demo");
+    const drawn = () => reasons.filter((reason) => history().queryByText(reason));
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(0));
+    expect(drawn().length).toBeLessThan(30);
+    const first = drawn()[0];
+    scrollWindowTo(301 * 90);
+    expect(drawn()).toContain(reasons[299]);
+    expect(drawn()).not.toContain(first);
   });
 
   it("shows an empty history, also when the load fails", async () => {

@@ -5,6 +5,7 @@ import type { User } from "../core/auth";
 import type { Employee } from "../core/types";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { getTodayDate } from "../core/utils";
+import { WindowedBody } from "../core/windowing";
 import { fetchSickLeaveHistory, postSickLeave, type SickLeaveBody } from "./attendanceApi";
 import { roadFailureText } from "./attendanceRules";
 import { historyStart, readSickLeaveList, SICK_TEXTS, type SickLeave } from "./sickLeaveRules";
@@ -13,6 +14,8 @@ export interface SickLeavePanelProps {
   user: User | null;
   employees: readonly Employee[];
 }
+
+const entryKey = (entry: SickLeave, index: number) => String(entry.id ?? index);
 
 const isManagerOrOwner = (role: string) =>
   ["Manager", "MANAGER", "Owner", "OWNER"].some((w) => role.includes(w));
@@ -233,23 +236,27 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
           ) : history.length === 0 ? (
             <p className="text-sm text-gray-500">Belum ada riwayat ijin sakit</p>
           ) : (
-            <ul className="space-y-2">
-              {history.map((entry, i) => (
-                <li
-                  key={entry.id ?? i}
-                  className="flex items-start justify-between gap-3 rounded-lg border border-red-100 bg-red-50 p-3 text-sm"
-                >
-                  <div>
-                    <p className="font-semibold text-gray-900">{reportDay(entry.report_date)}</p>
-                    <p className="text-gray-700">Alasan: {entry.absence_reason || "-"}</p>
-                    {entry.manager_notes && <p className="text-gray-600">Catatan: {entry.manager_notes}</p>}
+            <WindowedBody
+              as="ul"
+              items={history}
+              getKey={entryKey}
+              estimateRowHeight={90}
+              renderRow={(entry, i, row) => (
+                // The space below an entry is its own padding, so that its measured height holds it.
+                <li key={entryKey(entry, i)} {...row} className="pb-2">
+                  <div className="flex items-start justify-between gap-3 rounded-lg border border-red-100 bg-red-50 p-3 text-sm">
+                    <div>
+                      <p className="font-semibold text-gray-900">{reportDay(entry.report_date)}</p>
+                      <p className="text-gray-700">Alasan: {entry.absence_reason || "-"}</p>
+                      {entry.manager_notes && <p className="text-gray-600">Catatan: {entry.manager_notes}</p>}
+                    </div>
+                    <span className="rounded-full bg-red-600 px-2 py-0.5 text-xs font-bold text-white">
+                      Sakit
+                    </span>
                   </div>
-                  <span className="rounded-full bg-red-600 px-2 py-0.5 text-xs font-bold text-white">
-                    Sakit
-                  </span>
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           )}
         </section>
       </CardContent>

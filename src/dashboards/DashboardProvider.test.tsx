@@ -197,10 +197,15 @@ describe("DashboardProvider", () => {
     const user = await signInAndFreezeTime();
     const view = renderProvider(user);
     await elapse(15000);
+    const before = shown();
+    backend.addFault({ path: dashboardPaths, kind: "delay", ms: 1000, times: 1 });
     view.setUser({ ...user, name: "Kasir Baru" });
     await elapse(0);
     // The copy is 15 s old by now, so the new record loads at once; the old 30 s timer is gone.
     expect(dashboardRequests()).toHaveLength(2);
+    // Meanwhile the figures stay, so the dashboards redraw in place instead of showing their loading view.
+    expect(shown()).toEqual(before);
+    await elapse(1000);
     await elapse(15000);
     expect(dashboardRequests()).toHaveLength(2);
     await elapse(15000);

@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { useAuth, type User } from "../core/auth";
 import { DashboardContext, type DashboardContextValue } from "../core/contexts";
-import { useQuery } from "../core/query";
+import { keepPreviousData, useQuery } from "../core/query";
 import type { DashboardData } from "../core/types";
 import { fetchDashboardData } from "./api";
 import {
@@ -47,6 +47,8 @@ export function DashboardProvider({ children }: { children: ReactNode }) {
     initialDataUpdatedAt: () => (user ? Date.now() : undefined),
     staleTime: cacheMaxAgeMs,
     refetchInterval: refreshIntervalMs,
+    // A replaced record (same sign-in) keeps the figures on screen until its own answer comes.
+    placeholderData: keepPreviousData,
   });
 
   const { refetch } = query;

@@ -6,6 +6,7 @@ import { DashboardContext } from "../core/contexts";
 import { fetchCsrfToken } from "../core/http/apiClient";
 import { ServerDataProvider } from "../core/query";
 import { LanguageProvider } from "../core/i18n";
+import { scrollBoxTo } from "../core/windowing/testing/scrollWindow";
 import { backend } from "../test/backend";
 import { fixedAuth, signIn } from "../test/session";
 import { renderSignedIn } from "../test/signedInRender";
@@ -180,5 +181,22 @@ describe("ManagerSuperDashboard list entries", () => {
     );
     for (const part of shown) expect(container).toHaveTextContent(part);
     expect(container.querySelector("li")).toHaveAttribute("data-state", state);
+  });
+  it("draws the staff activity of a large branch a screenful at a time, as its box scrolls", async () => {
+    const model = backend.state.accounts.find((a) => a.id === "u-super-kasir")!;
+    const names = Array.from({ length: 300 }, (_, i) => `Staf ${String(i).padStart(3, "0")}`);
+    backend.state.accounts.push(
+      ...names.map((name, i) => ({ ...model, id: `u-super-many-${i}`, email: `many${i}@super.demo`, name })),
+    );
+    await renderSignedIn("manager@super.demo", <ManagerSuperDashboard setPage={vi.fn()} />);
+    const list = () => region("Staff Activity Today").querySelector("ul")!;
+    const drawn = () => names.filter((name) => within(list()).queryByRole("listitem", { name }));
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(0));
+    expect(drawn().length).toBeLessThan(30);
+    const first = drawn()[0];
+    scrollBoxTo(list().parentElement!, 300 * 76);
+    expect(drawn()).toContain("Staf 299");
+    expect(drawn()).not.toContain(first);
+    expect(drawn().length).toBeLessThan(30);
   });
 });

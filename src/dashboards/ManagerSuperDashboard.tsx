@@ -21,6 +21,7 @@ import {
 } from "./managerSuperRules";
 import { idNumber, isRecord, purchaseOf, requestedQuantity, rupiah, type Json } from "./ownerSuperRules";
 import { ScrollRegion } from "../core/ui";
+import { SCROLL_ROOT_ATTRIBUTE, WindowedBody, type WindowedRowProps } from "../core/windowing";
 
 type Translate = (key: string) => string;
 
@@ -98,14 +99,19 @@ function Empty({ text }: { text: string }) {
   return <p className="text-sm text-gray-500">{text}</p>;
 }
 
+const activityKey = (activity: Json, index: number) => str(activity.id, String(index));
+
 export function StaffActivityItem({
   activity,
   position,
   t,
+  row,
 }: {
   activity: Json;
   position: number;
   t: Translate;
+  /** Its place in the windowed list. */
+  row?: WindowedRowProps;
 }) {
   const { state, late, shiftName } = readStaff(activity);
   const start = str(activity.shift_start_time ?? activity.shiftStartTime);
@@ -114,65 +120,64 @@ export function StaffActivityItem({
   const clockOut = str(activity.clock_out);
   const reason = str(activity.absence_reason);
   return (
-    <li
-      data-state={state}
-      aria-label={str(activity.name, `Staff ${position + 1}`)}
-      className="flex justify-between gap-2 rounded-lg border border-gray-100 p-2 text-sm"
-    >
-      <div className="min-w-0">
-        <p className="font-semibold">{str(activity.name, `Staff ${position + 1}`)}</p>
-        <p className="text-xs text-gray-500">{str(activity.role, "Employee")}</p>
-        {shiftName && state !== "sick" && state !== "leave" && (
-          <p
-            data-shift={state === "dayOff" ? "off" : "work"}
-            className="mt-1 rounded bg-gray-50 px-2 py-0.5 text-xs"
-          >
-            {shiftName}
-            {state !== "dayOff" && start && end && ` (${start} - ${end})`}
-            {state !== "dayOff" &&
-              activity.assigned_by_name != null &&
-              ` ${t("dashboard.staffActivity.assignedBy")}: ${str(activity.assigned_by_name)}`}
-            {state !== "dayOff" &&
-              activity.assignment_status === "CONFIRMED" &&
-              ` ✓ ${t("dashboard.staffActivity.confirmed")}`}
-          </p>
-        )}
-        {state === "sick" && (
-          <p className="mt-1 rounded bg-red-50 px-2 py-0.5 text-xs text-red-800">
-            {t("dashboard.staffActivity.sick")}
-            {reason && ` Alasan: ${reason}`}
-          </p>
-        )}
-        {state === "leave" && (
-          <p className="mt-1 rounded bg-blue-50 px-2 py-0.5 text-xs text-blue-800">
-            {t("dashboard.staffActivity.leave")}
-          </p>
-        )}
-      </div>
-      <div className="shrink-0 text-right text-xs">
-        {state === "sick" ? (
-          <p>
-            {t("dashboard.staffActivity.sick")} {reason}
-          </p>
-        ) : state === "leave" ? (
-          <p>{t("dashboard.staffActivity.leave")}</p>
-        ) : state === "dayOff" ? (
-          <p>{t("dashboard.staffActivity.holiday")}</p>
-        ) : (
-          <>
-            <p>
-              {clockIn
-                ? `${t("dashboard.staffActivity.clockIn")}: ${clockIn}`
-                : t("dashboard.staffActivity.notAbsent")}
+    // The space below an item is its own padding, so that its measured height holds it.
+    <li {...row} data-state={state} aria-label={str(activity.name, `Staff ${position + 1}`)} className="pb-2">
+      <div className="flex justify-between gap-2 rounded-lg border border-gray-100 p-2 text-sm">
+        <div className="min-w-0">
+          <p className="font-semibold">{str(activity.name, `Staff ${position + 1}`)}</p>
+          <p className="text-xs text-gray-500">{str(activity.role, "Employee")}</p>
+          {shiftName && state !== "sick" && state !== "leave" && (
+            <p
+              data-shift={state === "dayOff" ? "off" : "work"}
+              className="mt-1 rounded bg-gray-50 px-2 py-0.5 text-xs"
+            >
+              {shiftName}
+              {state !== "dayOff" && start && end && ` (${start} - ${end})`}
+              {state !== "dayOff" &&
+                activity.assigned_by_name != null &&
+                ` ${t("dashboard.staffActivity.assignedBy")}: ${str(activity.assigned_by_name)}`}
+              {state !== "dayOff" &&
+                activity.assignment_status === "CONFIRMED" &&
+                ` ✓ ${t("dashboard.staffActivity.confirmed")}`}
             </p>
-            {clockOut && <p>{`${t("dashboard.staffActivity.clockOut")}: ${clockOut}`}</p>}
-            {late && (
-              <span className="rounded bg-red-100 px-1.5 text-red-800">
-                {t("dashboard.staffActivity.late")}
-              </span>
-            )}
-          </>
-        )}
+          )}
+          {state === "sick" && (
+            <p className="mt-1 rounded bg-red-50 px-2 py-0.5 text-xs text-red-800">
+              {t("dashboard.staffActivity.sick")}
+              {reason && ` Alasan: ${reason}`}
+            </p>
+          )}
+          {state === "leave" && (
+            <p className="mt-1 rounded bg-blue-50 px-2 py-0.5 text-xs text-blue-800">
+              {t("dashboard.staffActivity.leave")}
+            </p>
+          )}
+        </div>
+        <div className="shrink-0 text-right text-xs">
+          {state === "sick" ? (
+            <p>
+              {t("dashboard.staffActivity.sick")} {reason}
+            </p>
+          ) : state === "leave" ? (
+            <p>{t("dashboard.staffActivity.leave")}</p>
+          ) : state === "dayOff" ? (
+            <p>{t("dashboard.staffActivity.holiday")}</p>
+          ) : (
+            <>
+              <p>
+                {clockIn
+                  ? `${t("dashboard.staffActivity.clockIn")}: ${clockIn}`
+                  : t("dashboard.staffActivity.notAbsent")}
+              </p>
+              {clockOut && <p>{`${t("dashboard.staffActivity.clockOut")}: ${clockOut}`}</p>}
+              {late && (
+                <span className="rounded bg-red-100 px-1.5 text-red-800">
+                  {t("dashboard.staffActivity.late")}
+                </span>
+              )}
+            </>
+          )}
+        </div>
       </div>
     </li>
   );
@@ -484,17 +489,26 @@ export function ManagerSuperDashboard({ setPage }: { setPage?: PageSetter }) {
           {staff.length === 0 ? (
             loadedEmpty(staffQuery) && <Empty text={t("dashboard.staffActivity.noData")} />
           ) : (
-            <ScrollRegion label={t("dashboard.staffActivity.title")} className="max-h-80 overflow-y-auto">
-              <ul className="space-y-2">
-                {staff.map((activity, i) => (
+            <ScrollRegion
+              {...{ [SCROLL_ROOT_ATTRIBUTE]: "" }}
+              label={t("dashboard.staffActivity.title")}
+              className="max-h-80 overflow-y-auto"
+            >
+              <WindowedBody
+                as="ul"
+                items={staff}
+                getKey={activityKey}
+                estimateRowHeight={76}
+                renderRow={(activity, i, row) => (
                   <StaffActivityItem
-                    key={str(activity.id, String(i))}
+                    key={activityKey(activity, i)}
                     activity={activity}
                     position={i}
                     t={t}
+                    row={row}
                   />
-                ))}
-              </ul>
+                )}
+              />
             </ScrollRegion>
           )}
         </Panel>

@@ -156,6 +156,30 @@ describe("StaffDashboard reload on order news", () => {
   }
   const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+  it("keeps the lists on screen while a replaced user record loads them again", async () => {
+    const user = await signIn("dapur@super.demo");
+    fakeProviderClock();
+    const tree = (who: User) => (
+      <ServerDataProvider>
+        <AuthContext.Provider value={fixedAuth(who)}>
+          <NotificationContext.Provider value={notifications([])}>
+            <StaffDashboard setPage={() => {}} />
+          </NotificationContext.Provider>
+        </AuthContext.Provider>
+      </ServerDataProvider>
+    );
+    const view = render(tree(user));
+    await elapse(50);
+    expect(screen.getByRole("region", { name: /^Order Baru/ })).toBeVisible();
+    backend.addFault({ path: "/api/pos/orders", method: "GET", kind: "delay", ms: 500, times: 1 });
+    view.rerender(tree({ ...user, name: "Dapur Baru" }));
+    await elapse(10);
+    expect(orderRequests()).toHaveLength(2);
+    expect(screen.queryByText("Memuat order...")).not.toBeInTheDocument();
+    expect(screen.getByRole("region", { name: /^Order Baru/ })).toBeVisible();
+    await elapse(600);
+  });
+
   it("waits 2 s, keeps 3 s between reloads, and a further change cancels the pending one", async () => {
     const view = await openWith(await signIn("dapur@super.demo"));
     await elapse(10);

@@ -22,7 +22,7 @@ import {
   POS_SELECT_ORDER_ID_KEY,
   type PosOrder,
 } from "../core/types";
-import { LoadFailed, useQuery } from "../core/query";
+import { keepPreviousData, LoadFailed, useQuery } from "../core/query";
 import { Card } from "../core/ui";
 import { OrderCard, type OrderCardType } from "../core/ui";
 import { formatLongDate, getCurrentTime, getTodayDate } from "../core/utils";
@@ -148,6 +148,8 @@ export function StaffDashboard({ setPage }: { setPage?: PageSetter }) {
     queryKey: ["staff-orders", user, firstFamily ?? null],
     queryFn: () => fetchStaffOrders(firstFamily ? statusFilters[firstFamily] : ""),
     enabled: firstFamily !== undefined,
+    // The replaced record's load keeps the lists on screen until its answer comes.
+    placeholderData: keepPreviousData,
   });
   const orders = useMemo(() => ordersQuery.data ?? [], [ordersQuery.data]);
   // Only the first load hides the lists; later ones redraw them in place.
