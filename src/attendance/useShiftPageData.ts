@@ -10,8 +10,11 @@ import { failureText } from "./shiftRules";
 
 export const SCHEDULE_LOAD_DELAY_MS = 200;
 
+const TEMPLATES = "shift-page-templates";
+const SCHEDULE = "shift-page-schedule";
+
 const templatesKey = (userId?: string, tenantId?: string | null, branchId?: string | null) => [
-  "shift-page-templates",
+  TEMPLATES,
   userId,
   tenantId,
   branchId,
@@ -22,7 +25,7 @@ const scheduleKey = (
   tenantId: string | null | undefined,
   branchId: string | null | undefined,
   range: { startDate: string; endDate: string },
-) => ["shift-page-schedule", userId, tenantId, branchId, range.startDate, range.endDate];
+) => [SCHEDULE, userId, tenantId, branchId, range.startDate, range.endDate];
 
 export interface ShiftPageData {
   templates: ShiftTemplate[];
@@ -50,10 +53,15 @@ export function useShiftPageData(
   // The last answers stay in the sign-in's cache: the page opened again, or a month seen before,
   // shows them at once while the loads below refresh them in place.
   const cache = useQueryClient();
-  const [held] = useState(() => ({
-    templates: cache.getQueryData<ShiftTemplate[]>(templatesKey(userId, tenantId, branchId)),
-    rows: cache.getQueryData<ScheduleRow[]>(scheduleKey(userId, tenantId, branchId, range)),
-  }));
+  const [held] = useState(() => {
+    // Each answer replaces the held one whole: comparing a month plan with the one before it, field
+    // by field, would cost more than drawing it.
+    for (const key of [[TEMPLATES], [SCHEDULE]]) cache.setQueryDefaults(key, { structuralSharing: false });
+    return {
+      templates: cache.getQueryData<ShiftTemplate[]>(templatesKey(userId, tenantId, branchId)),
+      rows: cache.getQueryData<ScheduleRow[]>(scheduleKey(userId, tenantId, branchId, range)),
+    };
+  });
   const heldWhole = held.templates !== undefined && (!canAssignShifts || held.rows !== undefined);
 
   const [templates, setTemplates] = useState<ShiftTemplate[]>(held.templates ?? []);

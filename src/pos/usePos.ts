@@ -233,6 +233,8 @@ export function usePos() {
     queryKey: ["pos-products", tenantId],
     queryFn: fetchPosProducts,
     enabled: tenantId !== null,
+    // A fresh list is cheaper to draw from than to compare with the held one, field by field.
+    structuralSharing: false,
   });
   const products = productsQuery.data ?? noProducts;
 
