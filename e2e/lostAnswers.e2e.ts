@@ -4,6 +4,7 @@ import type { Dialog, Page } from "playwright-core";
 import { beforeEach, describe, it } from "vitest";
 import type { Backend } from "../devbackend";
 import { chromiumPath, expect, useApp } from "./harness";
+import { scrollUntilDrawn } from "./scrollList";
 import { signIn } from "./session";
 
 interface Road {
@@ -233,7 +234,8 @@ const roads: Road[] = [
     acknowledgeFailure: (page) => expectAlert(page, /^Failed to save product: /),
     success: async (page) => {
       await dialog(page, "Add New Product").waitFor({ state: "detached" });
-      await page.getByRole("article", { name: "Es Kelapa Muda" }).waitFor();
+      // the menu grid is windowed: the new product, last of the list, is drawn once scrolled to
+      await scrollUntilDrawn(page, page.getByRole("article", { name: "Es Kelapa Muda" }));
     },
     effects: (backend) => backend.state.products.filter((p) => p.name === "Es Kelapa Muda").length,
   },

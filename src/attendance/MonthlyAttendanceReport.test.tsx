@@ -119,7 +119,7 @@ describe("MonthlyAttendanceReport", () => {
     const list = (await screen.findByText("Staf 000")).closest("ul")!;
     const drawn = () => names.filter((name) => within(list).queryByText(name));
     expect(drawn().length).toBeLessThan(40);
-    scrollBoxTo(list, 250 * 98);
+    scrollBoxTo(list, 250 * 108);
     expect(drawn()).toContain("Staf 250");
     expect(drawn()).not.toContain("Staf 000");
     expect(drawn().length).toBeLessThan(40);

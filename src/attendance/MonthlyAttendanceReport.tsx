@@ -198,7 +198,7 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
               className="max-h-96 overflow-y-auto"
               items={rows[tab]}
               getKey={rowKey}
-              estimateRowHeight={98}
+              estimateRowHeight={108}
               renderRow={(row, i, drawn) => (
                 // The space between rows is inside each row, so that its measured height holds it.
                 <li key={rowKey(row, i)} {...drawn} className="pb-2">

@@ -6,6 +6,7 @@ import { useEmployees } from "../core/contexts";
 import type { RoleDefinition } from "../core/roles";
 import { useSettings } from "../core/settings";
 import { Modal } from "../core/ui";
+import { WindowedBody } from "../core/windowing";
 import { importFallbackEmailDomain } from "./deploymentSettings";
 import {
   importEmployees,
@@ -167,6 +168,8 @@ export function EmployeeSpreadsheetButtons({
   );
 }
 
+const accountKey = (account: CreatedAccount) => account.email;
+
 function ImportSummary({
   result,
   retrying,
@@ -219,15 +222,20 @@ function ImportSummary({
                   <th className="py-1">Password</th>
                 </tr>
               </thead>
-              <tbody>
-                {created.map((a) => (
-                  <tr key={a.email} className="border-t border-gray-100">
+              <WindowedBody
+                as="tbody"
+                items={created}
+                getKey={accountKey}
+                estimateRowHeight={25}
+                columns={3}
+                renderRow={(a, _, row) => (
+                  <tr key={a.email} {...row} className="border-t border-gray-100">
                     <td className="py-1 pr-2">{a.name}</td>
                     <td className="py-1 pr-2 break-all">{a.email}</td>
                     <td className="py-1 font-mono whitespace-nowrap">{a.password}</td>
                   </tr>
-                ))}
-              </tbody>
+                )}
+              />
             </table>
           </div>
           <div className="mt-2 flex items-center gap-3">

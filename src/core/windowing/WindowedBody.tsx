@@ -27,7 +27,7 @@ function Gap({ as, height, columns }: { as: "tbody" | "ul" | "div"; height: numb
   if (as === "tbody") return <GapRow height={height} columns={columns} />;
   if (height <= 0) return null;
   return as === "ul" ? (
-    <li aria-hidden="true" style={{ height }} />
+    <li aria-hidden="true" className="list-none" style={{ height }} />
   ) : (
     <div aria-hidden="true" style={{ height }} />
   );
