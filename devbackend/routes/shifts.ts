@@ -86,12 +86,33 @@ export function clockedInOn(state: State, employeeId: string, date: string): boo
   return state.attendanceRecords.some((r) => r.employee_id === employeeId && r.date === date && !!r.clock_in);
 }
 
+/**
+ * The plan, the clock-ins and the sick reports by employee and day, read once for a request that
+ * plans many days; an assignment it stores is added as it goes.
+ */
+interface DayBook {
+  assignments: Map<string, ShiftAssignmentRecord>;
+  clockedIn: ReadonlySet<string>;
+  sick: ReadonlyMap<string, SickReportRecord>;
+}
+
+function dayBook(state: State): DayBook {
+  const clockedIn = new Set<string>();
+  for (const r of state.attendanceRecords) if (r.clock_in) clockedIn.add(dayOf(r.employee_id, r.date));
+  return {
+    assignments: firstBy(state.shiftAssignments, (a) => dayOf(a.employee_id, a.date)),
+    clockedIn,
+    sick: firstBy(state.sickReports, (r) => dayOf(r.employee_id, r.date)),
+  };
+}
+
 /** Why a day's plan may no longer change, if it may not. */
-function lockedDay(state: State, employeeId: string, date: string): BackendResponse | null {
-  if (clockedInOn(state, employeeId, date)) {
+function lockedDay(state: State, employeeId: string, date: string, book?: DayBook): BackendResponse | null {
+  const day = dayOf(employeeId, date);
+  if (book ? book.clockedIn.has(day) : clockedInOn(state, employeeId, date)) {
     return fail(409, "Karyawan sudah melakukan absen pada tanggal ini.", "ALREADY_CLOCKED_IN");
   }
-  if (sickReportOn(state, employeeId, date)) {
+  if (book ? book.sick.has(day) : sickReportOn(state, employeeId, date)) {
     return fail(409, "Karyawan sudah ijin sakit pada tanggal ini.", "ALREADY_SICK");
   }
   return null;
@@ -269,10 +290,12 @@ function upsertAssignment(
   scope: PlanScope,
   plannerId: string,
   entry: { employeeId: string; shiftId: string; date: string; notes: string | null },
+  book?: DayBook,
 ): { record: ShiftAssignmentRecord; updated: boolean } {
-  const existing = state.shiftAssignments.find(
-    (a) => a.employee_id === entry.employeeId && a.date === entry.date,
-  );
+  const day = dayOf(entry.employeeId, entry.date);
+  const existing = book
+    ? book.assignments.get(day)
+    : state.shiftAssignments.find((a) => a.employee_id === entry.employeeId && a.date === entry.date);
   if (existing) {
     existing.shift_id = entry.shiftId;
     existing.notes = entry.notes;
@@ -290,6 +313,7 @@ function upsertAssignment(
     assigned_by: plannerId,
   };
   state.shiftAssignments.push(record);
+  book?.assignments.set(day, record);
   return { record, updated: false };
 }
 
@@ -365,9 +389,16 @@ export function planDaysOff(
   if (!off || !employee.tenant_id) return 0;
   const scope = { tenantId: employee.tenant_id, branchId: null };
   let planned = 0;
+  const book = dayBook(state);
   for (const date of days) {
-    if (lockedDay(state, employee.id, date)) continue;
-    upsertAssignment(state, scope, plannerId, { employeeId: employee.id, shiftId: off.id, date, notes });
+    if (lockedDay(state, employee.id, date, book)) continue;
+    upsertAssignment(
+      state,
+      scope,
+      plannerId,
+      { employeeId: employee.id, shiftId: off.id, date, notes },
+      book,
+    );
     planned++;
   }
   return planned;
@@ -503,18 +534,19 @@ export const shiftsRoutes: Route<State>[] = [
         const staff = state.accounts.filter(
           (a) => inScope(scope, a) && a.status === "active" && !isOwner(a.role.trim().toUpperCase()),
         );
+        const book = dayBook(state);
         for (let day = today; day <= last; day = addDays(day, 1)) {
           const shiftId = week[String(weekdayOf(day))];
           if (!shiftId) continue;
           for (const employee of staff) {
-            const taken = state.shiftAssignments.some((a) => a.employee_id === employee.id && a.date === day);
-            if (taken) continue;
-            upsertAssignment(state, scope, caller.id, {
-              employeeId: employee.id,
-              shiftId,
-              date: day,
-              notes: null,
-            });
+            if (book.assignments.has(dayOf(employee.id, day))) continue;
+            upsertAssignment(
+              state,
+              scope,
+              caller.id,
+              { employeeId: employee.id, shiftId, date: day, notes: null },
+              book,
+            );
             applied++;
           }
         }
@@ -639,13 +671,16 @@ export const shiftsRoutes: Route<State>[] = [
       const successful: unknown[] = [];
       const failed: unknown[] = [];
       const join = assignmentJoin(state);
+      const book = dayBook(state);
       for (const entry of entries) {
-        const locked = lockedDay(state, entry.employeeId, entry.date);
+        const locked = lockedDay(state, entry.employeeId, entry.date, book);
         if (locked) {
           failed.push({ ...entry, reason: (locked.body as { message: string }).message });
           continue;
         }
-        successful.push(assignmentView(join, upsertAssignment(state, scope, session!.userId, entry).record));
+        successful.push(
+          assignmentView(join, upsertAssignment(state, scope, session!.userId, entry, book).record),
+        );
       }
       return ok({
         success: true,
