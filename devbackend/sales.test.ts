@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./index.ts";
-import { utcPeriod } from "./seed/sales.ts";
+import { tenantPeriod } from "./seed/sales.ts";
 import { signedIn } from "./testClient.ts";
 
 const backend = createBackend();
@@ -9,7 +9,7 @@ beforeEach(() => backend.reset());
 
 type Row = Record<string, unknown>;
 
-const period = utcPeriod(Date.now());
+const period = tenantPeriod(Date.now());
 const target = (employeeId: string, extra: Row = {}) => ({
   id: `${employeeId}-${period}`,
   employeeId,
@@ -147,5 +147,24 @@ describe("stand-in backend: live positions", () => {
     expect(list.find((p) => p.employeeId === "u-super-sales4")?.latitude).toBe("tidak diketahui");
     const vip = await signedIn(backend, "owner@vip.demo");
     expect((await vip.get("/api/tracking/active")).body).toEqual([]);
+  });
+});
+
+describe("stand-in backend: the sales month of the seed", () => {
+  it.each([
+    ["00:30 WIB on the 1st, still the last month in UTC", "2027-01-31T17:30:00Z", "2027-02", "2027-01"],
+    ["noon on the 1st", "2027-02-01T05:00:00Z", "2027-02", "2027-01"],
+    ["the 1st of a year", "2026-12-31T18:00:00Z", "2027-01", "2026-12"],
+  ])("counts the month as the screens do, in Jakarta: %s", (_case, at, month, previous) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(at));
+    try {
+      expect([tenantPeriod(Date.now()), tenantPeriod(Date.now(), 1)]).toEqual([month, previous]);
+      backend.reset();
+      const own = backend.state.salesTargets.filter((t) => t.employeeId === "u-super-sales");
+      expect(own.map((t) => t.period)).toContain(month);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // reported against by the salesperson, ranked for the owner; the owner's map with its markers, popups and focus.
 import type { Locator, Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { utcPeriod } from "../devbackend/seed/sales";
+import { tenantPeriod } from "../devbackend/seed/sales";
 import { chromiumPath, expect, useApp } from "./harness";
 import { signIn } from "./session";
 import { openPageKey } from "./openPage";
@@ -47,7 +47,7 @@ describe.skipIf(!chromiumPath)("sales targets and performance", () => {
     await card.getByLabel("Target Amount").fill("30000000");
     await card.getByRole("button", { name: "Save Target" }).click();
     const saved = () =>
-      app.backend.state.salesTargets.find((t) => t.id === `u-super-sales-${utcPeriod(Date.now())}`);
+      app.backend.state.salesTargets.find((t) => t.id === `u-super-sales-${tenantPeriod(Date.now())}`);
     await expect.poll(() => saved()?.targetAmount).toBe(30_000_000);
 
     const sales = await app.newPage();

@@ -5,7 +5,7 @@ import { clockMs } from "../clock.ts";
 import { makeAccount, type SeedOptions, type State } from "../state.ts";
 import { zoneOf, type AttendanceRecordRow } from "./attendance.ts";
 import { todayIn } from "./shifts.ts";
-import { utcPeriod } from "./sales.ts";
+import { tenantPeriod } from "./sales.ts";
 
 export type DashboardDemoState = Record<never, never>;
 
@@ -65,7 +65,7 @@ export function seedDashboardDemo(state: State, _options: SeedOptions, now = clo
       now,
     ),
   );
-  const period = utcPeriod(now);
+  const period = tenantPeriod(now);
   const id = `${vipSalesId}-${period}`;
   state.salesTargets.push({
     id,

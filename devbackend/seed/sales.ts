@@ -1,6 +1,7 @@
 // Seed of the stand-in's sales targets, reported sales amounts and the salespeople's last positions.
 import { clockMs } from "../clock.ts";
 import type { SeedOptions, State } from "../state.ts";
+import { todayIn } from "./shifts.ts";
 
 /** One salesperson's target for one month; the id is "{employeeId}-{period}". */
 export interface SalesTargetRecord {
@@ -48,18 +49,21 @@ export interface SalesState {
 const MINUTE_MS = 60_000;
 const TENANT = "tenant-super";
 
-/** "YYYY-MM" of the month `back` months before the current one, in UTC as the sales screens count. */
-export function utcPeriod(now: number, back = 0): string {
-  const date = new Date(now);
-  const month = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - back, 1));
-  return month.toISOString().slice(0, 7);
+/**
+ * "YYYY-MM" of the month `back` months before the current one in the demo tenants' zone (Asia/Jakarta),
+ * as the sales screens count it: on the 1st before 07:00 WIB the UTC month is still the last one.
+ */
+export function tenantPeriod(now: number, back = 0): string {
+  const [year, month] = todayIn("Asia/Jakarta", now).split("-").map(Number);
+  const first = new Date(Date.UTC(year, month - 1 - back, 1));
+  return first.toISOString().slice(0, 7);
 }
 
 type Figures = [employeeId: string, target: number | null, bonus: number, actual: number | null];
 
 export function seedSales(_state: State, _options: SeedOptions, now = clockMs()): SalesState {
-  const thisMonth = utcPeriod(now);
-  const lastMonth = utcPeriod(now, 1);
+  const thisMonth = tenantPeriod(now);
+  const lastMonth = tenantPeriod(now, 1);
   const months: [string, Figures[]][] = [
     [
       thisMonth,

@@ -168,6 +168,16 @@ describe("MonthlyAttendanceReport", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("starts at this month of the tenant's zone, not the device's", async () => {
+    // 00:30 WIB on 1 February while a UTC device still reads 31 January
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-01-31T17:30:00Z"));
+    await openReport();
+    expect(screen.getByLabelText("Bulan")).toHaveValue("2");
+    expect(screen.getByLabelText("Tahun")).toHaveValue(2027);
+    await waitFor(() => expect(reportCalls()[0]?.url).toMatch(/month=2&year=2027|year=2027&month=2/));
+  });
+
   it("stops its pending reload when the panel closes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { unmount } = await renderSignedIn(

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { User } from "../core/auth";
 import { LoadFailed } from "../core/query";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
-import { toNumber } from "../core/utils";
+import { getTodayDate, toNumber } from "../core/utils";
 import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
 import { fetchMonthlyReport, type MonthlyReportType } from "./attendanceApi";
 
@@ -110,8 +110,9 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
   // The last load failed: said so above the rows it left in place; "Coba lagi" asks again.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [month, setMonth] = useState(() => new Date().getMonth() + 1);
-  const [year, setYear] = useState(() => new Date().getFullYear());
+  // This month in the tenant's zone, not the device's: on the 1st before 07:00 WIB a UTC device is a month behind.
+  const [month, setMonth] = useState(() => Number(getTodayDate().slice(5, 7)));
+  const [year, setYear] = useState(() => Number(getTodayDate().slice(0, 4)));
   const alive = useRef(true);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The AI analysis of the sales (SUPER and UMKM) or of the last 30 days of attendance (other modes).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { LoadFailed, useQuery } from "../core/query";
+import { keepPreviousData, LoadFailed, useQuery } from "../core/query";
 import { useAuth } from "../core/auth";
 import { useEmployees } from "../core/contexts";
 import { useTranslation } from "../core/i18n";
@@ -83,6 +83,8 @@ export function AiInsightsPage() {
     queryKey: ["ai-attendance-source", user],
     queryFn: () => fetchAttendance(),
     enabled: mode === "attendance" && user !== null,
+    // a replaced user record (a profile save) loads again without blanking what is shown
+    placeholderData: keepPreviousData,
   });
   const records = sourceQuery.data;
   const loadingSource = sourceQuery.isFetching && records === undefined;

@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { utcPeriod } from "../../devbackend/seed/sales";
+import { tenantPeriod } from "../../devbackend/seed/sales";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { getTodayDate } from "../core/utils";
@@ -41,7 +41,7 @@ describe("the team manager's dashboard", () => {
       "aria-valuenow",
       "70",
     );
-    fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: utcPeriod(Date.now(), 1) } });
+    fireEvent.change(screen.getByLabelText("Bulan"), { target: { value: tenantPeriod(Date.now(), 1) } });
     expect(rows("Kinerja Penjualan Tim")).toEqual([["Citra Lestari", "IDR 0", "IDR 0", "0.0%"]]);
     expect(screen.getByText("0.0%")).toHaveClass("text-yellow-700");
   });

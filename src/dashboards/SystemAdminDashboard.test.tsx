@@ -1,14 +1,14 @@
 import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { utcPeriod } from "../../devbackend/seed/sales";
+import { tenantPeriod } from "../../devbackend/seed/sales";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { SystemAdminDashboard } from "./SystemAdminDashboard";
 
 configure({ asyncUtilTimeout: 5000 });
 
-const thisMonth = utcPeriod(Date.now());
+const thisMonth = tenantPeriod(Date.now());
 const names = () =>
   within(screen.getByRole("table", { name: "Sales Team Performance" }))
     .getAllByRole<HTMLTableRowElement>("row")

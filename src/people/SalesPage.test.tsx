@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { utcPeriod } from "../../devbackend/seed/sales";
+import { tenantPeriod } from "../../devbackend/seed/sales";
 import { backend } from "../test/backend";
 import { renderSignedIn } from "../test/signedInRender";
 import { SalesPage } from "./SalesPage";
@@ -13,8 +13,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const thisMonth = utcPeriod(Date.now());
-const lastMonth = utcPeriod(Date.now(), 1);
+const thisMonth = tenantPeriod(Date.now());
+const lastMonth = tenantPeriod(Date.now(), 1);
 const money = (text: string | null | undefined) => (text ?? "").replace(/\s/g, " ");
 
 async function openAs(email: string) {
