@@ -156,6 +156,18 @@ describe("MonthlyAttendanceReport", () => {
     expect(screen.getByText("1 hari absen")).toBeInTheDocument();
   });
 
+  it("says a failed load failed, shows no empty text for it, and asks again on Coba lagi", async () => {
+    backend.addFault({ path: "/api/attendance/reports/monthly", kind: "status", status: 503 });
+    await openReport();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Gagal memuat data.");
+    expect(screen.queryByText("Tidak ada laporan absen untuk periode ini")).toBeNull();
+    backend.clearFaults();
+    answer([{ employee_name: "Rina Marlina", employee_role: "WAITER - SUPER", absent_days: 1 }]);
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    expect(await screen.findByText("1 hari absen")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("stops its pending reload when the panel closes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { unmount } = await renderSignedIn(

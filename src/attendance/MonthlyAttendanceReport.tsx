@@ -1,6 +1,7 @@
 // The month's absences, late arrivals and overtime per employee, for branch managers and owners.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { User } from "../core/auth";
+import { LoadFailed } from "../core/query";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { toNumber } from "../core/utils";
 import { SCROLL_ROOT_ATTRIBUTE, WindowedBody } from "../core/windowing";
@@ -106,6 +107,9 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
   const [loading, setLoading] = useState(false);
   // Tabs whose rows have come once: their reloads (another month or year) redraw in place.
   const [loadedTabs, setLoadedTabs] = useState<ReadonlySet<MonthlyReportType>>(() => new Set());
+  // The last load failed: said so above the rows it left in place; "Coba lagi" asks again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [month, setMonth] = useState(() => new Date().getMonth() + 1);
   const [year, setYear] = useState(() => new Date().getFullYear());
   const alive = useRef(true);
@@ -127,17 +131,19 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
           if (alive.current && loaded) {
             setRows((held) => ({ ...held, [tab]: loaded }));
             setLoadedTabs((held) => (held.has(tab) ? held : new Set(held).add(tab)));
+            setFailed(false);
           }
         })
         .catch(() => {
           // The rows shown stay as they were.
+          if (alive.current) setFailed(true);
         })
         .finally(() => {
           if (alive.current) setLoading(false);
         });
     }, REPORT_RELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [tab, month, year]);
+  }, [tab, month, year, attempt]);
 
   const shown = TABS.find((t) => t.type === tab)!;
   return (
@@ -184,13 +190,14 @@ export function MonthlyAttendanceReport(_props: { user: User }) {
           ))}
         </div>
         <div role="tabpanel">
+          {failed && <LoadFailed className="mb-2" onRetry={() => setAttempt((n) => n + 1)} />}
           {loading && !loadedTabs.has(tab) ? (
             <div className="flex items-center gap-2 py-6 text-sm text-gray-500">
               <span className="h-4 w-4 animate-spin rounded-full border-2 border-blue-600 border-t-transparent" />
               Memuat data...
             </div>
           ) : rows[tab].length === 0 ? (
-            <p className="py-6 text-center text-sm text-gray-500">{shown.empty}</p>
+            loadedTabs.has(tab) && <p className="py-6 text-center text-sm text-gray-500">{shown.empty}</p>
           ) : (
             <WindowedBody
               as="ul"

@@ -74,8 +74,32 @@ describe("SickLeavePanel", () => {
     expect(drawn()).not.toContain(first);
   });
 
-  it("shows an empty history, also when the load fails", async () => {
-    backend.addFault({ path: "/api/attendance/reports/sick", kind: "status", status: 500 });
+  it("says a failed load failed, without the empty text, and keeps the entries of the last good one", async () => {
+    backend.addFault({ path: "/api/attendance/reports/sick", kind: "status", status: 500, times: 1 });
+    await openPanel("waiter@super.demo");
+    expect(history().getByRole("alert")).toHaveTextContent("Gagal memuat data.");
+    expect(history().queryByText("Belum ada riwayat ijin sakit")).toBeNull();
+    await userEvent.click(history().getByRole("button", { name: "Coba lagi" }));
+    await waitFor(() => expect(history().getAllByRole("listitem")).toHaveLength(1));
+    expect(history().queryByRole("alert")).toBeNull();
+
+    backend.addFault({ path: "/api/attendance/reports/sick", kind: "status", status: 500, times: 1 });
+    // The reload after a report fails too: the entries stay.
+    const form = await openForm();
+    await userEvent.type(form.getByLabelText("Alasan *"), "Demam");
+    await userEvent.click(form.getByRole("button", { name: "Ajukan Ijin Sakit" }));
+    expect(await history().findByRole("alert")).toHaveTextContent("Gagal memuat data.");
+    expect(history().getAllByRole("listitem")).toHaveLength(1);
+  });
+
+  it("shows the empty text after an answer with nothing in it", async () => {
+    backend.addFault({
+      path: "/api/attendance/reports/sick",
+      kind: "status",
+      status: 200,
+      body: { success: true, data: [] },
+      times: 1,
+    });
     await openPanel("waiter@super.demo");
     expect(history().getByText("Belum ada riwayat ijin sakit")).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from "react"
 import { useAction } from "../core/actions";
 import type { User } from "../core/auth";
 import type { Employee } from "../core/types";
+import { LoadFailed } from "../core/query";
 import { Card, CardContent, CardHeader, CardTitle } from "../core/ui";
 import { getTodayDate } from "../core/utils";
 import { WindowedBody } from "../core/windowing";
@@ -45,6 +46,8 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
 
   const [history, setHistory] = useState<SickLeave[]>([]);
   const [loading, setLoading] = useState(true);
+  // A failed load says so and keeps what the last good one gave; the empty text needs a real answer.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [open, setOpen] = useState(false);
   const send = useAction(({ employeeId, body }: { employeeId: string | null; body: SickLeaveBody }, call) =>
     postSickLeave(employeeId, body, call),
@@ -76,9 +79,12 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
         startDate: historyStart(today),
         endDate: today,
       });
-      if (alive.current) setHistory(readSickLeaveList(answer));
+      if (alive.current) {
+        setHistory(readSickLeaveList(answer));
+        setLoadFailed(false);
+      }
     } catch {
-      if (alive.current) setHistory([]);
+      if (alive.current) setLoadFailed(true);
     } finally {
       if (alive.current) setLoading(false);
     }
@@ -231,10 +237,11 @@ export function SickLeavePanel({ user, employees }: SickLeavePanelProps) {
         )}
         <section aria-label="Riwayat Ijin Sakit">
           <h4 className="mb-2 font-semibold text-gray-800">Riwayat Ijin Sakit</h4>
+          {loadFailed && <LoadFailed className="mb-2" onRetry={() => void loadSickLeaveHistory()} />}
           {loading ? (
             <p className="text-sm text-gray-500">Memuat data...</p>
           ) : history.length === 0 ? (
-            <p className="text-sm text-gray-500">Belum ada riwayat ijin sakit</p>
+            !loadFailed && <p className="text-sm text-gray-500">Belum ada riwayat ijin sakit</p>
           ) : (
             <WindowedBody
               as="ul"

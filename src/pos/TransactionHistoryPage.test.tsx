@@ -89,6 +89,20 @@ describe("TransactionHistoryPage list", () => {
     expect(lastQuery().get("page")).toBe("1");
   });
 
+  it("says a failed first load failed, without the empty text", async () => {
+    backend.addFault({
+      kind: "status",
+      status: 500,
+      method: "GET",
+      path: "/api/pos/transactions/history",
+      body: {},
+    });
+    await renderScreen(TransactionHistoryPage, "owner@super.demo");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Gagal memuat history transaksi");
+    expect(screen.queryByText("Loading data...")).not.toBeInTheDocument();
+    expect(screen.queryByText("No transactions found")).not.toBeInTheDocument();
+  });
+
   it("keeps the table on screen while the next page loads", async () => {
     const events = await open("owner@super.demo");
     const first = bodyRows()[0].textContent;

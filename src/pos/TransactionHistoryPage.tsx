@@ -257,7 +257,10 @@ export function TransactionHistoryPage() {
           {t("transactionHistory.loading")}
         </div>
       ) : rows.length === 0 ? (
-        <p className="p-6 text-center text-gray-500">{t("transactionHistory.noTransactions")}</p>
+        // The empty text only after an answer with nothing in it; a failure says so above.
+        loadedOnce && (
+          <p className="p-6 text-center text-gray-500">{t("transactionHistory.noTransactions")}</p>
+        )
       ) : (
         <div className="overflow-x-auto rounded-xl bg-white shadow">
           <table className="w-full text-sm">
