@@ -61,6 +61,18 @@ describe("the card settings card", () => {
     });
   });
 
+  it("keeps the switches and fields on screen while a save is out", async () => {
+    const { events } = await openRfid();
+    backend.addFault({ path: "/api/rfid/settings", method: "POST", kind: "delay", ms: 400, times: 1 });
+    const discount = within(branchRow("Cabang Sudirman")).getByLabelText("Diskon RFID (%)");
+    await events.click(within(rfid()).getByRole("button", { name: "Simpan RFID Settings" }));
+    await waitFor(() => expect(requestsTo("POST", "/api/rfid/settings")).toHaveLength(1));
+    expect(within(rfid()).queryByText("Memuat settings...")).not.toBeInTheDocument();
+    expect(within(rfid()).getByRole("button", { name: "Simpan RFID Settings" })).toBeDisabled();
+    expect(discount).toBeInTheDocument();
+    expect(await alertText()).toBe("RFID settings berhasil disimpan");
+  });
+
   it("shows every branch, those without settings off at 0 percent, and saves all of them", async () => {
     addBranch("branch-super-3", "Cabang Depok");
     backend.state.rfidBranchSettings = backend.state.rfidBranchSettings.filter(

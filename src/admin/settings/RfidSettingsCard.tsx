@@ -99,7 +99,8 @@ export function RfidSettingsCard({ dialogs }: { dialogs: PageDialogs }) {
   const { showAlert } = dialogs;
   const [settings, setSettings] = useState<RfidSettings | null>(null);
   const [branches, setBranches] = useState<BranchRef[]>([]);
-  // One flag for the load, the branch reload and the save: while it stands only the loading line shows.
+  // One flag for the load, the branch reload and the save. Only the first load shows the loading line
+  // alone; a reload or a save keeps the switches and fields on screen, the save button held.
   const [busy, setBusy] = useState(false);
   const store = useAction(postRfidSettings);
 
@@ -165,7 +166,7 @@ export function RfidSettingsCard({ dialogs }: { dialogs: PageDialogs }) {
 
   return (
     <SettingsCard title="RFID Configuration">
-      {busy ? (
+      {busy && !settings ? (
         <p className="text-sm text-gray-500">Memuat settings...</p>
       ) : settings ? (
         <>
