@@ -162,10 +162,24 @@ export interface BranchStockSummary {
 }
 
 /** The materials grouped by name and unit, in order of first appearance, with their stock summed. */
+// Kept with the list it was summed from: all branches chosen again on a held list find their sums made.
+const summaries = new WeakMap<
+  readonly InventoryItem[],
+  { branches: readonly Branch[]; summary: BranchStockSummary[] }
+>();
+
 export function branchStockSummary(
   items: readonly InventoryItem[],
   branches: readonly Branch[],
 ): BranchStockSummary[] {
+  const held = summaries.get(items);
+  if (held?.branches === branches) return held.summary;
+  const summary = sumByMaterial(items, branches);
+  summaries.set(items, { branches, summary });
+  return summary;
+}
+
+function sumByMaterial(items: readonly InventoryItem[], branches: readonly Branch[]): BranchStockSummary[] {
   const groups = new Map<string, BranchStockSummary>();
   for (const item of items) {
     const key = `${item.name}_${item.unit}`;

@@ -63,7 +63,8 @@ export interface PresetContext {
 }
 
 export type InventoryAction =
-  | { type: "loaded"; items: InventoryItem[] }
+  /** `replace`: the list is another filter's, taken as it is. */
+  | { type: "loaded"; items: InventoryItem[]; replace?: boolean }
   | { type: "filterChosen"; branchId: string }
   | { type: "chooserOpened" }
   | { type: "chooserClosed" }
@@ -196,6 +197,7 @@ function preset(state: InventoryPageState, { isOwner, firstBranchId }: PresetCon
 export function inventoryReducer(state: InventoryPageState, action: InventoryAction): InventoryPageState {
   switch (action.type) {
     case "loaded": {
+      if (action.replace) return { ...state, items: action.items };
       const items = reuseUnchanged(state.items, action.items);
       return items === state.items ? state : { ...state, items };
     }

@@ -96,10 +96,12 @@ export function useInventoryPage() {
   // Taken in while drawing, not in an effect after it: a filter whose list is held shows that list in
   // the same drawing as the filter, instead of first drawing the other filter's list under it.
   const loaded = inventoryQuery.data;
-  const [takenIn, setTakenIn] = useState<InventoryItem[] | undefined>(undefined);
-  if (loaded !== takenIn) {
-    setTakenIn(loaded);
-    if (loaded) dispatch({ type: "loaded", items: loaded });
+  const filter = query ?? null;
+  const [takenIn, setTakenIn] = useState<{ items?: InventoryItem[]; filter?: string | null }>({});
+  if (loaded !== takenIn.items) {
+    setTakenIn({ items: loaded, filter });
+    // Another filter's list is replaced whole; a reload of the same one keeps its unchanged rows.
+    if (loaded) dispatch({ type: "loaded", items: loaded, replace: takenIn.filter !== filter });
   }
   const { refetch } = inventoryQuery;
   const loadInventory = useCallback(async () => {
