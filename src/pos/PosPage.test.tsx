@@ -354,6 +354,31 @@ describe("PosPage loads", () => {
     expect(superOrders().at(-1)).toMatchObject({ final_total: 9200, ppn_rate: 10 });
   });
 
+  it("after a refusal for a price changed meanwhile, prices the cart anew so the next confirmation is booked", async () => {
+    stubDialogs();
+    const { events } = await openPos();
+    await addProducts(events, "Es Teh Manis");
+    const product = backend.state.products.find(
+      (p) => p.tenant_id === "tenant-super" && p.name === "Es Teh Manis",
+    )!;
+    product.price = 10_000;
+    const checkout = await openCheckout(events);
+    await waitFor(() => expect(checkout.getByText("PPN (11%)")).toBeInTheDocument());
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    const before = superOrders().length;
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    expect(await checkout.findByRole("alert")).toHaveTextContent("Total transaksi berubah.");
+    // 10,000 + 11 % PPN + 5 % service, no longer the 8,000 the cart was filled at
+    await waitFor(() =>
+      expect(checkout.getByText("Total Payment").nextSibling).toHaveTextContent("IDR 11,600"),
+    );
+    await events.click(checkout.getByRole("button", { name: "Exact" }));
+    await events.click(checkout.getByRole("button", { name: "Complete Transaction" }));
+    await screen.findByRole("dialog", { name: "Struk Transaksi" });
+    expect(superOrders()).toHaveLength(before + 1);
+    expect(superOrders().at(-1)).toMatchObject({ final_total: 11_600 });
+  });
+
   it.each([
     [
       "its Tutup button",

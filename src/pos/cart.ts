@@ -18,6 +18,29 @@ export function changeQuantity(cart: readonly CartLine[], productId: string, del
   });
 }
 
+/**
+ * The cart at the catalogue's current prices: a line takes its product's price from a fresh list, so the
+ * screen never totals a sale at a price the backend no longer books. The same cart when nothing changed.
+ */
+export function repriceCart(cart: CartLine[], products: readonly PosProduct[]): CartLine[] {
+  if (cart.length === 0) return cart;
+  const prices = new Map<string, number>();
+  for (const line of cart) prices.set(line.id, line.price);
+  let changed = false;
+  for (const product of products) {
+    const held = prices.get(product.id);
+    if (held !== undefined && held !== product.price) {
+      prices.set(product.id, product.price);
+      changed = true;
+    }
+  }
+  if (!changed) return cart;
+  return cart.map((line) => {
+    const price = prices.get(line.id)!;
+    return price === line.price ? line : { ...line, price, subtotal: price * line.quantity };
+  });
+}
+
 export function removeFromCart(cart: readonly CartLine[], productId: string): CartLine[] {
   return cart.filter((line) => line.id !== productId);
 }

@@ -1,6 +1,6 @@
 // The one state of the point-of-sale screen, shared by the catalogue, the checkout, the unpaid list and the receipt.
 import type { OrderType, PaymentMethod, PosOrder } from "../core/types";
-import { addToCart, changeQuantity, removeFromCart } from "./cart";
+import { addToCart, changeQuantity, removeFromCart, repriceCart } from "./cart";
 import { ALL_CATEGORIES } from "./catalogue";
 import type { CartLine, PosBranch, PosCompany, PosProduct, SaleReceipt } from "./types";
 
@@ -105,6 +105,8 @@ export type PosAction =
   | { type: "quantityChanged"; productId: string; delta: number }
   | { type: "removed"; productId: string }
   | { type: "cartEmptied" }
+  /** A fresh catalogue arrived: the cart's lines take its prices. */
+  | { type: "catalogueLoaded"; products: readonly PosProduct[] }
   | { type: "searchTyped"; text: string }
   | { type: "categoryChosen"; category: string }
   | { type: "customerNameTyped"; text: string }
@@ -189,6 +191,10 @@ export function posReducer(state: PosState, action: PosAction): PosState {
       return { ...state, cart: removeFromCart(state.cart, action.productId) };
     case "cartEmptied":
       return { ...state, cart: [] };
+    case "catalogueLoaded": {
+      const cart = repriceCart(state.cart, action.products);
+      return cart === state.cart ? state : { ...state, cart };
+    }
     case "searchTyped":
       return { ...state, search: action.text };
     case "categoryChosen":

@@ -237,6 +237,13 @@ export function usePos() {
     structuralSharing: false,
   });
   const products = productsQuery.data ?? noProducts;
+  const { refetch: refetchProducts } = productsQuery;
+
+  // A list held from an earlier opening may be older than the backend's prices: the fresh one reprices
+  // what is already in the cart.
+  useEffect(() => {
+    if (productsQuery.data) dispatch({ type: "catalogueLoaded", products: productsQuery.data });
+  }, [productsQuery.data]);
 
   useEffect(() => {
     if (tenantId) loadRates();
@@ -493,6 +500,8 @@ export function usePos() {
           cardPercent: stored.cardDiscountPercent,
           notice: stored.message || texts.totalsChanged,
         });
+        // A price may have changed too: the fresh catalogue reprices the cart before the cashier confirms.
+        void refetchProducts();
         return;
       }
       window.alert(checkoutFailedAlert(error));
