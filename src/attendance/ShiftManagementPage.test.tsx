@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ShiftAssignmentRecord } from "../../devbackend/seed/shifts";
 import { AuthContext, type User } from "../core/auth";
@@ -13,6 +12,7 @@ import { SettingsProvider } from "../core/settings";
 import type { Employee } from "../core/types";
 import { Toaster } from "../core/ui";
 import { currentTimeZone, setTimeZone } from "../core/utils";
+import { Reopenable } from "../test/Reopenable";
 import { backend, server } from "../test/backend";
 import { walkDialogByKeyboard } from "../test/dialogKeyboard";
 import { fixedAuth, signIn } from "../test/session";
@@ -71,17 +71,11 @@ const sent = (method: string, path: string) =>
 const weeklyLoads = () => sent("GET", "/api/shifts/schedule/weekly");
 
 /** The page, and a button that closes and opens it again inside the same sign-in. */
-function Reopenable() {
-  const [open, setOpen] = useState(true);
-  return (
-    <>
-      <button type="button" onClick={() => setOpen((o) => !o)}>
-        toggle page
-      </button>
-      {open && <ShiftManagementPage />}
-    </>
-  );
-}
+const ReopenablePage = () => (
+  <Reopenable>
+    <ShiftManagementPage />
+  </Reopenable>
+);
 
 async function renderPage(
   email = "owner@super.demo",
@@ -228,7 +222,7 @@ describe("loading the schedule", () => {
 
   it("opened again, shows the plan it held at once and then the backend's in place", async () => {
     const planned = plan("u-super-waiter", "2025-09-30", "SHIFT-SUPER-MALAM");
-    await renderPage("owner@super.demo", {}, Reopenable);
+    await renderPage("owner@super.demo", {}, ReopenablePage);
     await screen.findByRole("heading", { name: "Jadwal Shift Karyawan" });
     await waitFor(() =>
       expect(cellOf("Rina Marlina", 2)).toHaveAttribute("title", expect.stringMatching(/Malam/)),

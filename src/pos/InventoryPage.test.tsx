@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scrollWindowTo } from "../core/windowing/testing/scrollWindow";
+import { Reopenable } from "../test/Reopenable";
 import { backend } from "../test/backend";
 import { InventoryPage } from "./InventoryPage";
 import {
@@ -60,19 +60,13 @@ describe("InventoryPage list", () => {
   });
 
   it("shows the list it holds at once for a filter chosen again and for the page opened again", async () => {
-    function Reopenable() {
-      const [open, setOpen] = useState(true);
-      return (
-        <>
-          <button type="button" onClick={() => setOpen((o) => !o)}>
-            toggle page
-          </button>
-          {open && <InventoryPage />}
-        </>
-      );
-    }
+    const ReopenablePage = () => (
+      <Reopenable>
+        <InventoryPage />
+      </Reopenable>
+    );
     const events = userEvent.setup();
-    await renderScreen(Reopenable, "owner@super.demo");
+    await renderScreen(ReopenablePage, "owner@super.demo");
     await waitFor(() => expect(rowOf("Box Nasi Kertas", "Cabang Sudirman")).toBeTruthy());
     await events.selectOptions(screen.getByLabelText("Filter Branch:"), "Cabang Kemang");
     await waitFor(() => expect(screen.queryByText("Box Nasi Kertas", { selector: "td > div" })).toBeNull());
