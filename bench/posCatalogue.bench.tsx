@@ -90,6 +90,8 @@ async function measure(): Promise<{ keystroke: number; add: number }> {
     for (const text of keystrokes)
       typing.push(timed(() => fireEvent.change(search, { target: { value: text } })));
   }
+  // the catalogue is windowed: the added products are the first ones drawn for their search
+  fireEvent.change(search, { target: { value: "menu tambahan" } });
   const tiles = screen.getAllByRole("button", { name: /^Menu Tambahan/ }).slice(0, ADDS);
   const adding = tiles.map((tile) => timed(() => fireEvent.click(tile)));
   await act(() => Promise.resolve());
@@ -117,7 +119,13 @@ it("filters and adds among 2,000 products", async () => {
   backend.state.products = createBackend({ products: PRODUCTS }).state.products;
   const catalogue = backend.state.products.filter((p) => p.tenant_id === "tenant-super");
 
+  // A tall window, so that the windowed catalogue draws the tiles the adds press.
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: 4000 });
   const view = await signedInTree(<PosPage />);
+  // loaded once the last product of the list can be found
+  fireEvent.change(screen.getByPlaceholderText("Search product..."), {
+    target: { value: "Menu Tambahan 2000" },
+  });
   await screen.findByRole("button", { name: /^Menu Tambahan 2000,/ }, { timeout: 20_000 });
   const fast = await measure();
   expect(
