@@ -74,21 +74,16 @@ export function useShiftPageData(
   const newestLoad = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // The loading view stands only until the page has first shown: later loads (a week switch, the
-  // reload after a save) change the grid in place, keeping open dialogs, focus and scroll.
-  const shown = useRef(heldWhole);
+  // The loading view stands only until the page has first shown: it is never set again, so later loads
+  // (a week switch, the reload after a save) change the grid in place, keeping dialogs, focus and scroll.
   const scheduleTried = useRef(false);
   const begin = useCallback(() => {
     running.current += 1;
-    if (!shown.current) setLoading(true);
   }, []);
   const end = useCallback(() => {
     running.current = Math.max(0, running.current - 1);
     if (!mounted.current || running.current !== 0) return;
-    if (!canAssignShifts || scheduleTried.current) {
-      shown.current = true;
-      setLoading(false);
-    }
+    if (!canAssignShifts || scheduleTried.current) setLoading(false);
   }, [canAssignShifts]);
 
   const fetchShiftTemplates = useCallback(async () => {
@@ -110,10 +105,7 @@ export function useShiftPageData(
 
   const loadMonthlySchedule = useCallback(async () => {
     if (!userId || !canAssignShifts) {
-      if (mounted.current && running.current === 0) {
-        shown.current = true;
-        setLoading(false);
-      }
+      if (mounted.current && running.current === 0) setLoading(false);
       return;
     }
     const load = ++newestLoad.current;
